@@ -42,7 +42,17 @@ export interface WindowOptions {
   bounds?: Partial<Rect>;
 }
 
-export type NativeWindowEvent = 'close' | 'closed' | 'show' | 'hide' | 'focus' | 'blur' | 'resize' | 'move';
+// "page-load": the window's page finished loading its document (also after a reload).
+export type NativeWindowEvent =
+  | 'close'
+  | 'closed'
+  | 'show'
+  | 'hide'
+  | 'focus'
+  | 'blur'
+  | 'resize'
+  | 'move'
+  | 'page-load';
 
 /** A request of the page to open another window: the address it asked for. */
 export type WindowOpenHandler = (url: string) => void;
