@@ -1,0 +1,41 @@
+import os from 'node:os';
+import type { Platform } from '../types';
+import { createElectronAppPort } from './electron-app-port';
+import { createElectronCrashReporter } from './electron-crash-reporter';
+import { createElectronMenuPort } from './electron-menu-port';
+import { createElectronMessagingPort } from './electron-messaging-port';
+import type { ElectronModule, ElectronUpdater, HostProcess } from './electron-module';
+import { createElectronUpdateService } from './electron-update-service';
+import { createElectronWindowPort } from './electron-window-port';
+
+export interface ElectronPlatformOptions {
+  updater: ElectronUpdater;
+  /** Release feed of the update service; its package's own feed when absent. */
+  updateFeedUrl?: string;
+  /** The running process, for tests that play another operating system. */
+  host?: HostProcess;
+}
+
+function currentHost(): HostProcess {
+  return {
+    platform: process.platform,
+    release: os.release(),
+    argv: process.argv,
+    execPath: process.execPath,
+  };
+}
+
+/** The platform port mapped onto Electron and electron-updater. */
+export function createElectronPlatform(electron: ElectronModule, options: ElectronPlatformOptions): Platform {
+  return {
+    app: createElectronAppPort(electron, options.host ?? currentHost()),
+    windows: createElectronWindowPort(electron),
+    messaging: createElectronMessagingPort(electron),
+    menus: createElectronMenuPort(electron),
+    system: {
+      openExternal: (url) => electron.shell.openExternal(url),
+    },
+    updates: createElectronUpdateService(options.updater, { feedUrl: options.updateFeedUrl }),
+    crashReporter: createElectronCrashReporter(electron),
+  };
+}

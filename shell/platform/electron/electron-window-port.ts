@@ -1,0 +1,27 @@
+import type { BrowserWindow } from 'electron';
+import type { NativeWindow, WindowPort } from '../types';
+import { createElectronNativeWindow } from './electron-native-window';
+import type { ElectronModule } from './electron-module';
+import { toBrowserWindowOptions } from './to-browser-window-options';
+
+/** The port's windows over BrowserWindow; each native window keeps one wrapper for its life. */
+export function createElectronWindowPort(electron: ElectronModule): WindowPort {
+  const wrappers = new WeakMap<BrowserWindow, NativeWindow>();
+
+  const wrap = (win: BrowserWindow): NativeWindow => {
+    let wrapper = wrappers.get(win);
+    if (!wrapper) {
+      wrapper = createElectronNativeWindow(win);
+      wrappers.set(win, wrapper);
+    }
+    return wrapper;
+  };
+
+  return {
+    create: (options) => wrap(new electron.BrowserWindow(toBrowserWindowOptions(options))),
+    all: () =>
+      electron.BrowserWindow.getAllWindows()
+        .filter((win) => !win.isDestroyed())
+        .map(wrap),
+  };
+}
