@@ -1,0 +1,49 @@
+import type { FrameClock } from '../../prompter/frame-clock';
+
+/** A display whose frames come only when a test runs them, at a fixed rate. */
+export class FakeFrameClock implements FrameClock {
+  /** Time of the latest frame in milliseconds. */
+  now: number;
+  /** Frames run so far. */
+  frames = 0;
+  private readonly periodMs: number;
+  private readonly startMs: number;
+  private nextHandle = 1;
+  private readonly pending = new Map<number, (timestamp: number) => void>();
+
+  constructor(hz = 60, startMs = 1000) {
+    this.periodMs = 1000 / hz;
+    this.startMs = startMs;
+    this.now = startMs;
+  }
+
+  request(step: (timestamp: number) => void): number {
+    const handle = this.nextHandle++;
+    this.pending.set(handle, step);
+    return handle;
+  }
+
+  cancel(handle: number): void {
+    this.pending.delete(handle);
+  }
+
+  /** Requests waiting for the next frame. */
+  get pendingCount(): number {
+    return this.pending.size;
+  }
+
+  /** Runs one frame: every request pending at its start gets the frame's time. */
+  frame(): void {
+    this.frames += 1;
+    this.now = this.startMs + this.frames * this.periodMs;
+    const steps = [...this.pending.values()];
+    this.pending.clear();
+    for (const step of steps) step(this.now);
+  }
+
+  /** Runs the frames that fall within the next `ms` milliseconds. */
+  runFor(ms: number): void {
+    const end = this.now + ms + 1e-9;
+    while (this.startMs + (this.frames + 1) * this.periodMs <= end) this.frame();
+  }
+}

@@ -1,0 +1,127 @@
+import type { FrameClock } from './frame-clock';
+import type { ScrollAreaRef } from './scroll-area';
+import { speedValues } from './speed-values';
+
+/** The store fields that decide whether, and how fast, the text moves. */
+export interface LoopInputs {
+  readonly isPlaying: boolean;
+  readonly isPaused: boolean;
+  readonly isSmartPause: boolean;
+  readonly enableSmartPause: boolean;
+  readonly isLoopPlayback: boolean;
+  readonly rollingSpeed: number;
+}
+
+/** What the engine asks of the page around it. */
+export interface ScrollEngineHooks {
+  /** Called on every frame of the running loop, so the shell can recompute the window's shadow. */
+  invalidateShadow(): void;
+  /** The end of the script was reached without looping: leave playback mode. */
+  leavePlayback(): void;
+  /** After leaving playback the text stands at the top and may be edited again. */
+  makeEditable(): void;
+}
+
+/** Remaining height below the visible part under which an evaluation jumps back to the top. */
+export const NEAR_END_PX = 70;
+
+/** Whether the loop runs for these inputs. */
+export function shouldRun(inputs: LoopInputs): boolean {
+  return inputs.isPlaying && !inputs.isPaused && (!inputs.enableSmartPause || !inputs.isSmartPause);
+}
+
+/**
+ * Moves the text upward in whole-pixel steps on display frames while playback runs, and ends or restarts
+ * playback at the end of the script.
+ */
+export class ScrollEngine {
+  private handle = 0;
+  private lastStepTime = 0;
+  private stepPixels = 1;
+  private stepIntervalMs = Infinity;
+  private isLoopPlayback = false;
+  private evaluations = 0;
+  private disposed = false;
+
+  constructor(
+    private readonly clock: FrameClock,
+    private readonly area: ScrollAreaRef,
+    private readonly hooks: ScrollEngineHooks,
+  ) {}
+
+  /** Whether a frame is pending, that is whether the loop is running. */
+  get isRunning(): boolean {
+    return this.handle !== 0;
+  }
+
+  /** Decides anew whether the loop runs: cancels the pending frame, applies the near-end rule, restarts. */
+  evaluate(inputs: LoopInputs): void {
+    if (this.disposed) return;
+    this.evaluations += 1;
+    this.cancelPending();
+
+    const area = this.area.current;
+    if (area && area.scrollHeight - area.scrollTop - area.clientHeight < NEAR_END_PX) {
+      area.scrollTop = 0;
+    }
+
+    const speed = speedValues(inputs.rollingSpeed);
+    this.stepPixels = speed.stepPixels;
+    this.stepIntervalMs = speed.stepIntervalMs;
+    this.isLoopPlayback = inputs.isLoopPlayback;
+
+    if (shouldRun(inputs)) {
+      this.lastStepTime = 0;
+      this.handle = this.clock.request(this.step);
+    }
+  }
+
+  /** Stops for good: the pending frame is withdrawn and later evaluations do nothing. */
+  dispose(): void {
+    this.disposed = true;
+    this.cancelPending();
+  }
+
+  private cancelPending(): void {
+    if (this.handle !== 0) {
+      this.clock.cancel(this.handle);
+      this.handle = 0;
+    }
+  }
+
+  // Bound once so that a frame allocates nothing: no closure, no record, one read of the measures.
+  private readonly step = (timestamp: number): void => {
+    this.handle = 0;
+    const evaluation = this.evaluations;
+    const elapsed = timestamp - this.lastStepTime;
+    if (elapsed > this.stepIntervalMs) {
+      // Only one step per frame; the remainder of the interval carries over.
+      this.lastStepTime = timestamp - (elapsed % this.stepIntervalMs);
+      const area = this.area.current;
+      if (area) {
+        const offset = area.scrollTop;
+        if (Math.round(area.scrollHeight) <= Math.ceil(offset + area.clientHeight)) {
+          area.scrollTop = 0;
+          if (!this.isLoopPlayback) {
+            this.finish();
+            return;
+          }
+        } else {
+          area.scrollTop = offset + this.stepPixels;
+        }
+      }
+    }
+    this.hooks.invalidateShadow();
+    // An evaluation made during this frame owns the loop from now on.
+    if (evaluation === this.evaluations && !this.disposed) {
+      this.handle = this.clock.request(this.step);
+    }
+  };
+
+  private finish(): void {
+    this.hooks.leavePlayback();
+    const area = this.area.current;
+    if (area) area.scrollTop = 0;
+    this.hooks.makeEditable();
+  }
+}
