@@ -31,7 +31,7 @@ export class StandInIpcMain extends EventEmitter {
     contents: StandInWebContents,
     channel: string,
     args: unknown[],
-    frame = contents.mainFrame,
+    frame: StandInFrame | null = contents.mainFrame,
   ): void {
     const event: StandInIpcEvent = { sender: contents, senderFrame: frame };
     this.emit(channel, event, ...args);
