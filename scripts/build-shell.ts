@@ -1,0 +1,114 @@
+// Bundles the shell's entries and bridge scripts into build/shell/, rebuilding only what is stale.
+import { build, type BuildOptions, type Metafile } from 'esbuild';
+import { existsSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const outDir = join(root, 'build', 'shell');
+const metaDir = join(outDir, '.meta');
+
+interface ShellBundle {
+  name: string;
+  entry: string;
+  options: BuildOptions;
+}
+
+// Bundled CommonJS dependencies may call require() from inside an ES module.
+const esmRequireBanner =
+  "import { createRequire as __createRequire } from 'node:module';\nconst require = __createRequire(import.meta.url);";
+
+const bundles: ShellBundle[] = [
+  {
+    name: 'bridge-preload.cjs',
+    entry: 'shell/bridge/preload.ts',
+    options: { platform: 'node', format: 'cjs', target: 'chrome130', external: ['electron'] },
+  },
+  {
+    name: 'bridge-injected.js',
+    entry: 'shell/bridge/injected.ts',
+    options: { platform: 'browser', format: 'iife', target: 'chrome120' },
+  },
+  {
+    name: 'chromium-main.js',
+    entry: 'shell/platform/chromium/main.ts',
+    options: {
+      platform: 'node',
+      format: 'esm',
+      target: 'node20',
+      external: ['playwright-core', 'playwright-core/*'],
+      banner: { js: esmRequireBanner },
+    },
+  },
+  {
+    name: 'electron-main.cjs',
+    entry: 'shell/platform/electron/main.ts',
+    options: { platform: 'node', format: 'cjs', target: 'node20', external: ['electron'] },
+  },
+];
+
+function newestInputTime(metaPath: string): number | undefined {
+  if (!existsSync(metaPath)) return undefined;
+  try {
+    const meta = JSON.parse(readFileSync(metaPath, 'utf8')) as Metafile;
+    // A change to this script changes every bundle.
+    let newest = statSync(fileURLToPath(import.meta.url)).mtimeMs;
+    for (const input of Object.keys(meta.inputs)) {
+      const file = join(root, input);
+      if (!existsSync(file)) return undefined;
+      newest = Math.max(newest, statSync(file).mtimeMs);
+    }
+    return newest;
+  } catch {
+    return undefined;
+  }
+}
+
+function isFresh(bundle: ShellBundle): boolean {
+  const output = join(outDir, bundle.name);
+  if (!existsSync(output)) return false;
+  const newest = newestInputTime(join(metaDir, `${bundle.name}.json`));
+  return newest !== undefined && newest <= statSync(output).mtimeMs;
+}
+
+async function buildBundle(bundle: ShellBundle): Promise<void> {
+  const result = await build({
+    absWorkingDir: root,
+    entryPoints: [bundle.entry],
+    outfile: join(outDir, bundle.name),
+    bundle: true,
+    sourcemap: 'linked',
+    metafile: true,
+    logLevel: 'warning',
+    legalComments: 'none',
+    ...bundle.options,
+  });
+  writeFileSync(join(metaDir, `${bundle.name}.json`), JSON.stringify(result.metafile));
+}
+
+/** Builds every shell bundle whose sources changed; `force` rebuilds them all. */
+export async function buildShell(force = false): Promise<string[]> {
+  mkdirSync(metaDir, { recursive: true });
+  const built: string[] = [];
+  await Promise.all(
+    bundles.map(async (bundle) => {
+      if (!existsSync(join(root, bundle.entry))) {
+        console.log(`build-shell: ${bundle.name} skipped (${bundle.entry} does not exist yet)`);
+        return;
+      }
+      if (!force && isFresh(bundle)) return;
+      await buildBundle(bundle);
+      built.push(bundle.name);
+    }),
+  );
+  return built.sort();
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  const started = performance.now();
+  const built = await buildShell(process.argv.includes('--force'));
+  const took = Math.round(performance.now() - started);
+  console.log(
+    built.length > 0 ? `build-shell: built ${built.join(', ')} in ${took} ms` : 'build-shell: up to date',
+  );
+}

@@ -1,0 +1,26 @@
+// Minimise, the maximise toggle and close, from the page's own window buttons.
+import { ONE_WAY } from '../bridge/catalogue';
+import type { ChannelContext } from './channel-context';
+
+export function setupWindowControls({ registry, manager, state }: ChannelContext): void {
+  registry.onMessage(ONE_WAY.minimizeWindow, () => {
+    manager.main.win?.minimize();
+  });
+
+  registry.onMessage(ONE_WAY.maximizeWindow, () => {
+    const win = manager.main.win;
+    if (!win) return;
+    if (state.maximisedByShell) {
+      state.maximisedByShell = false;
+      win.setBounds(state.savedBounds, true);
+      return;
+    }
+    state.maximisedByShell = true;
+    state.savedBounds = win.getBounds();
+    win.maximize();
+  });
+
+  registry.onMessage(ONE_WAY.closeWindow, () => {
+    manager.main.close();
+  });
+}

@@ -1,0 +1,41 @@
+// Sends what a deep link asks for to the prompter window's page, once that page has loaded.
+import { SHELL_EVENT, type ShellEventChannel } from '../bridge/catalogue';
+import type { Unsubscribe } from '../platform/types';
+import type { MainWindow } from '../window/main-window';
+import { parseDeepLink } from './parse-deep-link';
+
+export interface DeepLinkDispatcher {
+  /** Parses an address and forwards its value; malformed or unknown addresses are ignored. */
+  dispatch(address: string | undefined): void;
+  dispose(): void;
+}
+
+/** A link that arrives while the page is still loading waits for it; only the latest of each kind waits. */
+export function createDeepLinkDispatcher(main: MainWindow): DeepLinkDispatcher {
+  const waiting = new Map<ShellEventChannel, string>();
+
+  const deliver = (channel: ShellEventChannel, value: string): void => {
+    if (main.isPageLoaded()) main.send(channel, value);
+    else waiting.set(channel, value);
+  };
+
+  const unsubscribe: Unsubscribe = main.onPageLoad(() => {
+    for (const [channel, value] of [...waiting]) {
+      waiting.delete(channel);
+      main.send(channel, value);
+    }
+  });
+
+  return {
+    dispatch(address) {
+      if (!address) return;
+      const link = parseDeepLink(address);
+      if (link.kind === 'importTemp') deliver(SHELL_EVENT.importTemp, link.tempId);
+      else if (link.kind === 'google_sso') deliver(SHELL_EVENT.googleSso, link.token);
+    },
+    dispose() {
+      unsubscribe();
+      waiting.clear();
+    },
+  };
+}

@@ -1,0 +1,72 @@
+// The preferences file's contract, read by a pure function that never fails.
+
+export interface Preferences {
+  /** Developer tools allowed and opened in new windows. */
+  debug: boolean;
+  /** The UI language; none until it has been resolved once. */
+  language: string | undefined;
+  /** The floating window: above all windows, a panel on macOS. */
+  alwaysOnTop: boolean;
+}
+
+export const DEFAULT_PREFERENCES: Readonly<Preferences> = Object.freeze({
+  debug: false,
+  language: undefined,
+  alwaysOnTop: false,
+});
+
+export interface ParsedPreferences {
+  values: Preferences;
+  /** Members this version does not know, kept so that writing does not lose them. */
+  others: Record<string, unknown>;
+  /** What was wrong with the file, for the log; the defaults stand for the bad parts. */
+  faults: string[];
+}
+
+const KNOWN_KEYS = new Set<string>(['debug', 'language', 'alwaysOnTop']);
+
+/** Reads the file's text (none when there is no file) into typed values; bad parts get their defaults. */
+export function parsePreferences(text: string | undefined): ParsedPreferences {
+  const values: Preferences = { ...DEFAULT_PREFERENCES };
+  const others: Record<string, unknown> = {};
+  const faults: string[] = [];
+  if (text === undefined || text.trim() === '') return { values, others, faults };
+
+  let document: unknown;
+  try {
+    document = JSON.parse(text);
+  } catch {
+    return { values, others, faults: ['the file is not JSON'] };
+  }
+  if (typeof document !== 'object' || document === null || Array.isArray(document)) {
+    return { values, others, faults: ['the file does not hold an object'] };
+  }
+
+  const record = document as Record<string, unknown>;
+  for (const [key, value] of Object.entries(record)) {
+    if (!KNOWN_KEYS.has(key)) others[key] = value;
+  }
+  const readBoolean = (key: 'debug' | 'alwaysOnTop'): void => {
+    if (!(key in record)) return;
+    if (typeof record[key] === 'boolean') values[key] = record[key];
+    else faults.push(`${key} is not a boolean`);
+  };
+  readBoolean('debug');
+  readBoolean('alwaysOnTop');
+  if ('language' in record) {
+    if (typeof record.language === 'string') values.language = record.language;
+    else if (record.language !== null) faults.push('language is not a text');
+  }
+  return { values, others, faults };
+}
+
+/** The file's text for a set of values. */
+export function serializePreferences(values: Preferences, others: Record<string, unknown> = {}): string {
+  const document: Record<string, unknown> = {
+    ...others,
+    debug: values.debug,
+    alwaysOnTop: values.alwaysOnTop,
+  };
+  if (values.language !== undefined) document.language = values.language;
+  return `${JSON.stringify(document, null, 2)}\n`;
+}

@@ -1,0 +1,30 @@
+// The options of every prompter window the shell creates.
+import type { WindowOptions } from '../platform/types';
+
+export const WINDOW_TITLE = 'Main window';
+export const DEFAULT_WINDOW_SIZE = { width: 1100, height: 900 } as const;
+export const DEFAULT_MIN_SIZE = { width: 400, height: 300 } as const;
+
+/** Options for a prompter window of the given kind. */
+export function prompterWindowOptions(input: {
+  bridgeScriptPath: string;
+  devTools: boolean;
+  panel: boolean;
+}): WindowOptions {
+  return {
+    width: DEFAULT_WINDOW_SIZE.width,
+    height: DEFAULT_WINDOW_SIZE.height,
+    minWidth: DEFAULT_MIN_SIZE.width,
+    minHeight: DEFAULT_MIN_SIZE.height,
+    show: true,
+    title: WINDOW_TITLE,
+    bridgeScriptPath: input.bridgeScriptPath,
+    devTools: input.devTools,
+    transparent: true,
+    backgroundColor: '#00000000',
+    movable: true,
+    hiddenTitleBar: { trafficLightPosition: { x: 15, y: 15 } },
+    hasShadow: false,
+    panel: input.panel,
+  };
+}
