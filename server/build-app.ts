@@ -1,0 +1,51 @@
+import cors from '@fastify/cors';
+import formbody from '@fastify/formbody';
+import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import { ACTION_LOG_KEY_HEADER, PRODUCT_DEVICE_HEADER } from '../api/action-log';
+import type { BackendContext } from './backend-context';
+import { setupDevIdentityRoutes } from './dev-identity/dev-identity-routes';
+import { DevTokenStore } from './dev-identity/dev-token-store';
+import { setupPageAssets } from './pages/page-assets';
+import { setupRedirectPage } from './pages/redirect-page';
+import { setupAccountRoutes } from './routes/account-routes';
+import { setupActionLogRoutes } from './routes/action-log-routes';
+import { setupDesktopRoutes } from './routes/desktop-routes';
+import { setupErrorReplies } from './routes/error-replies';
+import { setupScriptRoutes } from './routes/script-routes';
+import { setupTemplateRoutes } from './routes/template-routes';
+
+/** What the HTTP application is built from. */
+export interface AppOptions {
+  readonly context: BackendContext;
+  readonly logger: FastifyServerOptions['logger'];
+  /** Page origins allowed to call the API from a browser; "null" is the app's file:// page. */
+  readonly corsOrigins: readonly string[];
+  /** Serve the development identity provider. */
+  readonly devIdentity: boolean;
+  /** Addresses the development identity provider may send the browser back to. */
+  allowedRedirectUris(): readonly string[];
+}
+
+/** Builds the backend's HTTP application with every route; it does not listen yet. */
+export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
+  const app = Fastify({ logger: options.logger, bodyLimit: 1024 * 1024, forceCloseConnections: true });
+  setupErrorReplies(app);
+  await app.register(cors, {
+    origin: [...options.corsOrigins],
+    credentials: false,
+    methods: ['GET', 'POST', 'DELETE'],
+    allowedHeaders: ['Authorization', 'Content-Type', ACTION_LOG_KEY_HEADER, PRODUCT_DEVICE_HEADER],
+    maxAge: 600,
+  });
+  await app.register(formbody, { bodyLimit: 2 * 1024 * 1024 });
+
+  setupAccountRoutes(app, options.context);
+  setupScriptRoutes(app, options.context);
+  setupDesktopRoutes(app, options.context);
+  setupTemplateRoutes(app, options.context);
+  setupActionLogRoutes(app, options.context);
+  setupPageAssets(app);
+  setupRedirectPage(app);
+  if (options.devIdentity) setupDevIdentityRoutes(app, new DevTokenStore(), options.allowedRedirectUris);
+  return app;
+}

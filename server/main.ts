@@ -1,0 +1,112 @@
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import type { FastifyServerOptions } from 'fastify';
+import { buildApp } from './build-app';
+import { loadDesktopConfigs } from './desktop-configs-file';
+import { DEV_USERINFO_PATH } from './dev-identity/dev-identity-routes';
+import { openDatabase } from './db/open-database';
+import { REDIRECT_PAGE_PATH } from './pages/redirect-page';
+import { readServerSettings } from './settings';
+
+/** The real identity provider's user-info endpoint. */
+export const GOOGLE_USERINFO_URL = 'https://www.googleapis.com/oauth2/v2/userinfo';
+
+/** Page origins allowed by default: the app's file:// page and the page's development server. */
+export const DEFAULT_CORS_ORIGINS = ['null', 'http://localhost:5173', 'http://127.0.0.1:5173'];
+
+export interface ServerOptions {
+  /** 0 picks a free port. Default 8787. */
+  readonly port?: number;
+  /** Default 127.0.0.1. */
+  readonly host?: string;
+  /** Folder of the SQLite file. Default `.data` in the working folder. */
+  readonly dataDir?: string;
+  /** A postgres:// address; SQLite is used without one. */
+  readonly databaseUrl?: string | undefined;
+  /** Serve the development identity provider. Default off. */
+  readonly devIdentity?: boolean;
+  /** The key the action log requires; without one it refuses every event. */
+  readonly actionLogApiKey?: string | undefined;
+  /** Where sign-ins are checked; defaults to this server's own endpoint with `devIdentity`, else Google's. */
+  readonly identityProviderUserInfoUrl?: string | undefined;
+  /** JSON file with the sidebar's configured buttons. */
+  readonly desktopConfigsFile?: string | undefined;
+  /** Where the development identity provider may return to; defaults to this server's redirect page. */
+  readonly redirectUris?: readonly string[] | undefined;
+  readonly corsOrigins?: readonly string[] | undefined;
+  /** The address people reach this server at, when it differs from `http://host:port`. */
+  readonly publicUrl?: string | undefined;
+  readonly logger?: FastifyServerOptions['logger'];
+}
+
+export interface RunningServer {
+  readonly url: string;
+  readonly port: number;
+  close(): Promise<void>;
+}
+
+/** Opens the database, migrates it and serves the backend until closed. */
+export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
+  const host = options.host ?? '127.0.0.1';
+  const desktopConfigs = await loadDesktopConfigs(options.desktopConfigsFile);
+  const database = await openDatabase({
+    dataDir: options.dataDir ?? join(process.cwd(), '.data'),
+    databaseUrl: options.databaseUrl,
+  });
+  let selfUrl = '';
+  const devIdentity = options.devIdentity ?? false;
+  const app = await buildApp({
+    logger: options.logger ?? false,
+    corsOrigins: options.corsOrigins ?? DEFAULT_CORS_ORIGINS,
+    devIdentity,
+    allowedRedirectUris: () => options.redirectUris ?? [`${selfUrl}${REDIRECT_PAGE_PATH}`],
+    context: {
+      db: database.db,
+      kind: database.kind,
+      actionLogApiKey: options.actionLogApiKey === '' ? undefined : options.actionLogApiKey,
+      desktopConfigs,
+      identityProviderUserInfoUrl: () =>
+        options.identityProviderUserInfoUrl ?? (devIdentity ? `${selfUrl}${DEV_USERINFO_PATH}` : GOOGLE_USERINFO_URL),
+      publicUrl: () => selfUrl,
+    },
+  });
+  try {
+    await app.listen({ port: options.port ?? 8787, host });
+  } catch (error) {
+    await database.close();
+    throw error;
+  }
+  const address = app.server.address();
+  const port = typeof address === 'object' && address !== null ? address.port : (options.port ?? 8787);
+  const url = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+  selfUrl = (options.publicUrl ?? url).replace(/\/+$/, '');
+  let closing: Promise<void> | undefined;
+  return {
+    url,
+    port,
+    close: () => {
+      closing ??= app.close().then(() => database.close());
+      return closing;
+    },
+  };
+}
+
+async function runFromCommandLine(): Promise<void> {
+  const server = await startServer({ ...readServerSettings(process.env), logger: { level: 'info' } });
+  console.info(`Cadenzo backend listening at ${server.url}`);
+  const stop = () => {
+    server.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+if (process.argv[1] !== undefined && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  runFromCommandLine().catch((error: unknown) => {
+    console.error('The backend could not start:', error);
+    process.exit(1);
+  });
+}

@@ -1,0 +1,61 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { Kysely } from 'kysely';
+import type { z } from 'zod';
+import type { DataOf, Endpoint } from '../../api/endpoint';
+import { authenticate } from '../auth/authenticate';
+import type { Database, UserRow } from '../db/schema';
+import { ApiError } from './api-error';
+
+/** What a route handler is given: the checked input and, for a signed-in operation, the account. */
+export interface RouteContext<E extends Endpoint> {
+  readonly input: z.output<E['request']>;
+  readonly user: E['authenticated'] extends true ? UserRow : undefined;
+  readonly request: FastifyRequest;
+}
+
+function describeIssues(error: z.ZodError): string {
+  return error.issues
+    .slice(0, 3)
+    .map((issue) => `${issue.path.length === 0 ? 'request' : issue.path.join('.')}: ${issue.message}`)
+    .join('; ');
+}
+
+function rawInput(request: FastifyRequest, method: Endpoint['method']): Record<string, unknown> {
+  const params = (request.params ?? {}) as Record<string, unknown>;
+  if (method !== 'POST') return { ...(request.query as Record<string, unknown>), ...params };
+  const body = request.body ?? {};
+  if (typeof body !== 'object' || Array.isArray(body)) {
+    throw new ApiError(400, 'request: the body must be a JSON object.');
+  }
+  return { ...(body as Record<string, unknown>), ...params };
+}
+
+const signedInUsers = new WeakMap<FastifyRequest, UserRow>();
+
+/**
+ * Serves one operation of the contract: signs the caller in before the body is read, checks the input
+ * with the operation's schema and wraps the handler's result as `{code: 0, data}`.
+ */
+export function defineRoute<E extends Endpoint>(
+  app: FastifyInstance,
+  db: Kysely<Database>,
+  endpoint: E,
+  handler: (context: RouteContext<E>) => Promise<DataOf<E>>,
+  options: { bodyLimit?: number } = {},
+): void {
+  app.route({
+    method: endpoint.method,
+    url: endpoint.path,
+    ...(options.bodyLimit === undefined ? {} : { bodyLimit: options.bodyLimit }),
+    onRequest: async (request) => {
+      if (endpoint.authenticated) signedInUsers.set(request, await authenticate(db, request));
+    },
+    handler: async (request) => {
+      const parsed = endpoint.request.safeParse(rawInput(request, endpoint.method));
+      if (!parsed.success) throw new ApiError(400, describeIssues(parsed.error));
+      const user = signedInUsers.get(request) as RouteContext<E>['user'];
+      const data = await handler({ input: parsed.data as z.output<E['request']>, user, request });
+      return { code: 0, data };
+    },
+  });
+}

@@ -1,0 +1,69 @@
+import type { FastifyInstance } from 'fastify';
+import {
+  deleteScriptEndpoint,
+  getScriptEndpoint,
+  listScriptsEndpoint,
+  moveScriptEndpoint,
+  saveScriptEndpoint,
+} from '../../api/scripts';
+import type { BackendContext } from '../backend-context';
+import {
+  deleteUserScript,
+  findUserScript,
+  insertUserScript,
+  listUserScripts,
+  moveUserScript,
+  updateUserScript,
+} from '../db/scripts';
+import { scriptNotFound } from './api-error';
+import { checkStoredBody } from './check-stored-body';
+import { defineRoute } from './define-route';
+
+/** Largest request a save accepts: room for a heavily formatted 100,000-character document. */
+export const SAVE_BODY_LIMIT = 24 * 1024 * 1024;
+
+/** The user's scripts: list, save, load, delete and reorder. */
+export function setupScriptRoutes(app: FastifyInstance, context: BackendContext): void {
+  const { db, kind } = context;
+
+  defineRoute(app, db, listScriptsEndpoint, async ({ input, user }) => {
+    const { list, total } = await listUserScripts(db, user.id, { page: input.page, pageSize: input.page_size });
+    return { list, total, page: input.page, page_size: input.page_size };
+  });
+
+  defineRoute(
+    app,
+    db,
+    saveScriptEndpoint,
+    async ({ input, user }) => {
+      checkStoredBody(input.content);
+      const now = new Date().toISOString();
+      const fields = { userId: user.id, title: input.title, content: input.content, machineId: input.machine_id, now };
+      if (input.script_id === undefined || input.script_id === 0) {
+        const created = await insertUserScript(db, kind, fields);
+        return { script_id: created.id, title: created.title };
+      }
+      const updated = await updateUserScript(db, { ...fields, id: input.script_id });
+      if (!updated) throw scriptNotFound();
+      return { script_id: input.script_id, title: input.title };
+    },
+    { bodyLimit: SAVE_BODY_LIMIT },
+  );
+
+  defineRoute(app, db, getScriptEndpoint, async ({ input, user }) => {
+    const script = await findUserScript(db, user.id, input.script_id);
+    if (script === undefined) throw scriptNotFound();
+    return { script_id: script.id, title: script.title, content: script.content, updated_at: script.updated_at };
+  });
+
+  defineRoute(app, db, deleteScriptEndpoint, async ({ input, user }) => {
+    if (!(await deleteUserScript(db, user.id, input.script_id))) throw scriptNotFound();
+    return { script_id: input.script_id };
+  });
+
+  defineRoute(app, db, moveScriptEndpoint, async ({ input, user }) => {
+    const index = await moveUserScript(db, kind, { userId: user.id, id: input.script_id, index: input.index });
+    if (index === undefined) throw scriptNotFound();
+    return { script_id: input.script_id, index };
+  });
+}
