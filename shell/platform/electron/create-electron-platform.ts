@@ -9,7 +9,8 @@ import { createElectronUpdateService } from './electron-update-service';
 import { createElectronWindowPort } from './electron-window-port';
 
 export interface ElectronPlatformOptions {
-  updater: ElectronUpdater;
+  /** The updater, or how to make it when first needed (electron-updater builds it on first use). */
+  updater: ElectronUpdater | (() => ElectronUpdater);
   /** Release feed of the update service; its package's own feed when absent. */
   updateFeedUrl?: string;
   /** The running process, for tests that play another operating system. */

@@ -18,20 +18,13 @@ it.each([
   expect(readElectronLaunchSettings(argv, {}, CWD).userDataDir).toBe(userDataDir);
 });
 
-it('reads the service addresses from the environment and ignores empty ones', () => {
-  const settings = readElectronLaunchSettings(
-    ['Cadenzo.exe'],
-    {
-      CADENZO_BACKEND_URL: 'https://api.example.com',
-      CADENZO_UPDATE_FEED_URL: ' https://releases.example.com/cadenzo/ ',
-      CADENZO_CRASH_ENDPOINT: '',
-      CADENZO_DEV_SERVER_URL: 'http://127.0.0.1:5173/',
-    },
-    CWD,
-  );
-  expect(settings).toEqual({
-    backendUrl: 'https://api.example.com',
-    updateFeedUrl: 'https://releases.example.com/cadenzo/',
-    devServerUrl: 'http://127.0.0.1:5173/',
-  });
+it.each([
+  {
+    env: { CADENZO_UPDATE_FEED_URL: ' https://releases.example.com/cadenzo/ ' },
+    feed: 'https://releases.example.com/cadenzo/',
+  },
+  { env: { CADENZO_UPDATE_FEED_URL: '  ' }, feed: undefined },
+  { env: {}, feed: undefined },
+])('the update feed of $env is $feed', ({ env, feed }) => {
+  expect(readElectronLaunchSettings(['Cadenzo.exe'], env, CWD).updateFeedUrl).toBe(feed);
 });

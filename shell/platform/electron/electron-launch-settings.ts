@@ -1,27 +1,19 @@
 import path from 'node:path';
 
-/** What one Electron run is told by its command line and environment. */
+/** What an Electron run is told beyond the shell's own settings. */
 export interface ElectronLaunchSettings {
   /** The data folder asked for with --user-data-dir, made absolute. */
   userDataDir?: string;
-  backendUrl?: string;
+  /** The release feed of the update service. */
   updateFeedUrl?: string;
-  crashEndpoint?: string;
-  /** Development runs load the page from this server. */
-  devServerUrl?: string;
 }
 
 const USER_DATA_SWITCH = '--user-data-dir=';
 
-/** Names of the environment settings the Electron entry reads. */
-export const ELECTRON_ENVIRONMENT = {
-  backendUrl: 'CADENZO_BACKEND_URL',
-  updateFeedUrl: 'CADENZO_UPDATE_FEED_URL',
-  crashEndpoint: 'CADENZO_CRASH_ENDPOINT',
-  devServerUrl: 'CADENZO_DEV_SERVER_URL',
-} as const;
+/** The environment setting that names the release feed. */
+export const UPDATE_FEED_SETTING = 'CADENZO_UPDATE_FEED_URL';
 
-/** Reads the run's settings; empty values count as not given. */
+/** Reads the data-folder switch and the update feed; empty values count as not given. */
 export function readElectronLaunchSettings(
   argv: readonly string[],
   env: Record<string, string | undefined>,
@@ -36,12 +28,7 @@ export function readElectronLaunchSettings(
       if (dir) settings.userDataDir = path.resolve(cwd, dir);
     }
   }
-  for (const [key, name] of Object.entries(ELECTRON_ENVIRONMENT) as [
-    keyof typeof ELECTRON_ENVIRONMENT,
-    string,
-  ][]) {
-    const value = env[name]?.trim();
-    if (value) settings[key] = value;
-  }
+  const feed = env[UPDATE_FEED_SETTING]?.trim();
+  if (feed) settings.updateFeedUrl = feed;
   return settings;
 }

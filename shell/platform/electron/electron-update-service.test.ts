@@ -112,3 +112,21 @@ describe('updater events', () => {
     ]);
   });
 });
+
+describe('making the updater', () => {
+  it('waits until the service is first used', () => {
+    const standIn = createElectronStandIn();
+    let loads = 0;
+    const platform = createElectronPlatform(standIn.electron, {
+      updater: () => {
+        loads += 1;
+        return standIn.electronUpdater;
+      },
+    });
+    expect(loads).toBe(0);
+    platform.updates.configure(SETTINGS);
+    platform.updates.on('error', () => {});
+    expect(loads).toBe(1);
+    expect(standIn.updater).toMatchObject(SETTINGS);
+  });
+});

@@ -1,0 +1,87 @@
+import { mkdtemp, rm } from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { afterEach, describe, expect, it } from 'vitest';
+import type { ShellHandle } from '../../main';
+import { createElectronStandIn } from './stand-in/create-electron-stand-in';
+import { StandInFrame } from './stand-in/stand-in-web-contents';
+import { startElectronShell } from './start-electron-shell';
+
+const APP_ROOT = path.resolve('/opt/cadenzo');
+const SHELL_DIR = path.join(APP_ROOT, 'build', 'shell');
+
+const cleanups: (() => Promise<void> | void)[] = [];
+afterEach(async () => {
+  for (const cleanup of cleanups.splice(0).reverse()) await cleanup();
+});
+
+async function launch(options: { lockGranted?: boolean } = {}) {
+  const dataDir = await mkdtemp(path.join(os.tmpdir(), 'cadenzo-electron-'));
+  cleanups.push(() => rm(dataDir, { recursive: true, force: true }));
+  const standIn = createElectronStandIn();
+  standIn.app.lockGranted = options.lockGranted ?? true;
+  let updaterLoads = 0;
+  const shell: ShellHandle = await startElectronShell({
+    electron: standIn.electron,
+    loadUpdater: () => {
+      updaterLoads += 1;
+      return standIn.electronUpdater;
+    },
+    host: {
+      platform: 'win32',
+      release: '10.0.22631',
+      argv: ['electron', path.join(SHELL_DIR, 'electron-main.cjs'), `--user-data-dir=${dataDir}`],
+      execPath: 'electron',
+    },
+    env: { CADENZO_UPDATE_FEED_URL: 'https://releases.example.com/cadenzo/' },
+    cwd: APP_ROOT,
+    shellDir: SHELL_DIR,
+  });
+  cleanups.push(() => shell.stop());
+  return { standIn, shell, dataDir, updaterLoads: () => updaterLoads };
+}
+
+describe('starting the shell in Electron', () => {
+  it('moves the data folder before anything reads it', async () => {
+    const { standIn, dataDir } = await launch();
+    expect(standIn.app.callsOf('setPath')).toEqual([['userData', dataDir]]);
+    expect(standIn.app.calls[0]?.method).toBe('setPath');
+  });
+
+  it('opens one isolated window with the bundled bridge that loads the built page', async () => {
+    const { standIn } = await launch();
+    expect(standIn.windows).toHaveLength(1);
+    const [win] = standIn.windows;
+    expect(win!.options.webPreferences).toMatchObject({
+      preload: path.join(SHELL_DIR, 'bridge-preload.cjs'),
+      contextIsolation: true,
+      sandbox: true,
+      nodeIntegration: false,
+    });
+    expect(win!.webContents.loaded).toEqual([
+      `${pathToFileURL(path.join(APP_ROOT, 'dist', 'index.html')).href}#/`,
+    ]);
+  });
+
+  it('answers the top frame of its page and refuses a frame inside it', async () => {
+    const { standIn } = await launch();
+    const page = standIn.windows[0]!.webContents;
+    const embedded = new StandInFrame('https://ads.example.com/frame');
+    await expect(standIn.ipcMain.invokeFromPage(page, 'get-language', [])).resolves.toEqual({
+      ok: true,
+      value: 'de',
+    });
+    await expect(standIn.ipcMain.invokeFromPage(page, 'get-language', [], embedded)).resolves.toMatchObject({
+      ok: false,
+    });
+  });
+
+  it('lets a second copy quit with code 0 without a window or an updater', async () => {
+    const { standIn, shell, updaterLoads } = await launch({ lockGranted: false });
+    expect(shell.isPrimary).toBe(false);
+    expect(standIn.windows).toEqual([]);
+    expect(standIn.app.callsOf('exit')).toEqual([[0]]);
+    expect(updaterLoads()).toBe(0);
+  });
+});

@@ -1,0 +1,35 @@
+import { startShell, type ShellHandle } from '../../main';
+import { readShellSettings } from '../../settings';
+import { BRIDGE_PRELOAD_FILE } from '../../window/path-record';
+import { createElectronPlatform } from './create-electron-platform';
+import type { ElectronModule, ElectronUpdater, HostProcess } from './electron-module';
+import { readElectronLaunchSettings } from './electron-launch-settings';
+
+export interface ElectronShellInput {
+  electron: ElectronModule;
+  loadUpdater: () => ElectronUpdater;
+  host: HostProcess;
+  env: Record<string, string | undefined>;
+  cwd: string;
+  /** The folder of the built shell scripts, which holds the preload bundle too. */
+  shellDir: string;
+}
+
+/** Starts the shell inside Electron: the data folder first, then the platform, then the shell's start-up. */
+export function startElectronShell(input: ElectronShellInput): Promise<ShellHandle> {
+  const { electron, host, env } = input;
+  const launch = readElectronLaunchSettings(host.argv, env, input.cwd);
+  // Before ready: the profile, the single-instance lock and the preferences all live in this folder.
+  if (launch.userDataDir) electron.app.setPath('userData', launch.userDataDir);
+
+  const platform = createElectronPlatform(electron, {
+    updater: input.loadUpdater,
+    updateFeedUrl: launch.updateFeedUrl,
+    host,
+  });
+  return startShell(platform, {
+    ...readShellSettings(env),
+    shellDir: input.shellDir,
+    bridgeScriptFile: BRIDGE_PRELOAD_FILE,
+  });
+}
