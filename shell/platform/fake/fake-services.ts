@@ -1,0 +1,76 @@
+// The system browser, the update service and the crash reporter of the fake platform.
+import type {
+  CrashReporterPort,
+  SystemPort,
+  UpdateCheckResult,
+  UpdateServiceEvents,
+  UpdateServicePort,
+  UpdateSettings,
+  Unsubscribe,
+} from '../types';
+import type { Journal } from './journal';
+import { Listeners } from './listeners';
+
+export class FakeSystem implements SystemPort {
+  readonly openedExternally: string[] = [];
+
+  constructor(private readonly journal: Journal) {}
+
+  openExternal(url: string): Promise<void> {
+    this.journal.record(`system.openExternal ${url}`);
+    this.openedExternally.push(url);
+    return Promise.resolve();
+  }
+}
+
+export class FakeUpdateService implements UpdateServicePort {
+  settings: UpdateSettings | undefined;
+  checks = 0;
+  downloads = 0;
+  installs: { isSilent: boolean; isForceRunAfter: boolean }[] = [];
+  /** What the next check answers; an Error makes it fail. */
+  nextCheck: UpdateCheckResult | null | Error = null;
+  private readonly events = new Map<keyof UpdateServiceEvents, Listeners<unknown[]>>();
+
+  constructor(private readonly journal: Journal) {}
+
+  configure(settings: UpdateSettings): void {
+    this.journal.record('updates.configure');
+    this.settings = { ...settings };
+  }
+  async checkForUpdates(): Promise<UpdateCheckResult | null> {
+    this.checks += 1;
+    if (this.nextCheck instanceof Error) throw this.nextCheck;
+    return this.nextCheck;
+  }
+  async downloadUpdate(): Promise<void> {
+    this.downloads += 1;
+  }
+  quitAndInstall(isSilent: boolean, isForceRunAfter: boolean): void {
+    this.installs.push({ isSilent, isForceRunAfter });
+  }
+  on<E extends keyof UpdateServiceEvents>(event: E, listener: UpdateServiceEvents[E]): Unsubscribe {
+    let listeners = this.events.get(event);
+    if (!listeners) {
+      listeners = new Listeners();
+      this.events.set(event, listeners);
+    }
+    return listeners.add(listener as (...args: unknown[]) => void);
+  }
+
+  /** Raises a service event as the real service would. */
+  emit<E extends keyof UpdateServiceEvents>(event: E, ...args: Parameters<UpdateServiceEvents[E]>): void {
+    this.events.get(event)?.emit(...args);
+  }
+}
+
+export class FakeCrashReporter implements CrashReporterPort {
+  readonly starts: { endpoint: string; release: string }[] = [];
+
+  constructor(private readonly journal: Journal) {}
+
+  start(options: { endpoint: string; release: string }): void {
+    this.journal.record('crashReporter.start');
+    this.starts.push({ ...options });
+  }
+}
