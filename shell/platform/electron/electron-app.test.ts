@@ -1,3 +1,4 @@
+import os from 'node:os';
 import { describe, expect, it } from 'vitest';
 import { createElectronPlatform } from './create-electron-platform';
 import type { HostProcess } from './electron-module';
@@ -34,8 +35,8 @@ describe('facts', () => {
 
   it('follow a user-data folder moved after the platform was made', () => {
     const { standIn, app } = setup();
-    standIn.app.setPath('userData', '/tmp/profile-a');
-    expect(app.facts.userDataPath).toBe('/tmp/profile-a');
+    standIn.app.setPath('userData', os.tmpdir());
+    expect(app.facts.userDataPath).toBe(os.tmpdir());
   });
 
   it.each([

@@ -1,3 +1,4 @@
+import { existsSync } from 'node:fs';
 import { mkdtemp, rm } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
@@ -17,8 +18,10 @@ afterEach(async () => {
 });
 
 async function launch(options: { lockGranted?: boolean } = {}) {
-  const dataDir = await mkdtemp(path.join(os.tmpdir(), 'cadenzo-electron-'));
-  cleanups.push(() => rm(dataDir, { recursive: true, force: true }));
+  const tempDir = await mkdtemp(path.join(os.tmpdir(), 'cadenzo-electron-'));
+  cleanups.push(() => rm(tempDir, { recursive: true, force: true }));
+  // Not there yet, as on a first run with a fresh profile.
+  const dataDir = path.join(tempDir, 'profiles', 'first');
   const standIn = createElectronStandIn();
   standIn.app.lockGranted = options.lockGranted ?? true;
   let updaterLoads = 0;
@@ -43,10 +46,11 @@ async function launch(options: { lockGranted?: boolean } = {}) {
 }
 
 describe('starting the shell in Electron', () => {
-  it('moves the data folder before anything reads it', async () => {
+  it('moves the data folder, creating it, before anything reads it', async () => {
     const { standIn, dataDir } = await launch();
     expect(standIn.app.callsOf('setPath')).toEqual([['userData', dataDir]]);
     expect(standIn.app.calls[0]?.method).toBe('setPath');
+    expect(existsSync(dataDir)).toBe(true);
   });
 
   it('opens one isolated window with the bundled bridge that loads the built page', async () => {

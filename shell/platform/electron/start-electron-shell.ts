@@ -1,3 +1,4 @@
+import { mkdirSync } from 'node:fs';
 import { startShell, type ShellHandle } from '../../main';
 import { readShellSettings } from '../../settings';
 import { BRIDGE_PRELOAD_FILE } from '../../window/path-record';
@@ -20,7 +21,11 @@ export function startElectronShell(input: ElectronShellInput): Promise<ShellHand
   const { electron, host, env } = input;
   const launch = readElectronLaunchSettings(host.argv, env, input.cwd);
   // Before ready: the profile, the single-instance lock and the preferences all live in this folder.
-  if (launch.userDataDir) electron.app.setPath('userData', launch.userDataDir);
+  if (launch.userDataDir) {
+    // Electron refuses a folder that does not exist yet.
+    mkdirSync(launch.userDataDir, { recursive: true });
+    electron.app.setPath('userData', launch.userDataDir);
+  }
 
   const platform = createElectronPlatform(electron, {
     updater: input.loadUpdater,

@@ -1,4 +1,5 @@
 import { EventEmitter } from 'node:events';
+import { existsSync } from 'node:fs';
 
 /** Electron's app as a record of what was asked of it; tests fire its events with emit. */
 export class StandInApp extends EventEmitter {
@@ -29,7 +30,9 @@ export class StandInApp extends EventEmitter {
     return path;
   }
 
+  /** Like Electron, refuses a folder that does not exist. */
   setPath(name: string, path: string): void {
+    if (!existsSync(path)) throw new Error(`Failed to set path: ${path} does not exist`);
     this.calls.push({ method: 'setPath', args: [name, path] });
     this.paths.set(name, path);
   }
