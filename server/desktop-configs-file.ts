@@ -23,7 +23,9 @@ export async function loadDesktopConfigs(file: string | undefined): Promise<Desk
   }
   const result = fileForm.pipe(desktopConfigs).safeParse(parsed);
   if (!result.success) {
-    throw new Error(`The desktop configs file ${file} is not valid: ${result.error.issues[0]?.message ?? ''}`);
+    throw new Error(
+      `The desktop configs file ${file} is not valid: ${result.error.issues[0]?.message ?? ''}`,
+    );
   }
   return result.data;
 }

@@ -66,7 +66,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       actionLogApiKey: options.actionLogApiKey === '' ? undefined : options.actionLogApiKey,
       desktopConfigs,
       identityProviderUserInfoUrl: () =>
-        options.identityProviderUserInfoUrl ?? (devIdentity ? `${selfUrl}${DEV_USERINFO_PATH}` : GOOGLE_USERINFO_URL),
+        options.identityProviderUserInfoUrl ??
+        (devIdentity ? `${selfUrl}${DEV_USERINFO_PATH}` : GOOGLE_USERINFO_URL),
       publicUrl: () => selfUrl,
     },
   });

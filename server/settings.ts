@@ -16,7 +16,8 @@ function text(value: string | undefined): string | undefined {
 function port(value: string | undefined): number {
   const number = Number(value ?? '');
   if (value === undefined || value.trim() === '') return 8787;
-  if (!Number.isInteger(number) || number < 0 || number > 65535) throw new Error(`PORT must be 0…65535, not ${value}`);
+  if (!Number.isInteger(number) || number < 0 || number > 65535)
+    throw new Error(`PORT must be 0…65535, not ${value}`);
   return number;
 }
 

@@ -14,7 +14,8 @@ export async function authenticate(db: Kysely<Database>, request: FastifyRequest
     throw new ApiError(401, 'Sign in first: the request has no Authorization header.');
   }
   const token = BEARER.exec(header)?.[1];
-  if (token === undefined) throw new ApiError(401, 'The Authorization header must be "Bearer <session token>".');
+  if (token === undefined)
+    throw new ApiError(401, 'The Authorization header must be "Bearer <session token>".');
   const user = await findSessionUser(db, hashSessionToken(token), new Date().toISOString());
   if (user === undefined) throw new ApiError(401, 'The session has ended or is unknown; sign in again.');
   return user;

@@ -21,7 +21,8 @@ async function fetchProviderProfile(userInfoUrl: string, accessToken: string): P
     throw new ApiError(502, `The identity provider answered the sign-in check with HTTP ${response.status}.`);
   }
   const parsed = googleProfile.safeParse(await response.json().catch(() => undefined));
-  if (!parsed.success) throw new ApiError(502, 'The identity provider answered the sign-in check unreadably.');
+  if (!parsed.success)
+    throw new ApiError(502, 'The identity provider answered the sign-in check unreadably.');
   return parsed.data;
 }
 

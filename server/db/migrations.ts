@@ -1,4 +1,4 @@
-import { Migrator, type Kysely, type Migration, type MigrationProvider } from 'kysely';
+import { Migrator, sql, type Kysely, type Migration, type MigrationProvider } from 'kysely';
 import type { DatabaseKind } from './open-database';
 
 function initialSchema(kind: DatabaseKind): Migration {
@@ -7,7 +7,9 @@ function initialSchema(kind: DatabaseKind): Migration {
     async up(db: Kysely<unknown>) {
       await db.schema
         .createTable('users')
-        .addColumn('id', serial, (c) => (kind === 'postgres' ? c.primaryKey() : c.primaryKey().autoIncrement()))
+        .addColumn('id', serial, (c) =>
+          kind === 'postgres' ? c.primaryKey() : c.primaryKey().autoIncrement(),
+        )
         .addColumn('uuid', 'text', (c) => c.notNull().unique())
         .addColumn('google_id', 'text', (c) => c.notNull().unique())
         .addColumn('google_email', 'text', (c) => c.notNull())
@@ -31,7 +33,9 @@ function initialSchema(kind: DatabaseKind): Migration {
 
       await db.schema
         .createTable('scripts')
-        .addColumn('id', serial, (c) => (kind === 'postgres' ? c.primaryKey() : c.primaryKey().autoIncrement()))
+        .addColumn('id', serial, (c) =>
+          kind === 'postgres' ? c.primaryKey() : c.primaryKey().autoIncrement(),
+        )
         .addColumn('user_id', 'integer', (c) => c.notNull().references('users.id').onDelete('cascade'))
         .addColumn('title', 'text', (c) => c.notNull())
         .addColumn('content', 'text', (c) => c.notNull())
@@ -56,7 +60,9 @@ function initialSchema(kind: DatabaseKind): Migration {
 
       await db.schema
         .createTable('action_log')
-        .addColumn('id', serial, (c) => (kind === 'postgres' ? c.primaryKey() : c.primaryKey().autoIncrement()))
+        .addColumn('id', serial, (c) =>
+          kind === 'postgres' ? c.primaryKey() : c.primaryKey().autoIncrement(),
+        )
         .addColumn('user_uuid', 'bigint', (c) => c.notNull())
         .addColumn('content_id', 'bigint')
         .addColumn('event', 'integer', (c) => c.notNull())
@@ -74,7 +80,17 @@ function migrationsFor(kind: DatabaseKind): MigrationProvider {
 
 /** Brings the database's schema up to date; concurrent starts wait on the migrator's lock. */
 export async function runMigrations(db: Kysely<unknown>, kind: DatabaseKind): Promise<void> {
-  const { error, results } = await new Migrator({ db, provider: migrationsFor(kind) }).migrateToLatest();
+  // The migrator's own tables must be looked for in this connection's schema, not in any schema of the database.
+  const schema =
+    kind === 'postgres'
+      ? (await sql<{ schema: string }>`select current_schema() as schema`.execute(db)).rows[0]?.schema
+      : undefined;
+  const migrator = new Migrator({
+    db,
+    provider: migrationsFor(kind),
+    ...(schema === undefined ? {} : { migrationTableSchema: schema }),
+  });
+  const { error, results } = await migrator.migrateToLatest();
   if (error !== undefined) {
     const failed = results?.find((result) => result.status === 'Error')?.migrationName ?? 'unknown';
     throw new Error(`Database migration ${failed} failed`, { cause: error });

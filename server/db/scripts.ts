@@ -46,7 +46,8 @@ export async function insertUserScript(
       .select((eb) => eb.fn.min<number | null>('position').as('position'))
       .where('user_id', '=', script.userId)
       .executeTakeFirst();
-    const position = first?.position === null || first?.position === undefined ? 0 : Number(first.position) - 1;
+    const position =
+      first?.position === null || first?.position === undefined ? 0 : Number(first.position) - 1;
     return trx
       .insertInto('scripts')
       .values({
@@ -70,7 +71,12 @@ export async function updateUserScript(
 ): Promise<boolean> {
   const result = await db
     .updateTable('scripts')
-    .set({ title: script.title, content: script.content, machine_id: script.machineId, updated_at: script.now })
+    .set({
+      title: script.title,
+      content: script.content,
+      machine_id: script.machineId,
+      updated_at: script.now,
+    })
     .where('id', '=', script.id)
     .where('user_id', '=', script.userId)
     .executeTakeFirst();
@@ -89,7 +95,11 @@ export async function findUserScript(db: Kysely<Database>, userId: number, id: n
 
 /** Deletes one of the user's scripts; false when there was none. */
 export async function deleteUserScript(db: Kysely<Database>, userId: number, id: number): Promise<boolean> {
-  const result = await db.deleteFrom('scripts').where('id', '=', id).where('user_id', '=', userId).executeTakeFirst();
+  const result = await db
+    .deleteFrom('scripts')
+    .where('id', '=', id)
+    .where('user_id', '=', userId)
+    .executeTakeFirst();
   return Number(result.numDeletedRows) === 1;
 }
 

@@ -14,5 +14,9 @@ export async function insertTemplate(
 
 /** A stored template, or undefined. */
 export async function findTemplate(db: Kysely<Database>, id: string) {
-  return db.selectFrom('templates').select(['id', 'title', 'content']).where('id', '=', id).executeTakeFirst();
+  return db
+    .selectFrom('templates')
+    .select(['id', 'title', 'content'])
+    .where('id', '=', id)
+    .executeTakeFirst();
 }

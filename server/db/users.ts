@@ -34,7 +34,12 @@ export async function upsertGoogleUser(
   for (let attempt = 0; attempt < 5; attempt += 1) {
     const existing = await db
       .updateTable('users')
-      .set({ google_email: identity.email, name: identity.name, avatar_url: identity.avatarUrl, updated_at: now })
+      .set({
+        google_email: identity.email,
+        name: identity.name,
+        avatar_url: identity.avatarUrl,
+        updated_at: now,
+      })
       .where('google_id', '=', identity.googleId)
       .returningAll()
       .executeTakeFirst();

@@ -21,8 +21,8 @@ export function renderAuthorizationPage(
     title: 'Sign in',
     main: html`<h1>Sign in to Cadenzo</h1>
       <p class="muted">
-        Development sign-in: this page stands in for Google on this machine. Choose a test account or type one; no
-        password is needed.
+        Development sign-in: this page stands in for Google on this machine. Choose a test account or type
+        one; no password is needed.
       </p>
       <h2 id="pick-heading">Test accounts</h2>
       <form method="post" action="${action}" aria-labelledby="pick-heading">
@@ -41,9 +41,11 @@ export function renderAuthorizationPage(
       <h2 id="type-heading">Another account</h2>
       <form method="post" action="${action}" aria-labelledby="type-heading">
         ${hiddenFields(request)}
-        ${typed.problem === undefined
-          ? ''
-          : html`<p class="error" role="alert" id="account-problem">${typed.problem}</p>`}
+        ${
+          typed.problem === undefined
+            ? ''
+            : html`<p class="error" role="alert" id="account-problem">${typed.problem}</p>`
+        }
         <label
           >Name
           <input type="text" name="name" autocomplete="name" maxlength="100" value="${typed.name}" />

@@ -25,7 +25,8 @@ export function parseAuthorizationRequest(
   const responseType = field(raw, 'response_type')?.trim() ?? '';
   const scope = field(raw, 'scope') ?? '';
   const state = field(raw, 'state');
-  if (clientId === '' || clientId.length > 200) return { kind: 'invalid', reason: 'The client_id is missing.' };
+  if (clientId === '' || clientId.length > 200)
+    return { kind: 'invalid', reason: 'The client_id is missing.' };
   if (!allowedRedirectUris.includes(redirectUri)) {
     return { kind: 'invalid', reason: 'The redirect_uri is not one this sign-in may return to.' };
   }
@@ -50,6 +51,7 @@ const EMAIL = /^[^\s@<>()[\],;:"]+@[^\s@<>()[\],;:"]+\.[^\s@<>()[\],;:"]+$/;
 /** Checks a typed test account; gives the reason it cannot be used, or undefined. */
 export function testAccountProblem(name: string, email: string): string | undefined {
   if (name.trim() === '' || name.trim().length > 100) return 'Enter a name of at most 100 characters.';
-  if (email.trim().length > 254 || !EMAIL.test(email.trim())) return 'Enter an e-mail address such as you@example.test.';
+  if (email.trim().length > 254 || !EMAIL.test(email.trim()))
+    return 'Enter an e-mail address such as you@example.test.';
   return undefined;
 }

@@ -1,7 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 import { sendPage } from '../pages/page-layout';
 import { renderAuthorizationError, renderAuthorizationPage } from './authorization-page';
-import { authorizationRedirect, parseAuthorizationRequest, testAccountProblem } from './authorization-request';
+import {
+  authorizationRedirect,
+  parseAuthorizationRequest,
+  testAccountProblem,
+} from './authorization-request';
 import { DEV_TOKEN_LIFETIME_S, devProfile, type DevTokenStore } from './dev-token-store';
 import { TEST_ACCOUNTS } from './test-accounts';
 
@@ -10,7 +14,11 @@ export const DEV_AUTHORIZATION_PATH = '/o/oauth2/v2/auth';
 export const DEV_USERINFO_PATH = '/oauth2/v2/userinfo';
 
 const UNAUTHENTICATED = {
-  error: { code: 401, message: 'Request is missing or has an invalid authentication credential.', status: 'UNAUTHENTICATED' },
+  error: {
+    code: 401,
+    message: 'Request is missing or has an invalid authentication credential.',
+    status: 'UNAUTHENTICATED',
+  },
 };
 
 function formText(body: Record<string, unknown>, name: string): string {
@@ -26,14 +34,16 @@ export function setupDevIdentityRoutes(
 ): void {
   app.get(DEV_AUTHORIZATION_PATH, (request, reply) => {
     const parsed = parseAuthorizationRequest(request.query as Record<string, unknown>, allowedRedirectUris());
-    if (parsed.kind === 'invalid') return sendPage(reply, renderAuthorizationError(parsed.reason), { status: 400 });
+    if (parsed.kind === 'invalid')
+      return sendPage(reply, renderAuthorizationError(parsed.reason), { status: 400 });
     return sendPage(reply, renderAuthorizationPage(DEV_AUTHORIZATION_PATH, parsed.request));
   });
 
   app.post(DEV_AUTHORIZATION_PATH, { bodyLimit: 64 * 1024 }, (request, reply) => {
     const body = (request.body ?? {}) as Record<string, unknown>;
     const parsed = parseAuthorizationRequest(body, allowedRedirectUris());
-    if (parsed.kind === 'invalid') return sendPage(reply, renderAuthorizationError(parsed.reason), { status: 400 });
+    if (parsed.kind === 'invalid')
+      return sendPage(reply, renderAuthorizationError(parsed.reason), { status: 400 });
     if (formText(body, 'decision') === 'cancel') {
       return reply.redirect(authorizationRedirect(parsed.request, { error: 'access_denied' }), 303);
     }
@@ -42,9 +52,13 @@ export function setupDevIdentityRoutes(
     const email = preset?.email ?? formText(body, 'email');
     const problem = testAccountProblem(name, email);
     if (problem !== undefined) {
-      return sendPage(reply, renderAuthorizationPage(DEV_AUTHORIZATION_PATH, parsed.request, { name, email, problem }), {
-        status: 400,
-      });
+      return sendPage(
+        reply,
+        renderAuthorizationPage(DEV_AUTHORIZATION_PATH, parsed.request, { name, email, problem }),
+        {
+          status: 400,
+        },
+      );
     }
     const token = tokens.issue(devProfile(name, email));
     const target = authorizationRedirect(parsed.request, {
@@ -59,7 +73,8 @@ export function setupDevIdentityRoutes(
   app.get(DEV_USERINFO_PATH, (request, reply) => {
     const token = /^Bearer\s+(\S+)\s*$/.exec(request.headers.authorization ?? '')?.[1];
     const profile = token === undefined ? undefined : tokens.lookup(token);
-    if (profile === undefined) return reply.status(401).header('www-authenticate', 'Bearer').send(UNAUTHENTICATED);
+    if (profile === undefined)
+      return reply.status(401).header('www-authenticate', 'Bearer').send(UNAUTHENTICATED);
     return reply.header('cache-control', 'no-store').send(profile);
   });
 }

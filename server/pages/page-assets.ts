@@ -8,7 +8,10 @@ export const REDIRECT_SCRIPT_PATH = '/assets/oauth-redirect.js';
 /** Serves the stylesheet and script the backend's pages load. */
 export function setupPageAssets(app: FastifyInstance): void {
   app.get(STYLESHEET_PATH, (_request, reply) =>
-    reply.header('content-type', 'text/css; charset=utf-8').header('cache-control', 'public, max-age=3600').send(PAGE_STYLESHEET),
+    reply
+      .header('content-type', 'text/css; charset=utf-8')
+      .header('cache-control', 'public, max-age=3600')
+      .send(PAGE_STYLESHEET),
   );
   app.get(REDIRECT_SCRIPT_PATH, (_request, reply) =>
     reply

@@ -12,19 +12,19 @@ export interface PageParts {
 /** Renders a page with the shared stylesheet, in English, with a skip-free single main landmark. */
 export function renderPage(parts: PageParts): string {
   return html`<!doctype html>
-<html lang="en">
-  <head>
-    <meta charset="utf-8" />
-    <meta name="viewport" content="width=device-width, initial-scale=1" />
-    <meta name="referrer" content="no-referrer" />
-    <title>${parts.title} · Cadenzo</title>
-    <link rel="stylesheet" href="${STYLESHEET_PATH}" />
-    ${(parts.scripts ?? []).map((src) => html`<script src="${src}" defer></script>`)}
-  </head>
-  <body>
-    <main class="card">${parts.main}</main>
-  </body>
-</html>`.text;
+    <html lang="en">
+      <head>
+        <meta charset="utf-8" />
+        <meta name="viewport" content="width=device-width, initial-scale=1" />
+        <meta name="referrer" content="no-referrer" />
+        <title>${parts.title} · Cadenzo</title>
+        <link rel="stylesheet" href="${STYLESHEET_PATH}" />
+        ${(parts.scripts ?? []).map((src) => html`<script src="${src}" defer></script>`)}
+      </head>
+      <body>
+        <main class="card">${parts.main}</main>
+      </body>
+    </html>`.text;
 }
 
 /** Sends a page with headers that keep it from being framed, sniffed or extended with foreign code. */

@@ -17,7 +17,9 @@ export function renderTemplateForm(
   return renderPage({
     title: 'Prepare a script',
     main: html`<h1>Prepare a script</h1>
-      <p class="muted">Write a script here, then open it in Cadenzo, where it becomes a new script in your list.</p>
+      <p class="muted">
+        Write a script here, then open it in Cadenzo, where it becomes a new script in your list.
+      </p>
       <form method="post" action="${TEMPLATE_FORM_PATH}">
         ${typed.problem === undefined ? '' : html`<p class="error" role="alert">${typed.problem}</p>`}
         <label

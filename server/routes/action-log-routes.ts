@@ -1,6 +1,11 @@
 import { createHash, timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { ACTION_LOG_KEY_HEADER, actionRemark, logUserActionEndpoint, PRODUCT_DEVICE_HEADER } from '../../api/action-log';
+import {
+  ACTION_LOG_KEY_HEADER,
+  actionRemark,
+  logUserActionEndpoint,
+  PRODUCT_DEVICE_HEADER,
+} from '../../api/action-log';
 import type { BackendContext } from '../backend-context';
 import { insertActionLogEntry } from '../db/action-log';
 import { ApiError } from './api-error';
@@ -12,7 +17,8 @@ function digest(text: string): Buffer {
 }
 
 function checkKey(expected: string | undefined, request: FastifyRequest): void {
-  if (expected === undefined) throw new ApiError(403, 'The action log takes no events: no key is configured.');
+  if (expected === undefined)
+    throw new ApiError(403, 'The action log takes no events: no key is configured.');
   const given = request.headers[ACTION_LOG_KEY_HEADER];
   if (typeof given !== 'string' || !timingSafeEqual(digest(given), digest(expected))) {
     throw new ApiError(401, `The ${ACTION_LOG_KEY_HEADER} header is missing or wrong.`);
@@ -38,12 +44,16 @@ export function setupActionLogRoutes(app: FastifyInstance, context: BackendConte
     handler: async (request) => {
       const parsed = logUserActionEndpoint.request.safeParse(request.body ?? {});
       if (!parsed.success) {
-        throw new ApiError(400, parsed.error.issues.map((i) => `${i.path.join('.')}: ${i.message}`).join('; '));
+        throw new ApiError(
+          400,
+          parsed.error.issues.map((i) => `${i.path.join('.')}: ${i.message}`).join('; '),
+        );
       }
       checkRemark(parsed.data.remark);
       const device = request.headers[PRODUCT_DEVICE_HEADER.toLowerCase()];
       const deviceText = typeof device === 'string' ? device : '';
-      if (deviceText.length > MAX_DEVICE_LENGTH) throw new ApiError(400, `${PRODUCT_DEVICE_HEADER}: is too long.`);
+      if (deviceText.length > MAX_DEVICE_LENGTH)
+        throw new ApiError(400, `${PRODUCT_DEVICE_HEADER}: is too long.`);
       await insertActionLogEntry(context.db, {
         userUuid: parsed.data.user_uuid,
         contentId: parsed.data.content_id,

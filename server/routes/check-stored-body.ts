@@ -16,7 +16,8 @@ export function checkStoredBody(body: string): void {
     throw new ApiError(400, 'content: must be JSON text.');
   }
   const parsed = storedScriptBody.safeParse(outer);
-  if (!parsed.success) throw new ApiError(400, 'content: must be an object whose member "content" is a text.');
+  if (!parsed.success)
+    throw new ApiError(400, 'content: must be an object whose member "content" is a text.');
   let document: unknown;
   try {
     document = JSON.parse(parsed.data.content);

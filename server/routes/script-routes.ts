@@ -27,7 +27,10 @@ export function setupScriptRoutes(app: FastifyInstance, context: BackendContext)
   const { db, kind } = context;
 
   defineRoute(app, db, listScriptsEndpoint, async ({ input, user }) => {
-    const { list, total } = await listUserScripts(db, user.id, { page: input.page, pageSize: input.page_size });
+    const { list, total } = await listUserScripts(db, user.id, {
+      page: input.page,
+      pageSize: input.page_size,
+    });
     return { list, total, page: input.page, page_size: input.page_size };
   });
 
@@ -38,7 +41,13 @@ export function setupScriptRoutes(app: FastifyInstance, context: BackendContext)
     async ({ input, user }) => {
       checkStoredBody(input.content);
       const now = new Date().toISOString();
-      const fields = { userId: user.id, title: input.title, content: input.content, machineId: input.machine_id, now };
+      const fields = {
+        userId: user.id,
+        title: input.title,
+        content: input.content,
+        machineId: input.machine_id,
+        now,
+      };
       if (input.script_id === undefined || input.script_id === 0) {
         const created = await insertUserScript(db, kind, fields);
         return { script_id: created.id, title: created.title };
@@ -53,7 +62,12 @@ export function setupScriptRoutes(app: FastifyInstance, context: BackendContext)
   defineRoute(app, db, getScriptEndpoint, async ({ input, user }) => {
     const script = await findUserScript(db, user.id, input.script_id);
     if (script === undefined) throw scriptNotFound();
-    return { script_id: script.id, title: script.title, content: script.content, updated_at: script.updated_at };
+    return {
+      script_id: script.id,
+      title: script.title,
+      content: script.content,
+      updated_at: script.updated_at,
+    };
   });
 
   defineRoute(app, db, deleteScriptEndpoint, async ({ input, user }) => {
@@ -62,7 +76,11 @@ export function setupScriptRoutes(app: FastifyInstance, context: BackendContext)
   });
 
   defineRoute(app, db, moveScriptEndpoint, async ({ input, user }) => {
-    const index = await moveUserScript(db, kind, { userId: user.id, id: input.script_id, index: input.index });
+    const index = await moveUserScript(db, kind, {
+      userId: user.id,
+      id: input.script_id,
+      index: input.index,
+    });
     if (index === undefined) throw scriptNotFound();
     return { script_id: input.script_id, index };
   });

@@ -18,7 +18,10 @@ function paragraph(line: string): DocumentNode {
 
 /** The editor document of a template: the title heading, then one paragraph per line of the text. */
 export function templateDocument(title: string, text: string): DocumentNode {
-  const lines = text.replace(/\r\n?/g, '\n').split('\n').map((line) => line.replace(/\s+$/, ''));
+  const lines = text
+    .replace(/\r\n?/g, '\n')
+    .split('\n')
+    .map((line) => line.replace(/\s+$/, ''));
   while (lines.length > 0 && lines[0] === '') lines.shift();
   while (lines.length > 0 && lines[lines.length - 1] === '') lines.pop();
   const heading: DocumentNode = { type: 'heading', attrs: { level: 1, id: null } };

@@ -47,7 +47,12 @@ export function setupTemplateRoutes(app: FastifyInstance, context: BackendContex
       return sendPage(reply, renderTemplateForm(LIMITS, { title, text, problem }), { status: 400 });
     }
     const id = randomBytes(12).toString('base64url');
-    await insertTemplate(db, { id, title, content: templateBody(title, text), now: new Date().toISOString() });
+    await insertTemplate(db, {
+      id,
+      title,
+      content: templateBody(title, text),
+      now: new Date().toISOString(),
+    });
     return reply.redirect(`${TEMPLATE_FORM_PATH}/${id}`, 303);
   });
 

@@ -1,0 +1,144 @@
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { randomBytes } from 'node:crypto';
+import { Kysely, PostgresDialect } from 'kysely';
+import pg from 'pg';
+import type { Endpoint, RequestOf } from '../../api/endpoint';
+import { buildRequest } from '../../api/build-request';
+import { signInWithGoogleEndpoint } from '../../api/account';
+import { startServer, type RunningServer, type ServerOptions } from '../main';
+
+/** The databases the suite runs on: SQLite always, PostgreSQL when TEST_DATABASE_URL names one. */
+export const TEST_DATABASES: readonly ('sqlite' | 'postgres')[] =
+  process.env.TEST_DATABASE_URL === undefined || process.env.TEST_DATABASE_URL === ''
+    ? ['sqlite']
+    : ['sqlite', 'postgres'];
+
+/** A reply as the test sees it: the HTTP status and the parsed body. */
+export interface TestReply {
+  readonly status: number;
+  readonly body: { code: number; data: unknown; message?: string } & Record<string, unknown>;
+  readonly headers: Headers;
+}
+
+/** A backend running on an ephemeral loopback port over a database of its own. */
+export interface TestBackend {
+  readonly url: string;
+  readonly server: RunningServer;
+  /** Calls an operation of the contract as the page would, optionally signed in. */
+  call<E extends Endpoint>(endpoint: E, input: RequestOf<E>, token?: string): Promise<TestReply>;
+  /** Sends a hand-made request, for input the contract would never produce. */
+  raw(path: string, init?: RequestInit): Promise<TestReply>;
+  /** Signs a test account in through the development identity provider; gives the session and the reply. */
+  signIn(email?: string, name?: string): Promise<{ token: string; googleToken: string; reply: TestReply }>;
+  /** Gets an identity-provider access token for a test account. */
+  googleToken(email: string, name?: string): Promise<string>;
+  close(): Promise<void>;
+}
+
+async function readReply(response: Response): Promise<TestReply> {
+  const text = await response.text();
+  let body: TestReply['body'];
+  try {
+    body = JSON.parse(text) as TestReply['body'];
+  } catch {
+    body = { code: -1, data: null, message: text };
+  }
+  return { status: response.status, body, headers: response.headers };
+}
+
+async function freshPostgresSchema(): Promise<{ url: string; drop(): Promise<void> }> {
+  const base = process.env.TEST_DATABASE_URL!;
+  const schema = `t_${randomBytes(6).toString('hex')}`;
+  const admin = new Kysely<unknown>({
+    dialect: new PostgresDialect({ pool: new pg.Pool({ connectionString: base, max: 1 }) }),
+  });
+  await admin.schema.createSchema(schema).execute();
+  const url = new URL(base);
+  url.searchParams.set('options', `-c search_path=${schema}`);
+  return {
+    url: url.toString(),
+    drop: async () => {
+      await admin.schema.dropSchema(schema).cascade().execute();
+      await admin.destroy();
+    },
+  };
+}
+
+/** Starts a backend with the development identity provider on, over a fresh SQLite file or PostgreSQL schema. */
+export async function startTestBackend(
+  database: 'sqlite' | 'postgres',
+  options: Partial<ServerOptions> = {},
+): Promise<TestBackend> {
+  const dataDir = await mkdtemp(join(tmpdir(), 'cadenzo-backend-'));
+  const postgres = database === 'postgres' ? await freshPostgresSchema() : undefined;
+  const server = await startServer({
+    port: 0,
+    host: '127.0.0.1',
+    dataDir,
+    databaseUrl: postgres?.url,
+    devIdentity: true,
+    actionLogApiKey: 'test-action-log-key',
+    ...options,
+  });
+  const raw = async (path: string, init?: RequestInit) =>
+    readReply(await fetch(`${server.url}${path}`, init));
+
+  const googleToken = async (email: string, name = 'Test Person') => {
+    const redirect = `${server.url}/oauth/redirect`;
+    const form = new URLSearchParams({
+      client_id: 'test',
+      redirect_uri: redirect,
+      response_type: 'token',
+      scope: 'email profile',
+      name,
+      email,
+    });
+    const response = await fetch(`${server.url}/o/oauth2/v2/auth`, {
+      method: 'POST',
+      body: form,
+      redirect: 'manual',
+    });
+    const location = response.headers.get('location') ?? '';
+    const token = new URLSearchParams(location.split('#')[1] ?? '').get('access_token');
+    if (token === null)
+      throw new Error(`The development identity provider gave no token (HTTP ${response.status})`);
+    return token;
+  };
+
+  const call = async <E extends Endpoint>(endpoint: E, input: RequestOf<E>, token?: string) => {
+    const built = buildRequest(endpoint, input);
+    return raw(built.path, {
+      method: built.method,
+      headers: {
+        ...(built.body === undefined ? {} : { 'content-type': 'application/json' }),
+        ...(token === undefined ? {} : { authorization: `Bearer ${token}` }),
+      },
+      body: built.body,
+    });
+  };
+
+  return {
+    url: server.url,
+    server,
+    call,
+    raw,
+    googleToken,
+    signIn: async (email = `person-${randomBytes(4).toString('hex')}@example.test`, name = 'Test Person') => {
+      const google = await googleToken(email, name);
+      const profile = await (
+        await fetch(`${server.url}/oauth2/v2/userinfo`, { headers: { authorization: `Bearer ${google}` } })
+      ).json();
+      const reply = await call(signInWithGoogleEndpoint, { profile, access_token: google });
+      const token = (reply.body.data as { tokens?: { access_token?: string } } | null)?.tokens?.access_token;
+      if (token === undefined) throw new Error(`Sign-in failed: ${reply.status} ${reply.body.message ?? ''}`);
+      return { token, googleToken: google, reply };
+    },
+    close: async () => {
+      await server.close();
+      await postgres?.drop();
+      await rm(dataDir, { recursive: true, force: true });
+    },
+  };
+}
