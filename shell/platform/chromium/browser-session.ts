@@ -1,0 +1,223 @@
+import { readFile } from 'node:fs/promises';
+import { chromium, type BrowserContext, type ConsoleMessage, type Frame, type Page } from 'playwright-core';
+import { HOST_CALL_BINDING, HOST_INFO_GLOBAL } from '../../bridge/host-globals';
+import type { OsName, Rect } from '../types';
+import { nextHostWindowName } from './host-window-name';
+import { BOOT_PAGE_URL, chromiumLaunchArgs } from './launch-args';
+import { ListenerSet } from './listener-set';
+
+// Long enough for a loaded machine; a window that has not appeared by then will not.
+const WINDOW_OPEN_TIMEOUT_MS = 15_000;
+
+export interface BrowserSessionOptions {
+  executablePath: string;
+  headless: boolean;
+  /** Chromium's profile folder, inside the user-data folder. */
+  profileDir: string;
+  remoteDebuggingPort?: number;
+  /** Bounds of the first window, given to Chromium on its command line. */
+  firstWindowBounds: Rect;
+  /** The OS the page is told it runs on. */
+  os: OsName;
+  writeLine: (line: string) => void;
+}
+
+/** A page→shell call arriving through the host binding. */
+export type HostCallHandler = (
+  page: Page,
+  frame: Frame,
+  kind: unknown,
+  channel: unknown,
+  args: unknown,
+) => Promise<unknown>;
+
+/** The running browser: its launch, the scripts injected into every page and the pages that become windows. */
+export class BrowserSession {
+  private context: BrowserContext | undefined;
+  private launching: Promise<BrowserContext> | undefined;
+  private bootPage: Page | undefined;
+  private readonly bridgeScripts = new Map<string, Promise<string>>();
+  private initScriptsReady: Promise<unknown> = Promise.resolve();
+  private readonly expected = new Map<string, (page: Page) => void>();
+  private readonly pendingOpens = new Set<Promise<unknown>>();
+  private readonly ownPages = new Set<Page>();
+  private blankPagesWanted = 0;
+  private closing = false;
+  /** The browser went away without being asked to (its last window closed, or it crashed). */
+  readonly exited = new ListenerSet<[]>();
+
+  constructor(
+    private readonly options: BrowserSessionOptions,
+    private readonly onHostCall: HostCallHandler,
+  ) {}
+
+  get isRunning(): boolean {
+    return this.context !== undefined;
+  }
+
+  /** Starts Chromium with its boot window; resolves once the binding is in place. */
+  launch(): Promise<BrowserContext> {
+    if (this.context) return Promise.resolve(this.context);
+    this.launching ??= this.start().finally(() => {
+      this.launching = undefined;
+    });
+    return this.launching;
+  }
+
+  /** Adds a bridge script to every page loaded from now on; pages wait for it through whenInitScriptsReady. */
+  addBridgeScript(path: string): void {
+    if (this.bridgeScripts.has(path)) return;
+    const content = readFile(path, 'utf8').catch((error: unknown) => {
+      console.error(`Chromium host: the bridge script ${path} could not be read:`, error);
+      return '';
+    });
+    this.bridgeScripts.set(path, content);
+    if (this.context) this.registerInitScript(this.context, path);
+  }
+
+  whenInitScriptsReady(): Promise<unknown> {
+    return this.initScriptsReady;
+  }
+
+  /** A page for a new window: the boot window if still unused, else a new app window of the browser. */
+  async openPage(bounds: Rect): Promise<Page> {
+    if (this.closing) throw new Error('The browser is closing');
+    const context = await this.launch();
+    const boot = this.bootPage;
+    if (boot && !boot.isClosed()) {
+      this.bootPage = undefined;
+      return this.adopt(boot);
+    }
+    const opener = [...this.ownPages].find((page) => !page.isClosed());
+    const opening = opener ? this.openFrom(opener, bounds) : this.openBlank(context);
+    this.pendingOpens.add(opening);
+    try {
+      return this.adopt(await opening);
+    } finally {
+      this.pendingOpens.delete(opening);
+    }
+  }
+
+  /** Closes a window's page once every window being opened from it has appeared. */
+  async closePage(page: Page): Promise<void> {
+    await Promise.allSettled([...this.pendingOpens]);
+    await page.close({ runBeforeUnload: false });
+  }
+
+  /** Closes the browser gracefully, so the profile (local storage among it) is written out. */
+  async close(): Promise<void> {
+    this.closing = true;
+    await this.launching?.catch(() => undefined);
+    await Promise.allSettled([...this.pendingOpens]);
+    const context = this.context;
+    this.context = undefined;
+    await context
+      ?.close()
+      .catch((error: unknown) => console.error('Chromium host: closing the browser failed:', error));
+  }
+
+  private async start(): Promise<BrowserContext> {
+    const context = await chromium.launchPersistentContext(this.options.profileDir, {
+      executablePath: this.options.executablePath,
+      headless: this.options.headless,
+      viewport: null,
+      args: chromiumLaunchArgs({
+        bootUrl: BOOT_PAGE_URL,
+        bounds: this.options.firstWindowBounds,
+        remoteDebuggingPort: this.options.remoteDebuggingPort,
+      }),
+      ignoreDefaultArgs: ['--enable-automation'],
+      // The shell quits on these signals itself, closing the browser gracefully.
+      handleSIGINT: false,
+      handleSIGTERM: false,
+      handleSIGHUP: false,
+    });
+    context.on('page', (page) => this.onNewPage(page));
+    context.on('console', (message) => this.forwardConsole(message));
+    context.on('weberror', (error) => this.options.writeLine(`[page] error: ${error.error().message}`));
+    context.on('close', () => this.onBrowserGone(context));
+    await context.exposeBinding(HOST_CALL_BINDING, (source, kind: unknown, channel: unknown, args: unknown) =>
+      this.onHostCall(source.page, source.frame, kind, channel, args),
+    );
+    await context.addInitScript({ content: hostInfoScript(this.options.os) });
+    for (const path of this.bridgeScripts.keys()) this.registerInitScript(context, path);
+    this.bootPage = context.pages()[0];
+    this.context = context;
+    return context;
+  }
+
+  private registerInitScript(context: BrowserContext, path: string): void {
+    const content = this.bridgeScripts.get(path);
+    if (!content) return;
+    const registering = content.then((text) => (text ? context.addInitScript({ content: text }) : undefined));
+    this.initScriptsReady = Promise.all([this.initScriptsReady, registering.catch(() => undefined)]);
+  }
+
+  private adopt(page: Page): Page {
+    this.ownPages.add(page);
+    page.once('close', () => this.ownPages.delete(page));
+    return page;
+  }
+
+  // Further app windows come from window.open in an existing one: a new tab would not be an app window.
+  private async openFrom(opener: Page, bounds: Rect): Promise<Page> {
+    const name = nextHostWindowName();
+    const url = `about:blank#${name}`;
+    const appeared = new Promise<Page>((resolve, reject) => {
+      const timer = setTimeout(() => {
+        this.expected.delete(url);
+        reject(new Error('The new window did not appear'));
+      }, WINDOW_OPEN_TIMEOUT_MS);
+      this.expected.set(url, (page) => {
+        clearTimeout(timer);
+        resolve(page);
+      });
+    });
+    const features = `popup,left=${bounds.x},top=${bounds.y},width=${bounds.width},height=${bounds.height}`;
+    await opener.evaluate(
+      ([address, target, spec]) => void window.open(address, target, spec),
+      [url, name, features],
+    );
+    return appeared;
+  }
+
+  // Only when no window is left to open one from; headless Chromium keeps running without windows.
+  private async openBlank(context: BrowserContext): Promise<Page> {
+    this.blankPagesWanted += 1;
+    try {
+      return await context.newPage();
+    } finally {
+      this.blankPagesWanted -= 1;
+    }
+  }
+
+  private onNewPage(page: Page): void {
+    const claim = this.expected.get(page.url());
+    if (claim) {
+      this.expected.delete(page.url());
+      claim(page);
+      return;
+    }
+    if (this.blankPagesWanted > 0 && page.url() === 'about:blank') return;
+    // A page's own popup or new tab: refused at once; its window reported the address it asked for.
+    page.close({ runBeforeUnload: false }).catch(() => undefined);
+  }
+
+  private forwardConsole(message: ConsoleMessage): void {
+    const type = message.type();
+    const kind = type === 'error' ? 'error: ' : type === 'warning' ? 'warning: ' : '';
+    this.options.writeLine(`[page] ${kind}${message.text()}`);
+  }
+
+  private onBrowserGone(context: BrowserContext): void {
+    if (this.context !== context) return;
+    this.context = undefined;
+    this.bootPage = undefined;
+    if (!this.closing) this.exited.emit();
+  }
+}
+
+function hostInfoScript(os: OsName): string {
+  const info = JSON.stringify({ platform: os });
+  return `Object.defineProperty(globalThis, ${JSON.stringify(HOST_INFO_GLOBAL)}, { value: Object.freeze(${info}), enumerable: false, configurable: false, writable: false });`;
+}

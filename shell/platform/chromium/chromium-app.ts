@@ -1,0 +1,117 @@
+import { spawn } from 'node:child_process';
+import type { AppFacts, AppPort, Unsubscribe } from '../types';
+import type { BrowserSession } from './browser-session';
+import { ListenerSet } from './listener-set';
+import type { SingleInstance } from './single-instance';
+import type { UnsupportedFeatureLog } from './unsupported-features';
+
+export interface ChromiumAppDeps {
+  session: BrowserSession;
+  singleInstance: SingleInstance;
+  features: UnsupportedFeatureLog;
+  exitProcess: (code: number) => void;
+}
+
+/** The application lifecycle of the Chromium host. */
+export class ChromiumApp implements AppPort {
+  private readonly secondInstance = new ListenerSet<[readonly string[]]>();
+  private readonly openUrl = new ListenerSet<[string]>();
+  private readonly allClosed = new ListenerSet<[]>();
+  private readonly activate = new ListenerSet<[boolean]>();
+  private readonly beforeQuit = new ListenerSet<[]>();
+  private ready: Promise<void> | undefined;
+  private shuttingDown: Promise<void> | undefined;
+  private exitCode = 0;
+  private relaunchRequested = false;
+
+  constructor(
+    readonly facts: AppFacts,
+    private readonly deps: ChromiumAppDeps,
+  ) {}
+
+  get isQuitting(): boolean {
+    return this.shuttingDown !== undefined;
+  }
+
+  disableHardwareAcceleration(): void {
+    // The host always runs Chromium with the GPU switched off.
+  }
+
+  setAppUserModelId(): void {}
+
+  setAsDefaultProtocolClient(scheme: string): boolean {
+    this.deps.features.note(`registering the "${scheme}" URL scheme with the desktop`);
+    return false;
+  }
+
+  requestSingleInstanceLock(): Promise<boolean> {
+    return this.deps.singleInstance.acquire(this.facts.argv);
+  }
+
+  whenReady(): Promise<void> {
+    this.ready ??= this.deps.session.launch().then(() => undefined);
+    return this.ready;
+  }
+
+  onSecondInstance(listener: (argv: readonly string[]) => void): Unsubscribe {
+    return this.secondInstance.add(listener);
+  }
+  onOpenUrl(listener: (url: string) => void): Unsubscribe {
+    return this.openUrl.add(listener);
+  }
+  onWindowAllClosed(listener: () => void): Unsubscribe {
+    return this.allClosed.add(listener);
+  }
+  onActivate(listener: (hasVisibleWindows: boolean) => void): Unsubscribe {
+    return this.activate.add(listener);
+  }
+  onBeforeQuit(listener: () => void): Unsubscribe {
+    return this.beforeQuit.add(listener);
+  }
+
+  /** Tells the first instance's listeners about a second launch. */
+  emitSecondInstance(argv: readonly string[]): void {
+    this.secondInstance.emit(argv);
+  }
+
+  /** Reports that the last window closed; quitting closes windows without saying so. */
+  emitAllWindowsClosed(): void {
+    if (!this.isQuitting) this.allClosed.emit();
+  }
+
+  quit(): void {
+    if (this.isQuitting) return;
+    this.beforeQuit.emit();
+    void this.shutDown(0);
+  }
+
+  exit(code: number): void {
+    this.exitCode = code;
+    void this.shutDown(code);
+  }
+
+  relaunch(): void {
+    this.relaunchRequested = true;
+  }
+
+  /** Closes the browser, gives up the single-instance lock, then ends the process. */
+  shutDown(code: number): Promise<void> {
+    if (this.shuttingDown) return this.shuttingDown;
+    this.exitCode = code;
+    this.shuttingDown = (async () => {
+      await this.deps.session.close();
+      this.deps.singleInstance.release();
+      if (this.relaunchRequested) startAgain();
+      this.deps.exitProcess(this.exitCode);
+    })();
+    return this.shuttingDown;
+  }
+}
+
+function startAgain(): void {
+  const child = spawn(process.execPath, [...process.execArgv, ...process.argv.slice(1)], {
+    detached: true,
+    stdio: 'inherit',
+  });
+  child.unref();
+}

@@ -1,0 +1,126 @@
+import os from 'node:os';
+import path from 'node:path';
+import type { MenuPort, OsName, Platform, SystemPort } from '../types';
+import { BrowserSession } from './browser-session';
+import { ChromiumApp } from './chromium-app';
+import { ChromiumMessaging } from './chromium-messaging';
+import { ChromiumWindows } from './chromium-windows';
+import { findChromiumExecutable } from './find-chromium';
+import { openExternal } from './open-external';
+import { NoUpdateService, noCrashReporter } from './quiet-services';
+import { SingleInstance } from './single-instance';
+import { systemLanguagesFromEnv } from './system-languages';
+import { UnsupportedFeatureLog } from './unsupported-features';
+
+export interface ChromiumPlatformOptions {
+  userDataPath: string;
+  appName: string;
+  version: string;
+  headless?: boolean;
+  remoteDebuggingPort?: number;
+  /** The OS the shell decides its windows for; the real one unless overridden. */
+  os?: OsName;
+  executablePath?: string;
+  argv?: readonly string[];
+  env?: Record<string, string | undefined>;
+  /** Where page console lines and host notices go; standard output by default. */
+  writeLine?: (line: string) => void;
+  exitProcess?: (code: number) => void;
+  /** Quit gracefully on SIGINT and SIGTERM (on by default). */
+  handleSignals?: boolean;
+}
+
+export interface ChromiumPlatform extends Platform {
+  readonly app: ChromiumApp;
+}
+
+/** The real OS as the platform port names it. */
+export function currentOs(): OsName {
+  return process.platform === 'win32' || process.platform === 'darwin' ? process.platform : 'linux';
+}
+
+/** The platform port over the system Chromium, driven by playwright-core. */
+export function createChromiumPlatform(options: ChromiumPlatformOptions): ChromiumPlatform {
+  const env = options.env ?? process.env;
+  const writeLine = options.writeLine ?? ((line: string) => void process.stdout.write(`${line}\n`));
+  const exitProcess = options.exitProcess ?? ((code: number) => process.exit(code));
+  const osName = options.os ?? currentOs();
+  const executablePath = options.executablePath ?? findChromiumExecutable({ env });
+  if (!executablePath) {
+    throw new Error(
+      'Chromium was not found: install it, put it on PATH, or set CHROMIUM_PATH to its executable',
+    );
+  }
+  const features = new UnsupportedFeatureLog();
+  const windowsRef: { current?: ChromiumWindows } = {};
+  const messaging = new ChromiumMessaging((page) => windowsRef.current?.idOfPage(page));
+  const session = new BrowserSession(
+    {
+      executablePath,
+      headless: options.headless ?? false,
+      profileDir: path.join(options.userDataPath, 'Chromium'),
+      remoteDebuggingPort: options.remoteDebuggingPort,
+      firstWindowBounds: { x: 0, y: 0, width: 1100, height: 900 },
+      os: osName,
+      writeLine,
+    },
+    (page, frame, kind, channel, args) => messaging.receive(page, frame, kind, channel, args),
+  );
+  const argv = options.argv ?? process.argv;
+  const appRef: { current?: ChromiumApp } = {};
+  const singleInstance = new SingleInstance({
+    userDataPath: options.userDataPath,
+    onSecondInstance: (secondArgv) => appRef.current?.emitSecondInstance(secondArgv),
+  });
+  const app = new ChromiumApp(
+    {
+      os: osName,
+      osRelease: os.release(),
+      isPackaged: false,
+      name: options.appName,
+      version: options.version,
+      argv,
+      execPath: process.execPath,
+      userDataPath: options.userDataPath,
+      preferredSystemLanguages: systemLanguagesFromEnv(env),
+    },
+    { session, singleInstance, features, exitProcess },
+  );
+  appRef.current = app;
+  const windows = new ChromiumWindows(session, features, () => app.emitAllWindowsClosed());
+  windowsRef.current = windows;
+  session.exited.add(() => writeLine('Chromium host: the browser has exited.'));
+
+  const menus: MenuPort = {
+    buildContextMenu: () => ({ popup: () => features.note('native context menus') }),
+  };
+  const system: SystemPort = {
+    openExternal: (url) => openExternal(url, { env, platform: process.platform }),
+  };
+
+  process.once('exit', () => singleInstance.release());
+  if (options.handleSignals ?? true) quitOnSignals(app, exitProcess);
+
+  return {
+    app,
+    windows,
+    messaging,
+    menus,
+    system,
+    updates: new NoUpdateService(),
+    crashReporter: noCrashReporter,
+  };
+}
+
+// The first signal quits gracefully; a second one while that is under way ends the process at once.
+function quitOnSignals(app: ChromiumApp, exitProcess: (code: number) => void): void {
+  const onSignal = (signal: NodeJS.Signals) => {
+    if (app.isQuitting) {
+      exitProcess(signal === 'SIGINT' ? 130 : 143);
+      return;
+    }
+    app.quit();
+  };
+  process.on('SIGINT', onSignal);
+  process.on('SIGTERM', onSignal);
+}

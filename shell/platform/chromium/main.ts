@@ -1,0 +1,48 @@
+// The Chromium host's entry, bundled into build/shell/chromium-main.js.
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { productName, version } from '../../../package.json';
+import { startShell } from '../../main';
+import { readShellSettings } from '../../settings';
+import { BRIDGE_INJECTED_FILE } from '../../window/path-record';
+import { createChromiumPlatform, currentOs, type ChromiumPlatform } from './chromium-platform';
+import { parseHostArgs } from './host-args';
+import { defaultUserDataFolder } from './user-data-folder';
+
+async function main(): Promise<void> {
+  const args = parseHostArgs(process.argv.slice(2));
+  const settings = readShellSettings(process.env);
+  const userDataPath = path.resolve(
+    args.userDataDir ??
+      defaultUserDataFolder({ os: currentOs(), home: os.homedir(), env: process.env, appName: productName }),
+  );
+  let platform: ChromiumPlatform;
+  try {
+    platform = createChromiumPlatform({
+      userDataPath,
+      appName: productName,
+      version,
+      headless: args.headless,
+      remoteDebuggingPort: args.remoteDebuggingPort,
+    });
+  } catch (failure) {
+    console.error(failure instanceof Error ? failure.message : failure);
+    process.exit(1);
+  }
+  try {
+    await startShell(platform, {
+      backendUrl: settings.backendUrl,
+      shellDir: path.dirname(fileURLToPath(import.meta.url)),
+      bridgeScriptFile: BRIDGE_INJECTED_FILE,
+      devServerUrl: settings.devServerUrl,
+      testSystemLanguages: settings.testSystemLanguages,
+      crashReportEndpoint: settings.crashReportEndpoint,
+    });
+  } catch (failure) {
+    console.error('The shell failed to start:', failure);
+    platform.app.exit(1);
+  }
+}
+
+void main();
