@@ -2,7 +2,7 @@ import path from 'node:path';
 import { expect, it } from 'vitest';
 import { readElectronLaunchSettings } from './electron-launch-settings';
 
-const CWD = path.resolve('/home/someone/work');
+const CWD = path.resolve('/home/someone/scripts');
 
 it.each([
   { argv: ['electron', 'main.cjs'], userDataDir: undefined },
