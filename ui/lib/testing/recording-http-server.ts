@@ -1,4 +1,4 @@
-import { importNodeModule } from './import-node-module';
+import { createServer } from 'node:http';
 
 /** One request as the recording server received it. */
 export interface RecordedRequest {
@@ -30,41 +30,14 @@ export interface RecordingServer {
   close(): Promise<void>;
 }
 
-interface IncomingMessageLike {
-  method?: string;
-  url?: string;
-  headers: Record<string, string | string[] | undefined>;
-  setEncoding(encoding: 'utf8'): void;
-  on(event: 'data', listener: (chunk: string) => void): void;
-  on(event: 'end', listener: () => void): void;
-}
-
-interface ServerResponseLike {
-  writeHead(status: number, headers: Record<string, string>): void;
-  end(body: string): void;
-}
-
-interface ServerLike {
-  listen(port: number, host: string, callback: () => void): void;
-  address(): { port: number } | string | null;
-  close(callback: () => void): void;
-  closeAllConnections(): void;
-  closeIdleConnections(): void;
-}
-
-interface HttpModuleLike {
-  createServer(handler: (request: IncomingMessageLike, response: ServerResponseLike) => void): ServerLike;
-}
-
 /** Starts a recording server on an ephemeral loopback port, answering `{code: 0, data: null}` by default. */
 export async function startRecordingServer(): Promise<RecordingServer> {
-  const http = await importNodeModule<HttpModuleLike>('node:http');
   const requests: RecordedRequest[] = [];
   const waiting: ((request: RecordedRequest) => void)[] = [];
   let handedOut = 0;
   let canned: CannedReply = { status: 200, body: JSON.stringify({ code: 0, data: null }) };
 
-  const server = http.createServer((request, response) => {
+  const server = createServer((request, response) => {
     let body = '';
     request.setEncoding('utf8');
     request.on('data', (chunk) => (body += chunk));

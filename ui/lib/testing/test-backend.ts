@@ -1,4 +1,7 @@
-import { importNodeModule } from './import-node-module';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { startServer } from '../../../server/main';
 
 /** A real backend on an ephemeral loopback port with a fresh SQLite folder and the development sign-in. */
 export interface TestBackend {
@@ -12,37 +15,9 @@ export interface TestBackend {
   close(): Promise<void>;
 }
 
-interface ServerModule {
-  startServer(options: {
-    port: number;
-    dataDir: string;
-    devIdentity: boolean;
-    actionLogApiKey?: string;
-  }): Promise<{ url: string; close(): Promise<void> }>;
-}
-
-interface FsModule {
-  mkdtemp(prefix: string): Promise<string>;
-  rm(path: string, options: { recursive: boolean; force: boolean }): Promise<void>;
-}
-
-interface PathModule {
-  join(...parts: string[]): string;
-}
-
-interface OsModule {
-  tmpdir(): string;
-}
-
 /** Starts the real backend for a test. Use it from a test file that runs in the node environment. */
 export async function startTestBackend(options: { actionLogApiKey?: string } = {}): Promise<TestBackend> {
-  const [{ startServer }, fs, path, os] = await Promise.all([
-    importNodeModule<ServerModule>(new URL('../../../server/main.ts', import.meta.url).href),
-    importNodeModule<FsModule>('node:fs/promises'),
-    importNodeModule<PathModule>('node:path'),
-    importNodeModule<OsModule>('node:os'),
-  ]);
-  const dataDir = await fs.mkdtemp(path.join(os.tmpdir(), 'cadenzo-ui-backend-'));
+  const dataDir = await mkdtemp(join(tmpdir(), 'cadenzo-ui-backend-'));
   const server = await startServer({
     port: 0,
     dataDir,
@@ -84,7 +59,7 @@ export async function startTestBackend(options: { actionLogApiKey?: string } = {
     },
     async close() {
       await server.close();
-      await fs.rm(dataDir, { recursive: true, force: true });
+      await rm(dataDir, { recursive: true, force: true });
     },
   };
 }
