@@ -23,13 +23,20 @@ export function makeUserDataFolder(): string {
   return mkdtempSync(join(tmpdir(), 'cadenzo-shell-'));
 }
 
-/** Runs `startShell` to its end on a fake platform. */
+/** Runs `startShell` to its end on a new fake platform. */
 export async function startFakeShell(
   platformOptions: FakePlatformOptions = {},
   shellOptions: Partial<ShellOptions> = {},
 ): Promise<FakeShell> {
   const userDataPath = platformOptions.userDataPath ?? makeUserDataFolder();
-  const platform = createFakePlatform({ ...platformOptions, userDataPath });
+  return startFakeShellOn(createFakePlatform({ ...platformOptions, userDataPath }), shellOptions);
+}
+
+/** Runs `startShell` on a fake platform the test already holds (to act on it before it is ready). */
+export async function startFakeShellOn(
+  platform: FakePlatform,
+  shellOptions: Partial<ShellOptions> = {},
+): Promise<FakeShell> {
   const log = new MemoryLogger();
   const shell = await startShell(platform, {
     backendUrl: 'http://127.0.0.1:8787',
@@ -38,6 +45,7 @@ export async function startFakeShell(
     logger: log,
     ...shellOptions,
   });
+  const { userDataPath } = platform.app.facts;
   return {
     platform,
     shell,

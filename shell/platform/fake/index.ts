@@ -11,5 +11,11 @@ export { FakeMenus, FakeContextMenu } from './fake-menus';
 export { FakeCrashReporter, FakeSystem, FakeUpdateService } from './fake-services';
 export { FAKE_SCREEN, FakeWindow, type SentMessage } from './fake-window';
 export { Journal } from './journal';
-export { FAKE_SHELL_DIR, makeUserDataFolder, startFakeShell, type FakeShell } from './fake-shell';
+export {
+  FAKE_SHELL_DIR,
+  makeUserDataFolder,
+  startFakeShell,
+  startFakeShellOn,
+  type FakeShell,
+} from './fake-shell';
 export { MemoryLogger, type LogLevel } from './memory-logger';
