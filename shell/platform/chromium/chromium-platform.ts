@@ -51,7 +51,7 @@ export function createChromiumPlatform(options: ChromiumPlatformOptions): Chromi
       'Chromium was not found: install it, put it on PATH, or set CHROMIUM_PATH to its executable',
     );
   }
-  const features = new UnsupportedFeatureLog();
+  const features = new UnsupportedFeatureLog(writeLine);
   const windowsRef: { current?: ChromiumWindows } = {};
   const messaging = new ChromiumMessaging((page) => windowsRef.current?.idOfPage(page));
   const session = new BrowserSession(

@@ -54,9 +54,10 @@ export class SingleInstance {
         await delay(50);
         continue;
       }
-      if (holder !== undefined && holder !== process.pid && isProcessAlive(holder)) {
+      if (holder !== undefined && isProcessAlive(holder)) {
         if (await handOver(this.socketPath, argv)) return false;
-        if (Date.now() < deadline) {
+        // Our own id on a lock nobody answers for was left by an earlier process that had it.
+        if (holder !== process.pid && Date.now() < deadline) {
           await delay(100);
           continue;
         }
