@@ -1,4 +1,4 @@
-import { Extension, isValidCSSStyleValue } from '@tiptap/core';
+import { Extension, getStyleProperty, isValidCSSStyleValue } from '@tiptap/core';
 import '@tiptap/extension-text-style';
 
 /** The opacity remark text is shown at. */
@@ -28,7 +28,9 @@ export const Remark = Extension.create({
         attributes: {
           remark: {
             default: null,
-            parseHTML: (element: HTMLElement) => element.style.opacity.replace(/['"]+/g, '') || null,
+            // The raw declaration, since a quoted value is one the style parser would drop.
+            parseHTML: (element: HTMLElement) =>
+              (getStyleProperty(element, 'opacity') ?? element.style.opacity).replace(/['"]+/g, '') || null,
             // A single declaration value only, so that a stored remark cannot smuggle in other styles.
             renderHTML: (attributes: Record<string, unknown>) =>
               isValidCSSStyleValue(attributes.remark) ? { style: `opacity: ${attributes.remark}` } : {},
