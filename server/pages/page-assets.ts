@@ -13,6 +13,9 @@ export function setupPageAssets(app: FastifyInstance): void {
       .header('cache-control', 'public, max-age=3600')
       .send(PAGE_STYLESHEET),
   );
+  app.get('/favicon.ico', (_request, reply) =>
+    reply.status(204).header('cache-control', 'public, max-age=86400').send(),
+  );
   app.get(REDIRECT_SCRIPT_PATH, (_request, reply) =>
     reply
       .header('content-type', 'text/javascript; charset=utf-8')

@@ -7,6 +7,7 @@ export const PAGE_STYLESHEET = `
     --accent: #6ea0ff; --accent-ink: #0b1220; --danger: #ff8b7e; }
 }
 * { box-sizing: border-box; }
+[hidden] { display: none !important; }
 body { margin: 0; min-height: 100vh; display: grid; place-items: center; padding: 24px;
   font: 16px/1.5 system-ui, -apple-system, "Segoe UI", Roboto, sans-serif; color: var(--ink); background: var(--bg); }
 .card { width: min(100%, 36rem); background: var(--card); border: 1px solid var(--line); border-radius: 12px;

@@ -26,6 +26,8 @@ export interface TestReply {
 export interface TestBackend {
   readonly url: string;
   readonly server: RunningServer;
+  /** The folder of this backend's SQLite file. */
+  readonly dataDir: string;
   /** Calls an operation of the contract as the page would, optionally signed in. */
   call<E extends Endpoint>(endpoint: E, input: RequestOf<E>, token?: string): Promise<TestReply>;
   /** Sends a hand-made request, for input the contract would never produce. */
@@ -122,6 +124,7 @@ export async function startTestBackend(
   return {
     url: server.url,
     server,
+    dataDir,
     call,
     raw,
     googleToken,
