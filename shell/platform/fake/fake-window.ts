@@ -42,6 +42,7 @@ export class FakeWindow implements NativeWindow {
   /** Every size the window was given by the shell, with whether it was animated. */
   readonly sizeChanges: { width: number; height: number; animate: boolean }[] = [];
   private openHandler: WindowOpenHandler | undefined;
+  private page: ((channel: string, args: unknown[]) => void) | undefined;
   private readonly events = new Map<NativeWindowEvent, Listeners<[]>>();
 
   constructor(
@@ -220,10 +221,16 @@ export class FakeWindow implements NativeWindow {
   send(channel: string, ...args: unknown[]): void {
     if (this.destroyed) return;
     this.sent.push({ channel, args });
+    this.page?.(channel, args);
   }
   postMessage(channel: string, message: unknown): void {
     if (this.destroyed) return;
     this.posted.push({ channel, args: [message] });
+  }
+
+  /** Hands every later shell→page message to a page stand-in (a bridge's receiving end). */
+  attachPage(receive: (channel: string, args: unknown[]) => void): void {
+    this.page = receive;
   }
 
   /** The page finished loading its document. */
