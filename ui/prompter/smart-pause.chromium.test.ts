@@ -194,7 +194,6 @@ describe('smart pause in Chromium, from a page loaded by file address', () => {
       '--use-fake-device-for-media-stream',
       '--use-fake-ui-for-media-stream',
       `--use-file-for-fake-audio-capture=${recordingPath}`,
-      '--autoplay-policy=no-user-gesture-required',
     ]);
     const result = await page.evaluate(async () => {
       const probe = (window as unknown as { probe: Probe }).probe;
