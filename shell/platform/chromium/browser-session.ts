@@ -41,7 +41,6 @@ export class BrowserSession {
   private readonly expected = new Map<string, (page: Page) => void>();
   private readonly pendingOpens = new Set<Promise<unknown>>();
   private readonly ownPages = new Set<Page>();
-  private blankPagesWanted = 0;
   private closing = false;
   /** The browser went away without being asked to (its last window closed, or it crashed). */
   readonly exited = new ListenerSet<[]>();
@@ -182,13 +181,8 @@ export class BrowserSession {
   }
 
   // Only when no window is left to open one from; headless Chromium keeps running without windows.
-  private async openBlank(context: BrowserContext): Promise<Page> {
-    this.blankPagesWanted += 1;
-    try {
-      return await context.newPage();
-    } finally {
-      this.blankPagesWanted -= 1;
-    }
+  private openBlank(context: BrowserContext): Promise<Page> {
+    return context.newPage();
   }
 
   private onNewPage(page: Page): void {
@@ -198,9 +192,12 @@ export class BrowserSession {
       claim(page);
       return;
     }
-    if (this.blankPagesWanted > 0 && page.url() === 'about:blank') return;
-    // A page's own popup or new tab: refused at once; its window reported the address it asked for.
-    page.close({ runBeforeUnload: false }).catch(() => undefined);
+    // A page's own popup or new tab is refused at once; its window reported the address it asked for.
+    // Pages with no opener come from a debugging client (or the host itself) and are left alone.
+    void page
+      .opener()
+      .then((opener) => (opener ? page.close({ runBeforeUnload: false }) : undefined))
+      .catch(() => undefined);
   }
 
   private forwardConsole(message: ConsoleMessage): void {

@@ -1,0 +1,70 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import AxeBuilder from '@axe-core/playwright';
+import { expect, test } from '@playwright/test';
+import { startAppProcess } from './support/app-process';
+import { DesktopBridgeProbe } from './support/desktop-bridge-probe';
+import { launchApp, type LaunchedApp } from './support/launch-app';
+import { PlaceholderScreen } from './support/placeholder-screen';
+
+let launched: LaunchedApp | undefined;
+test.afterEach(async () => {
+  await launched?.close();
+  launched = undefined;
+});
+
+test('the app window loads its page and the loading overlay goes away', async () => {
+  launched = await launchApp();
+  const screen = new PlaceholderScreen(launched.page);
+
+  await screen.expectReady();
+  await expect(screen.platformLine).toHaveText('Running on Linux');
+});
+
+test('the page asks the shell for its language and gets an answer', async () => {
+  launched = await launchApp({ env: { CADENZO_TEST_SYSTEM_LANGUAGES: 'de-AT, fr' } });
+
+  expect(await new DesktopBridgeProbe(launched.page).getLanguage()).toBe('de');
+});
+
+test('test system languages on a first start are resolved and stored in the preferences file', async () => {
+  launched = await launchApp({ env: { CADENZO_TEST_SYSTEM_LANGUAGES: ' ja , ,ko' } });
+
+  expect(await new DesktopBridgeProbe(launched.page).getLanguage()).toBe('ja');
+  const stored = JSON.parse(readFileSync(path.join(launched.userDataDir, 'store.json'), 'utf8'));
+  expect(stored.language).toBe('ja');
+});
+
+test('a second launch with a link hands it to the running app and exits with code 0', async () => {
+  launched = await launchApp();
+  await new PlaceholderScreen(launched.page).expectReady();
+  const firstImportTemp = await new DesktopBridgeProbe(launched.page).listenForImportTemp();
+
+  const second = startAppProcess([
+    '--headless',
+    `--user-data-dir=${launched.userDataDir}`,
+    'vexta://importTemp?tempId=abc123',
+  ]);
+
+  expect(await second.exited).toBe(0);
+  expect(await firstImportTemp()).toBe('abc123');
+});
+
+test('a link on the command line of a cold start reaches the page once it has loaded', async () => {
+  launched = await launchApp({ args: ['vexta://importTemp?tempId=cold42'] });
+  await new PlaceholderScreen(launched.page).expectReady();
+
+  const importTemp = await new DesktopBridgeProbe(launched.page).listenForImportTemp();
+
+  expect(await importTemp()).toBe('cold42');
+});
+
+test('the start screen passes an accessibility scan', async () => {
+  launched = await launchApp();
+  await new PlaceholderScreen(launched.page).expectReady();
+
+  const results = await new AxeBuilder({ page: launched.page }).analyze();
+  const serious = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+
+  expect(serious.map((v) => `${v.id}: ${v.help}`)).toEqual([]);
+});
