@@ -5,8 +5,7 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-const outDir = join(root, 'build', 'shell');
-const metaDir = join(outDir, '.meta');
+const defaultOutDir = join(root, 'build', 'shell');
 
 interface ShellBundle {
   name: string;
@@ -64,14 +63,14 @@ function newestInputTime(metaPath: string): number | undefined {
   }
 }
 
-function isFresh(bundle: ShellBundle): boolean {
+function isFresh(bundle: ShellBundle, outDir: string): boolean {
   const output = join(outDir, bundle.name);
   if (!existsSync(output)) return false;
-  const newest = newestInputTime(join(metaDir, `${bundle.name}.json`));
+  const newest = newestInputTime(join(outDir, '.meta', `${bundle.name}.json`));
   return newest !== undefined && newest <= statSync(output).mtimeMs;
 }
 
-async function buildBundle(bundle: ShellBundle): Promise<void> {
+async function buildBundle(bundle: ShellBundle, outDir: string): Promise<void> {
   const result = await build({
     absWorkingDir: root,
     entryPoints: [bundle.entry],
@@ -83,30 +82,45 @@ async function buildBundle(bundle: ShellBundle): Promise<void> {
     legalComments: 'none',
     ...bundle.options,
   });
-  writeFileSync(join(metaDir, `${bundle.name}.json`), JSON.stringify(result.metafile));
+  writeFileSync(join(outDir, '.meta', `${bundle.name}.json`), JSON.stringify(result.metafile));
 }
 
-/** Builds every shell bundle whose sources changed; `force` rebuilds them all. */
-export async function buildShell(force = false): Promise<string[]> {
-  mkdirSync(metaDir, { recursive: true });
+export interface BuildShellOptions {
+  /** Rebuild every bundle, stale or not. */
+  force?: boolean;
+  /** Where the bundles go; build/shell by default. */
+  outDir?: string;
+  /** Names of the bundles to consider; all by default. */
+  only?: readonly string[];
+}
+
+/** Builds every shell bundle whose sources changed; returns the names of those it built. */
+export async function buildShell({
+  force = false,
+  outDir = defaultOutDir,
+  only,
+}: BuildShellOptions = {}): Promise<string[]> {
+  mkdirSync(join(outDir, '.meta'), { recursive: true });
   const built: string[] = [];
   await Promise.all(
-    bundles.map(async (bundle) => {
-      if (!existsSync(join(root, bundle.entry))) {
-        console.log(`build-shell: ${bundle.name} skipped (${bundle.entry} does not exist yet)`);
-        return;
-      }
-      if (!force && isFresh(bundle)) return;
-      await buildBundle(bundle);
-      built.push(bundle.name);
-    }),
+    bundles
+      .filter((bundle) => !only || only.includes(bundle.name))
+      .map(async (bundle) => {
+        if (!existsSync(join(root, bundle.entry))) {
+          console.log(`build-shell: ${bundle.name} skipped (${bundle.entry} does not exist yet)`);
+          return;
+        }
+        if (!force && isFresh(bundle, outDir)) return;
+        await buildBundle(bundle, outDir);
+        built.push(bundle.name);
+      }),
   );
   return built.sort();
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   const started = performance.now();
-  const built = await buildShell(process.argv.includes('--force'));
+  const built = await buildShell({ force: process.argv.includes('--force') });
   const took = Math.round(performance.now() - started);
   console.log(
     built.length > 0 ? `build-shell: built ${built.join(', ')} in ${took} ms` : 'build-shell: up to date',
