@@ -1,62 +1,12 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { importNodeModule } from '../lib/testing/import-node-module';
-
-// The page's program has no Node types; these describe the little this test uses.
-interface FsModule {
-  mkdtemp(prefix: string): Promise<string>;
-  readFile(path: string, encoding: 'utf8'): Promise<string>;
-  writeFile(path: string, data: string | Uint8Array): Promise<void>;
-  rm(path: string, options: { recursive: boolean; force: boolean }): Promise<void>;
-}
-interface PathModule {
-  join(...parts: string[]): string;
-  resolve(...parts: string[]): string;
-}
-interface OsModule {
-  tmpdir(): string;
-}
-interface UrlModule {
-  fileURLToPath(url: string | URL): string;
-  pathToFileURL(path: string): URL;
-}
-interface EsbuildPluginBuild {
-  onResolve(
-    options: { filter: RegExp },
-    callback: (args: { path: string; resolveDir: string }) => { path: string; namespace: string },
-  ): void;
-  onLoad(
-    options: { filter: RegExp; namespace: string },
-    callback: (args: { path: string }) => Promise<{ contents: string; loader: 'text' }>,
-  ): void;
-}
-interface EsbuildModule {
-  build(options: {
-    stdin: { contents: string; resolveDir: string; loader: 'ts' };
-    bundle: true;
-    write: false;
-    format: 'iife';
-    target: string;
-    plugins: { name: string; setup(build: EsbuildPluginBuild): void }[];
-  }): Promise<{ outputFiles: { text: string }[] }>;
-}
-interface Page {
-  goto(url: string): Promise<unknown>;
-  evaluate<R, A>(fn: (arg: A) => R | Promise<R>, arg: A): Promise<R>;
-  close(): Promise<void>;
-}
-interface Browser {
-  newPage(): Promise<Page>;
-  close(): Promise<void>;
-}
-interface PlaywrightModule {
-  chromium: {
-    launch(options: { executablePath?: string; headless: boolean; args: string[] }): Promise<Browser>;
-  };
-}
-interface FindChromiumModule {
-  findChromiumExecutable(input: { env: Record<string, string | undefined> }): string | undefined;
-}
+import * as esbuild from 'esbuild';
+import * as fs from 'node:fs/promises';
+import * as os from 'node:os';
+import * as path from 'node:path';
+import * as url from 'node:url';
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { findChromiumExecutable } from '../../shell/platform/chromium/find-chromium';
 
 // What the bundled page script leaves on the window.
 interface Probe {
@@ -117,20 +67,13 @@ function recording(seconds: [number, number, number]): Uint8Array {
 }
 
 describe('smart pause in Chromium, from a page loaded by file address', () => {
-  let fs: FsModule;
   let folder = '';
   let pageUrl = '';
   let recordingPath = '';
   const browsers: Browser[] = [];
 
   async function openPage(args: string[]): Promise<Page> {
-    const [{ chromium }, { findChromiumExecutable }] = await Promise.all([
-      importNodeModule<PlaywrightModule>('playwright-core'),
-      importNodeModule<FindChromiumModule>(
-        new URL('../../shell/platform/chromium/find-chromium.ts', import.meta.url).href,
-      ),
-    ]);
-    const executablePath = findChromiumExecutable({ env: { ...globalThis.process?.env } });
+    const executablePath = findChromiumExecutable({ env: { ...process.env } });
     const browser = await chromium.launch({
       headless: true,
       args,
@@ -143,13 +86,6 @@ describe('smart pause in Chromium, from a page loaded by file address', () => {
   }
 
   beforeAll(async () => {
-    const [esbuild, path, os, url] = await Promise.all([
-      importNodeModule<EsbuildModule>('esbuild'),
-      importNodeModule<PathModule>('node:path'),
-      importNodeModule<OsModule>('node:os'),
-      importNodeModule<UrlModule>('node:url'),
-    ]);
-    fs = await importNodeModule<FsModule>('node:fs/promises');
     const here = url.fileURLToPath(new URL('.', import.meta.url));
     const bundle = await esbuild.build({
       stdin: { contents: PAGE_SCRIPT, resolveDir: here, loader: 'ts' },
