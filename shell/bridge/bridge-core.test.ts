@@ -47,6 +47,15 @@ function recordingTransport() {
   return { transport, sent, deliver: (channel: string, ...args: unknown[]) => deliver(channel, args) };
 }
 
+/** The bridge as page code that ignores its types would call it. */
+function untyped(bridge: DesktopBridge) {
+  return bridge as unknown as {
+    send(channel: string, ...args: unknown[]): void;
+    invoke(channel: string, ...args: unknown[]): Promise<unknown>;
+    on(channel: string, listener: () => void): void;
+  };
+}
+
 const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('desktopBridge over the shell', () => {
@@ -64,7 +73,7 @@ describe('desktopBridge over the shell', () => {
   it("a failed request rejects with the shell's message", async () => {
     const shell = await start();
     const bridge = bridgeIn(shell);
-    await expect(bridge.invoke('set-always-on-top', 'on' as never)).rejects.toThrow(
+    await expect(untyped(bridge).invoke('set-always-on-top', 'on')).rejects.toThrow(
       /boolean or \{isEnabled, attemptId\}/,
     );
     // No handler for the update checks in this build: the transport's own failure keeps its message.
@@ -155,20 +164,20 @@ describe('desktopBridge listeners', () => {
 describe('desktopBridge channel refusal', () => {
   it('refuses channels outside the catalogue and lets nothing through', async () => {
     const { transport, sent } = recordingTransport();
-    const bridge = createDesktopBridge(transport, 'win32');
-    expect(() => bridge.send('open-file' as never)).toThrow(/Unknown channel "open-file"/);
-    await expect(bridge.invoke('read-file' as never)).rejects.toThrow(/Unknown channel "read-file"/);
-    expect(() => bridge.on('anything' as never, () => {})).toThrow(/Unknown channel/);
+    const bridge = untyped(createDesktopBridge(transport, 'win32'));
+    expect(() => bridge.send('open-file')).toThrow(/Unknown channel "open-file"/);
+    await expect(bridge.invoke('read-file')).rejects.toThrow(/Unknown channel "read-file"/);
+    expect(() => bridge.on('anything', () => {})).toThrow(/Unknown channel/);
     // A request channel is not a one-way channel either.
-    expect(() => bridge.send('get-language' as never)).toThrow(/Unknown channel/);
+    expect(() => bridge.send('get-language')).toThrow(/Unknown channel/);
     expect(sent).toEqual([]);
   });
 
   it('carries only the arguments a channel declares', () => {
     const { transport, sent } = recordingTransport();
-    const bridge = createDesktopBridge(transport, 'win32');
+    const bridge = untyped(createDesktopBridge(transport, 'win32'));
     bridge.send('contextMenu', new MouseEvent('contextmenu'));
-    bridge.send('set-shadow', false, 'extra' as never);
+    bridge.send('set-shadow', false, 'extra');
     expect(sent).toEqual([
       { channel: 'contextMenu', args: [] },
       { channel: 'set-shadow', args: [false] },
