@@ -82,6 +82,14 @@ describe('prompter window creation', () => {
   it.each([
     ['https://cadenzo.example/help', ['https://cadenzo.example/help']],
     ['http://cadenzo.example/help', []],
+    [
+      'http://127.0.0.1:8787/o/oauth2/v2/auth?scope=email profile',
+      ['http://127.0.0.1:8787/o/oauth2/v2/auth?scope=email profile'],
+    ],
+    ['http://localhost:8787/sign-in', ['http://localhost:8787/sign-in']],
+    ['http://[::1]:8787/sign-in', ['http://[::1]:8787/sign-in']],
+    ['http://127.0.0.1.cadenzo.example/sign-in', []],
+    ['http://user@127.0.0.1@evil.example/', []],
     ['file:///etc/passwd', []],
     ['javascript:alert(1)', []],
   ])('a page request to open %s opens %j in the system browser', async (url, opened) => {

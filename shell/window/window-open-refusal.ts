@@ -2,12 +2,17 @@
 import type { ShellLogger } from '../logger';
 import type { NativeWindow, SystemPort } from '../platform/types';
 
-/** Whether a requested address goes to the system browser. */
+// A development identity provider on this machine speaks plain http; nothing else may.
+const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+/** Whether a requested address goes to the system browser: https, or http to this machine's loopback. */
 export function opensInSystemBrowser(url: string): boolean {
-  return url.startsWith('https:') && URL.canParse(url);
+  if (!URL.canParse(url)) return false;
+  const { protocol, hostname } = new URL(url);
+  return url.startsWith('https:') || (protocol === 'http:' && LOOPBACK_HOSTS.has(hostname));
 }
 
-/** Refuses every window the page asks for, opening https addresses externally. */
+/** Refuses every window the page asks for, opening https (and loopback http) addresses externally. */
 export function refuseWindowOpen(win: NativeWindow, system: SystemPort, log: ShellLogger): void {
   win.setWindowOpenHandler((url) => {
     if (!opensInSystemBrowser(url)) return;
