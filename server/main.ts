@@ -93,7 +93,10 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
 }
 
 async function runFromCommandLine(): Promise<void> {
-  const server = await startServer({ ...readServerSettings(process.env), logger: { level: 'info' } });
+  const server = await startServer({
+    ...readServerSettings(process.env),
+    logger: { level: process.env.LOG_LEVEL?.trim() || 'info' },
+  });
   console.info(`Cadenzo backend listening at ${server.url}`);
   const stop = () => {
     server.close().then(

@@ -38,11 +38,12 @@ function initialSchema(kind: DatabaseKind): Migration {
         )
         .addColumn('user_id', 'integer', (c) => c.notNull().references('users.id').onDelete('cascade'))
         .addColumn('title', 'text', (c) => c.notNull())
-        .addColumn('content', 'text', (c) => c.notNull())
         .addColumn('position', 'integer', (c) => c.notNull())
         .addColumn('machine_id', 'text', (c) => c.notNull())
         .addColumn('created_at', 'text', (c) => c.notNull())
         .addColumn('updated_at', 'text', (c) => c.notNull())
+        // Last, so that listing reads the short columns without walking a long body's overflow pages.
+        .addColumn('content', 'text', (c) => c.notNull())
         .execute();
       await db.schema
         .createIndex('scripts_user_position')

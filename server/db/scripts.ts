@@ -8,22 +8,22 @@ export async function listUserScripts(
   userId: number,
   page: { page: number; pageSize: number },
 ) {
-  const [list, count] = await Promise.all([
-    db
-      .selectFrom('scripts')
-      .select(['id as script_id', 'title', 'updated_at'])
-      .where('user_id', '=', userId)
-      .orderBy('position')
-      .orderBy('id')
-      .limit(page.pageSize)
-      .offset((page.page - 1) * page.pageSize)
-      .execute(),
-    db
-      .selectFrom('scripts')
-      .select((eb) => eb.fn.countAll<number | string>().as('total'))
-      .where('user_id', '=', userId)
-      .executeTakeFirstOrThrow(),
-  ]);
+  const list = await db
+    .selectFrom('scripts')
+    .select(['id as script_id', 'title', 'updated_at'])
+    .where('user_id', '=', userId)
+    .orderBy('position')
+    .orderBy('id')
+    .limit(page.pageSize)
+    .offset((page.page - 1) * page.pageSize)
+    .execute();
+  // A first page that is not full already holds every script.
+  if (page.page === 1 && list.length < page.pageSize) return { list, total: list.length };
+  const count = await db
+    .selectFrom('scripts')
+    .select((eb) => eb.fn.countAll<number | string>().as('total'))
+    .where('user_id', '=', userId)
+    .executeTakeFirstOrThrow();
   return { list, total: Number(count.total) };
 }
 

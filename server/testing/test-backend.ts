@@ -7,6 +7,7 @@ import pg from 'pg';
 import type { Endpoint, RequestOf } from '../../api/endpoint';
 import { buildRequest } from '../../api/build-request';
 import { signInWithGoogleEndpoint } from '../../api/account';
+import { devGoogleToken } from './dev-sign-in';
 import { startServer, type RunningServer, type ServerOptions } from '../main';
 
 /** The databases the suite runs on: SQLite always, PostgreSQL when TEST_DATABASE_URL names one. */
@@ -87,27 +88,7 @@ export async function startTestBackend(
   const raw = async (path: string, init?: RequestInit) =>
     readReply(await fetch(`${server.url}${path}`, init));
 
-  const googleToken = async (email: string, name = 'Test Person') => {
-    const redirect = `${server.url}/oauth/redirect`;
-    const form = new URLSearchParams({
-      client_id: 'test',
-      redirect_uri: redirect,
-      response_type: 'token',
-      scope: 'email profile',
-      name,
-      email,
-    });
-    const response = await fetch(`${server.url}/o/oauth2/v2/auth`, {
-      method: 'POST',
-      body: form,
-      redirect: 'manual',
-    });
-    const location = response.headers.get('location') ?? '';
-    const token = new URLSearchParams(location.split('#')[1] ?? '').get('access_token');
-    if (token === null)
-      throw new Error(`The development identity provider gave no token (HTTP ${response.status})`);
-    return token;
-  };
+  const googleToken = (email: string, name = 'Test Person') => devGoogleToken(server.url, email, name);
 
   const call = async <E extends Endpoint>(endpoint: E, input: RequestOf<E>, token?: string) => {
     const built = buildRequest(endpoint, input);
