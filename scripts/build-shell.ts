@@ -1,5 +1,5 @@
 // Bundles the shell's entries and bridge scripts into build/shell/, rebuilding only what is stale.
-import { build, type BuildOptions, type Metafile } from 'esbuild';
+import { build, type BuildOptions, type Metafile, type Plugin } from 'esbuild';
 import { existsSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -11,17 +11,61 @@ interface ShellBundle {
   name: string;
   entry: string;
   options: BuildOptions;
+  /** Sources a plugin reads that the bundle's metafile does not list. */
+  extraInputs?: string[];
 }
 
 // Bundled CommonJS dependencies may call require() from inside an ES module.
 const esmRequireBanner =
   "import { createRequire as __createRequire } from 'node:module';\nconst require = __createRequire(import.meta.url);";
 
+const MAIN_WORLD_MODULE = 'cadenzo:bridge-main-world';
+const MAIN_WORLD_ENTRY = 'shell/bridge/main-world.ts';
+
+// The preload carries the page-world half of the bridge as one self-contained function, which Electron
+// serialises into the page; its two parameters are the free names that main-world.ts reads.
+const mainWorldInstaller: Plugin = {
+  name: 'bridge-main-world',
+  setup(plugin) {
+    plugin.onResolve({ filter: /^cadenzo:bridge-main-world$/ }, () => ({
+      path: MAIN_WORLD_MODULE,
+      namespace: 'main-world',
+    }));
+    plugin.onLoad({ filter: /.*/, namespace: 'main-world' }, async () => {
+      const result = await build({
+        absWorkingDir: root,
+        entryPoints: [MAIN_WORLD_ENTRY],
+        bundle: true,
+        write: false,
+        format: 'iife',
+        platform: 'browser',
+        target: 'chrome130',
+        legalComments: 'none',
+        metafile: true,
+      });
+      const code = result.outputFiles[0]?.text ?? '';
+      return {
+        contents: `export function installInMainWorld(__cadenzoTransport, __cadenzoPlatform) {\n${code}\n}\n`,
+        loader: 'js',
+        resolveDir: root,
+        watchFiles: Object.keys(result.metafile.inputs).map((input) => join(root, input)),
+      };
+    });
+  },
+};
+
 const bundles: ShellBundle[] = [
   {
     name: 'bridge-preload.cjs',
     entry: 'shell/bridge/preload.ts',
-    options: { platform: 'node', format: 'cjs', target: 'chrome130', external: ['electron'] },
+    options: {
+      platform: 'node',
+      format: 'cjs',
+      target: 'chrome130',
+      external: ['electron'],
+      plugins: [mainWorldInstaller],
+    },
+    extraInputs: [MAIN_WORLD_ENTRY],
   },
   {
     name: 'bridge-injected.js',
@@ -46,13 +90,15 @@ const bundles: ShellBundle[] = [
   },
 ];
 
-function newestInputTime(metaPath: string): number | undefined {
+function newestInputTime(metaPath: string, extraInputs: readonly string[]): number | undefined {
   if (!existsSync(metaPath)) return undefined;
   try {
     const meta = JSON.parse(readFileSync(metaPath, 'utf8')) as Metafile;
     // A change to this script changes every bundle.
     let newest = statSync(fileURLToPath(import.meta.url)).mtimeMs;
-    for (const input of Object.keys(meta.inputs)) {
+    // Inputs made by a plugin are named "namespace:path" and have no file of their own.
+    const files = Object.keys(meta.inputs).filter((input) => !/^[a-z-]+:/.test(input));
+    for (const input of [...files, ...extraInputs]) {
       const file = join(root, input);
       if (!existsSync(file)) return undefined;
       newest = Math.max(newest, statSync(file).mtimeMs);
@@ -66,7 +112,7 @@ function newestInputTime(metaPath: string): number | undefined {
 function isFresh(bundle: ShellBundle, outDir: string): boolean {
   const output = join(outDir, bundle.name);
   if (!existsSync(output)) return false;
-  const newest = newestInputTime(join(outDir, '.meta', `${bundle.name}.json`));
+  const newest = newestInputTime(join(outDir, '.meta', `${bundle.name}.json`), bundle.extraInputs ?? []);
   return newest !== undefined && newest <= statSync(output).mtimeMs;
 }
 

@@ -1,4 +1,5 @@
 // The Electron preload: runs sandboxed and context-isolated, and hands the page its desktopBridge.
+import { installInMainWorld } from 'cadenzo:bridge-main-world';
 import { contextBridge, ipcRenderer } from 'electron';
 import { createDesktopBridge, type BridgeTransport } from './bridge-core';
 import { SHELL_EVENT_CHANNELS } from './catalogue';
@@ -18,5 +19,11 @@ const transport: BridgeTransport = {
 const platform: BridgePlatform =
   process.platform === 'win32' || process.platform === 'darwin' ? process.platform : 'linux';
 
-contextBridge.exposeInMainWorld('desktopBridge', createDesktopBridge(transport, platform));
+// Functions that cross the context bridge arrive as new proxies each time, so listeners kept on this
+// side could never be found again by `off`; the bridge therefore lives in the page's world.
+if (typeof contextBridge.executeInMainWorld === 'function') {
+  contextBridge.executeInMainWorld({ func: installInMainWorld, args: [transport, platform] });
+} else {
+  contextBridge.exposeInMainWorld('desktopBridge', createDesktopBridge(transport, platform));
+}
 installLoadingOverlay(window);
