@@ -4,7 +4,7 @@ import { Plugin } from '@tiptap/pm/state';
 
 import { isPasteTransaction } from '../transaction-kind/is-paste-transaction';
 import { generateHeadingIdKey } from './generate-heading-id-key';
-import { outlineHeadingIds } from './outline-heading-id';
+import { createOutlineIdAllocator, outlineHeadingBaseId } from './outline-heading-id';
 import { outlineHeadingTouched } from './outline-heading-touched';
 
 /**
@@ -33,28 +33,47 @@ export function createGenerateHeadingIdPlugin(headingType: NodeType): Plugin {
   });
 }
 
+// Base ids of heading nodes seen before; most headings are the same node from one keystroke to the next.
+const baseIds = new WeakMap<ProseMirrorNode, string>();
+
+function baseIdOf(heading: ProseMirrorNode): string {
+  let base = baseIds.get(heading);
+  if (base === undefined) {
+    base = outlineHeadingBaseId(heading.textContent);
+    baseIds.set(heading, base);
+  }
+  return base;
+}
+
 function assignOutlineHeadingIds(state: EditorState, headingType: NodeType): Transaction | null {
-  const positions: number[] = [];
-  const texts: string[] = [];
-  const current: unknown[] = [];
-  state.doc.descendants((node, pos) => {
-    if (node.type === headingType) {
-      if (node.attrs.level === 2) {
-        positions.push(pos);
-        texts.push(node.textContent);
-        current.push(node.attrs.id);
-      }
-      return false;
-    }
-    return !node.isTextblock;
-  });
-  const ids = outlineHeadingIds(texts);
+  const allocate = createOutlineIdAllocator();
   let tr: Transaction | null = null;
-  ids.forEach((id, index) => {
-    if (current[index] === id) return;
+  forEachOutlineHeading(state.doc, 0, headingType, (heading, pos) => {
+    const id = allocate(baseIdOf(heading));
+    if (heading.attrs.id === id) return;
     tr ??= state.tr;
-    tr.setNodeAttribute(positions[index] as number, 'id', id);
+    tr.setNodeAttribute(pos, 'id', id);
   });
   // Ids follow from the text; undo steps over them rather than bringing stale ones back.
   return tr === null ? null : (tr as Transaction).setMeta('addToHistory', false);
+}
+
+/** Calls `visit` for each level-2 heading inside `parent` (whose content starts at `start`), in order. */
+function forEachOutlineHeading(
+  parent: ProseMirrorNode,
+  start: number,
+  headingType: NodeType,
+  visit: (heading: ProseMirrorNode, pos: number) => void,
+): void {
+  // A plain loop over the blocks: this runs on every keystroke in a heading, over every block of the script.
+  let pos = start;
+  for (let index = 0; index < parent.childCount; index += 1) {
+    const child = parent.child(index);
+    if (child.type === headingType) {
+      if (child.attrs.level === 2) visit(child, pos);
+    } else if (!child.isTextblock && !child.isLeaf) {
+      forEachOutlineHeading(child, pos + 1, headingType, visit);
+    }
+    pos += child.nodeSize;
+  }
 }

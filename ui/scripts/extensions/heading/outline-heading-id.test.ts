@@ -22,12 +22,12 @@ describe('outline heading ids', () => {
     expect(outlineHeadingBaseId(text)).toBe(base);
   });
 
-  it('counts past large numbers without losing precision', () => {
-    expect(outlineHeadingIds(['x', 'x-9007199254740993', 'x', 'x'])).toEqual([
-      'x',
-      'x-9007199254740993',
-      'x-1',
-      'x-2',
+  it('skips a numbered id that an earlier heading already holds by its own text', () => {
+    expect(outlineHeadingIds(['Intro 1', 'Intro', 'Intro', 'Intro 1'])).toEqual([
+      'intro-1',
+      'intro',
+      'intro-2',
+      'intro-1-1',
     ]);
   });
 });

@@ -3,25 +3,29 @@ export function outlineHeadingBaseId(text: string): string {
   return encodeURIComponent(text.trim().toLowerCase().replace(/\s+/g, '-'));
 }
 
-const TRAILING_NUMBER = /-(\d+)$/;
-
-/** The first id for `base` not yet in `taken`: the base itself, then base-1, base-2 and so on. */
-export function uniqueOutlineHeadingId(base: string, taken: ReadonlySet<string>): string {
-  let candidate = base;
-  while (taken.has(candidate)) {
-    const rest = candidate.replace(base, '');
-    const number = TRAILING_NUMBER.exec(rest)?.[1];
-    candidate = number === undefined ? `${base}-1` : `${base}-${BigInt(number) + 1n}`;
-  }
-  return candidate;
+/**
+ * Hands out unique ids in document order: a base the first time, then base-1, base-2 and so on,
+ * skipping any that an earlier heading's own text already produced.
+ */
+export function createOutlineIdAllocator(): (base: string) => string {
+  const taken = new Set<string>();
+  // Ids only join `taken`, so the next free number for a base never goes down.
+  const nextNumber = new Map<string, number>();
+  return (base) => {
+    let id = base;
+    if (taken.has(id)) {
+      let number = nextNumber.get(base) ?? 1;
+      while (taken.has(`${base}-${number}`)) number += 1;
+      id = `${base}-${number}`;
+      nextNumber.set(base, number + 1);
+    }
+    taken.add(id);
+    return id;
+  };
 }
 
 /** Ids for the outline headings of a document, given their texts in document order. */
 export function outlineHeadingIds(texts: readonly string[]): string[] {
-  const taken = new Set<string>();
-  return texts.map((text) => {
-    const id = uniqueOutlineHeadingId(outlineHeadingBaseId(text), taken);
-    taken.add(id);
-    return id;
-  });
+  const allocate = createOutlineIdAllocator();
+  return texts.map((text) => allocate(outlineHeadingBaseId(text)));
 }
