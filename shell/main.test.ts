@@ -72,6 +72,28 @@ describe('start-up', () => {
     rmSync(userDataPath, { recursive: true, force: true });
   });
 
+  it('a failed ready step leaves the steps after it undone and says which one failed', async () => {
+    const userDataPath = makeUserDataFolder();
+    const platform = createFakePlatform({ userDataPath });
+    platform.windows.create = () => {
+      throw new Error('no display');
+    };
+    const log = new MemoryLogger();
+    const shell = await startShell(platform, {
+      backendUrl: 'http://127.0.0.1:8787',
+      shellDir: FAKE_SHELL_DIR,
+      bridgeScriptFile: BRIDGE_INJECTED_FILE,
+      logger: log,
+    });
+    expect(log.texts('error')).toEqual([
+      expect.stringContaining('Start-up step "window manager startup" failed: Error: no display'),
+    ]);
+    expect(platform.messaging.hasHandler('get-language')).toBe(false);
+    expect(platform.app.protocolClients).toEqual([]);
+    shell.stop();
+    rmSync(userDataPath, { recursive: true, force: true });
+  });
+
   it('a second copy quits with exit code 0 and opens no window', async () => {
     const { platform, shell } = await start({ lockGranted: false });
     expect(shell.isPrimary).toBe(false);

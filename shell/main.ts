@@ -1,7 +1,7 @@
 // The shell's start-up: what exists at load, the fixed order of the ready sequence, and the handle tests use.
 import { tmpdir } from 'node:os';
 import { name as APP_USER_MODEL_ID } from '../package.json';
-import { createHandlerRegistry, type HandlerRegistry } from './channels/handler-registry';
+import { createHandlerRegistry } from './channels/handler-registry';
 import { createWindowChannelState, type ChannelContext } from './channels/channel-context';
 import { setupChannels } from './channels/register-channels';
 import { createSenderCheck } from './channels/sender-check';
@@ -75,16 +75,21 @@ export async function startShell(platform: Platform, options: ShellOptions): Pro
     log,
   });
   const channelState = createWindowChannelState();
+  // Holds no handler until the ready sequence registers them.
+  const registry = createHandlerRegistry(
+    platform.messaging,
+    createSenderCheck(() => manager.mainOrUndefined, paths.index),
+    log,
+  );
 
   const cleanups: Unsubscribe[] = [];
-  let registry: HandlerRegistry | undefined;
   const handle = (isPrimary: boolean): ShellHandle => ({
     isPrimary,
     windowManager: manager,
     preferences,
     paths,
     stop() {
-      registry?.dispose();
+      registry.dispose();
       for (const cleanup of cleanups.splice(0).reverse()) cleanup();
     },
   });
@@ -122,11 +127,6 @@ export async function startShell(platform: Platform, options: ShellOptions): Pro
     [
       'channel handlers',
       () => {
-        registry = createHandlerRegistry(
-          platform.messaging,
-          createSenderCheck(() => manager.mainOrUndefined, paths.index),
-          log,
-        );
         const ctx: ChannelContext = {
           registry,
           manager,
@@ -145,14 +145,14 @@ export async function startShell(platform: Platform, options: ShellOptions): Pro
     [
       'context menu',
       () => {
-        contextMenu = setupContextMenu(registry!, platform.menus, preferences, () => manager.mainOrUndefined);
+        contextMenu = setupContextMenu(registry, platform.menus, preferences, () => manager.mainOrUndefined);
       },
     ],
     [
       'updates',
       () =>
         setupUpdates({
-          registry: registry!,
+          registry,
           manager,
           app,
           updates: options.updateService ?? platform.updates,
