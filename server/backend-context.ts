@@ -1,12 +1,10 @@
 import type { Kysely } from 'kysely';
 import type { DesktopConfigs } from '../api/desktop';
-import type { DatabaseKind } from './db/open-database';
 import type { Database } from './db/schema';
 
 /** What the routes share: the database and the settings the server started with. */
 export interface BackendContext {
   readonly db: Kysely<Database>;
-  readonly kind: DatabaseKind;
   /** The user-info endpoint that sign-ins are checked against. */
   identityProviderUserInfoUrl(): string;
   /** The key the action log requires; undefined refuses every event. */

@@ -62,7 +62,6 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     allowedRedirectUris: () => options.redirectUris ?? [`${selfUrl}${REDIRECT_PAGE_PATH}`],
     context: {
       db: database.db,
-      kind: database.kind,
       actionLogApiKey: options.actionLogApiKey === '' ? undefined : options.actionLogApiKey,
       desktopConfigs,
       identityProviderUserInfoUrl: () =>

@@ -1,5 +1,4 @@
 import type { Kysely, Transaction } from 'kysely';
-import type { DatabaseKind } from './open-database';
 import type { Database } from './schema';
 
 /** One page of a user's scripts in their own order, with the count of all of them. */
@@ -27,20 +26,23 @@ export async function listUserScripts(
   return { list, total: Number(count.total) };
 }
 
-// Serialises changes to one user's order: PostgreSQL locks the account row; SQLite writes one at a time anyway.
-async function lockUserOrder(trx: Transaction<Database>, kind: DatabaseKind, userId: number): Promise<void> {
-  if (kind !== 'postgres') return;
-  await trx.selectFrom('users').select('id').where('id', '=', userId).forUpdate().execute();
+// Serialises changes to one user's order. Writing the account row first takes PostgreSQL's row lock and
+// SQLite's write lock before anything is read, so concurrent changes (or processes) wait instead of failing.
+async function lockUserOrder(trx: Transaction<Database>, userId: number): Promise<void> {
+  await trx
+    .updateTable('users')
+    .set((eb) => ({ quest_status: eb.ref('quest_status') }))
+    .where('id', '=', userId)
+    .execute();
 }
 
 /** Creates a script at the top of the user's list. */
 export async function insertUserScript(
   db: Kysely<Database>,
-  kind: DatabaseKind,
   script: { userId: number; title: string; content: string; machineId: string; now: string },
 ): Promise<{ id: number; title: string }> {
   return db.transaction().execute(async (trx) => {
-    await lockUserOrder(trx, kind, script.userId);
+    await lockUserOrder(trx, script.userId);
     const first = await trx
       .selectFrom('scripts')
       .select((eb) => eb.fn.min<number | null>('position').as('position'))
@@ -112,11 +114,10 @@ const RENUMBER_CHUNK = 400;
  */
 export async function moveUserScript(
   db: Kysely<Database>,
-  kind: DatabaseKind,
   move: { userId: number; id: number; index: number },
 ): Promise<number | undefined> {
   return db.transaction().execute(async (trx) => {
-    await lockUserOrder(trx, kind, move.userId);
+    await lockUserOrder(trx, move.userId);
     const rows = await trx
       .selectFrom('scripts')
       .select(['id', 'position'])

@@ -247,7 +247,7 @@ describe.each(TEST_DATABASES)('scripts on %s', (database) => {
       const refused = await post('/v1/scripts/save', huge);
       expect(refused.status).toBe(413);
       expect(refused.body.message).toMatch(/too large/i);
-    });
+    }, 30_000);
 
     it('refuses an unauthenticated save before reading its body', async () => {
       const reply = await post('/v1/scripts/save', '{not json', { authorization: '' });

@@ -24,7 +24,7 @@ export const SAVE_BODY_LIMIT = 24 * 1024 * 1024;
 
 /** The user's scripts: list, save, load, delete and reorder. */
 export function setupScriptRoutes(app: FastifyInstance, context: BackendContext): void {
-  const { db, kind } = context;
+  const { db } = context;
 
   defineRoute(app, db, listScriptsEndpoint, async ({ input, user }) => {
     const { list, total } = await listUserScripts(db, user.id, {
@@ -49,7 +49,7 @@ export function setupScriptRoutes(app: FastifyInstance, context: BackendContext)
         now,
       };
       if (input.script_id === undefined || input.script_id === 0) {
-        const created = await insertUserScript(db, kind, fields);
+        const created = await insertUserScript(db, fields);
         return { script_id: created.id, title: created.title };
       }
       const updated = await updateUserScript(db, { ...fields, id: input.script_id });
@@ -76,7 +76,7 @@ export function setupScriptRoutes(app: FastifyInstance, context: BackendContext)
   });
 
   defineRoute(app, db, moveScriptEndpoint, async ({ input, user }) => {
-    const index = await moveUserScript(db, kind, {
+    const index = await moveUserScript(db, {
       userId: user.id,
       id: input.script_id,
       index: input.index,
