@@ -12,7 +12,7 @@ export interface FakeShell {
   shell: ShellHandle;
   log: MemoryLogger;
   userDataPath: string;
-  /** Stops the shell and removes its user-data folder. */
+  /** Stops the shell, destroys its windows (ending their timers) and removes its user-data folder. */
   dispose(): void;
 }
 
@@ -53,6 +53,7 @@ export async function startFakeShellOn(
     userDataPath,
     dispose() {
       shell.stop();
+      for (const win of platform.windows.all()) win.destroy();
       rmSync(userDataPath, { recursive: true, force: true });
     },
   };
