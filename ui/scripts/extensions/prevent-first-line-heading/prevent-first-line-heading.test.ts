@@ -103,6 +103,15 @@ describe('the first line', () => {
     ]);
   });
 
+  it('lets undo bring a replaced stored title back whole', () => {
+    editor = createScriptEditor(script([1, stored40], 'Body')).editor;
+    place(5);
+    pressKey(editor, 'a', { mod: true });
+    typeText(editor, 'Short');
+    editor.commands.undo();
+    expect(blocks(editor)[0]).toEqual(['h1', stored40]);
+  });
+
   it('refuses a whole edit that would pull the body into the title, keeping the body', () => {
     editor = createScriptEditor(script([1, 'Title'], 'x'.repeat(60))).editor;
     // From inside the title to the middle of the body: typing would make one 53-character heading.

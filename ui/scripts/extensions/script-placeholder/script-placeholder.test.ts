@@ -3,7 +3,9 @@ import { TextSelection } from '@tiptap/pm/state';
 import { afterEach, describe, expect, it } from 'vitest';
 
 import { paste, pressKey, typeText } from '../testing/editor-input';
-import { createScriptEditor, newScript, script } from '../testing/script-editor';
+import { createEditorExtensions } from '../../editor-extensions';
+import { createScriptEditor, mountEditor, newScript, script } from '../testing/script-editor';
+import { refreshScriptPlaceholders } from './refresh-script-placeholders';
 
 let editor: Editor;
 afterEach(() => editor?.destroy());
@@ -61,5 +63,26 @@ describe('placeholders', () => {
     expect(hints()).toEqual([null, null]);
     editor.setEditable(true);
     expect(hints()).toEqual(['Untitled', 'Type your script here...']);
+  });
+
+  it('follow the UI language once refreshed', () => {
+    let language = 'en';
+    const texts = {
+      en: ['Untitled', 'Type your script here...'],
+      fr: ['Sans titre', 'Saisissez votre texte...'],
+    };
+    editor = mountEditor(
+      createEditorExtensions({
+        titlePlaceholder: () => texts[language as 'en' | 'fr'][0] as string,
+        bodyPlaceholder: () => texts[language as 'en' | 'fr'][1] as string,
+        titleLengthWarning: () => '',
+        notify: null,
+      }),
+      newScript(),
+    );
+    language = 'fr';
+    refreshScriptPlaceholders(editor);
+    expect(hints()).toEqual(['Sans titre', 'Saisissez votre texte...']);
+    expect(editor.can().undo()).toBe(false);
   });
 });
