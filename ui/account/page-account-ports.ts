@@ -1,0 +1,20 @@
+import { toast } from 'sonner';
+import { translate } from '../i18n/init-i18n';
+import { settings } from '../lib/settings';
+import type { AccountPorts } from './account-ports';
+import { fetchGoogleProfile, getUserInfo, signInWithGoogle, skipPersona, submitPersona } from './backend';
+import { useUserStore } from './user-store';
+
+/** The account flows' surroundings on the real page. */
+export const pageAccountPorts: AccountPorts = {
+  backend: { getUserInfo, signInWithGoogle, skipPersona, submitPersona },
+  readGoogleProfile: fetchGoogleProfile,
+  users: useUserStore,
+  storage: { setItem: (key, value) => window.localStorage.setItem(key, value) },
+  notices: { error: (text) => toast.error(text), success: (text) => toast.success(text) },
+  translate: (key) => translate(key),
+  authorization: settings,
+  // Without an opener link the shell could not tell the request apart from a window of its own.
+  openWindow: (url) => void window.open(url, '_blank'),
+  reload: () => window.location.reload(),
+};
