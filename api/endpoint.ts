@@ -22,13 +22,17 @@ export function replyOf<Data extends z.ZodType>(data: Data) {
 export const SUCCESS_CODE = 0;
 
 /** One operation of the backend: where it lives, what it takes and what it answers. */
-export interface Endpoint<Request extends z.ZodObject = z.ZodObject, Data extends z.ZodType = z.ZodType> {
+export interface Endpoint<
+  Request extends z.ZodObject = z.ZodObject,
+  Data extends z.ZodType = z.ZodType,
+  Authenticated extends boolean = boolean,
+> {
   readonly name: string;
   readonly method: HttpMethod;
   /** Path below the base address; `:name` segments are filled from the request member of that name. */
   readonly path: string;
   /** Whether the caller must send `Authorization: Bearer <session token>`. */
-  readonly authenticated: boolean;
+  readonly authenticated: Authenticated;
   /** Every input of the operation: path segments, then query (GET, DELETE) or JSON body (POST). */
   readonly request: Request;
   /** The payload in `data` of a successful reply. */
@@ -38,9 +42,11 @@ export interface Endpoint<Request extends z.ZodObject = z.ZodObject, Data extend
 }
 
 /** Declares an operation, deriving its reply schema from its payload schema. */
-export function defineEndpoint<Request extends z.ZodObject, Data extends z.ZodType>(
-  spec: Omit<Endpoint<Request, Data>, 'reply'>,
-): Endpoint<Request, Data> {
+export function defineEndpoint<
+  Request extends z.ZodObject,
+  Data extends z.ZodType,
+  const Authenticated extends boolean,
+>(spec: Omit<Endpoint<Request, Data, Authenticated>, 'reply'>): Endpoint<Request, Data, Authenticated> {
   return { ...spec, reply: replyOf(spec.data) };
 }
 

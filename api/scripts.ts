@@ -5,7 +5,7 @@ import { defineEndpoint, wireInt } from './endpoint';
 export const MAX_PAGE_SIZE = 999;
 
 /** Longest stored script body, in characters; a heavily formatted 100,000-character document fits. */
-export const MAX_SCRIPT_BODY_LENGTH = 20_000_000;
+export const MAX_SCRIPT_BODY_LENGTH = 12_000_000;
 
 /** Longest script title, in characters. */
 export const MAX_TITLE_LENGTH = 1000;

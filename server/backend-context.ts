@@ -1,12 +1,13 @@
 import type { Kysely } from 'kysely';
 import type { DesktopConfigs } from '../api/desktop';
+import type { IdentityCheck } from './auth/verify-google-profile';
 import type { Database } from './db/schema';
 
 /** What the routes share: the database and the settings the server started with. */
 export interface BackendContext {
   readonly db: Kysely<Database>;
-  /** The user-info endpoint that sign-ins are checked against. */
-  identityProviderUserInfoUrl(): string;
+  /** How sign-ins are checked with the identity provider. */
+  identityCheck(): IdentityCheck;
   /** The key the action log requires; undefined refuses every event. */
   readonly actionLogApiKey: string | undefined;
   readonly desktopConfigs: DesktopConfigs;

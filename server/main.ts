@@ -3,13 +3,16 @@ import { pathToFileURL } from 'node:url';
 import type { FastifyServerOptions } from 'fastify';
 import { buildApp } from './build-app';
 import { loadDesktopConfigs } from './desktop-configs-file';
-import { DEV_USERINFO_PATH } from './dev-identity/dev-identity-routes';
+import { DEV_TOKENINFO_PATH, DEV_USERINFO_PATH } from './dev-identity/dev-identity-routes';
 import { openDatabase } from './db/open-database';
 import { REDIRECT_PAGE_PATH } from './pages/redirect-page';
 import { readServerSettings } from './settings';
 
 /** The real identity provider's user-info endpoint. */
 export const GOOGLE_USERINFO_URL = 'https://www.googleapis.com/oauth2/v2/userinfo';
+
+/** The real identity provider's token-information endpoint. */
+export const GOOGLE_TOKENINFO_URL = 'https://oauth2.googleapis.com/tokeninfo';
 
 /** Page origins allowed by default: the app's file:// page and the page's development server. */
 export const DEFAULT_CORS_ORIGINS = ['null', 'http://localhost:5173', 'http://127.0.0.1:5173'];
@@ -29,6 +32,10 @@ export interface ServerOptions {
   readonly actionLogApiKey?: string | undefined;
   /** Where sign-ins are checked; defaults to this server's own endpoint with `devIdentity`, else Google's. */
   readonly identityProviderUserInfoUrl?: string | undefined;
+  /** The app's OAuth client id; when given, a sign-in's token must have been issued to it. */
+  readonly oauthClientId?: string | undefined;
+  /** Where a token's audience is looked up; defaults like the user-info endpoint. */
+  readonly identityProviderTokenInfoUrl?: string | undefined;
   /** JSON file with the sidebar's configured buttons. */
   readonly desktopConfigsFile?: string | undefined;
   /** Where the development identity provider may return to; defaults to this server's redirect page. */
@@ -64,9 +71,20 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       db: database.db,
       actionLogApiKey: options.actionLogApiKey === '' ? undefined : options.actionLogApiKey,
       desktopConfigs,
-      identityProviderUserInfoUrl: () =>
-        options.identityProviderUserInfoUrl ??
-        (devIdentity ? `${selfUrl}${DEV_USERINFO_PATH}` : GOOGLE_USERINFO_URL),
+      identityCheck: () => ({
+        userInfoUrl:
+          options.identityProviderUserInfoUrl ??
+          (devIdentity ? `${selfUrl}${DEV_USERINFO_PATH}` : GOOGLE_USERINFO_URL),
+        audience:
+          options.oauthClientId === undefined || options.oauthClientId === ''
+            ? undefined
+            : {
+                clientId: options.oauthClientId,
+                tokenInfoUrl:
+                  options.identityProviderTokenInfoUrl ??
+                  (devIdentity ? `${selfUrl}${DEV_TOKENINFO_PATH}` : GOOGLE_TOKENINFO_URL),
+              },
+      }),
       publicUrl: () => selfUrl,
     },
   });

@@ -31,6 +31,8 @@ export function readServerSettings(env: NodeJS.ProcessEnv): ServerOptions {
     devIdentity: env.DEV_IDENTITY?.trim() === '1',
     actionLogApiKey: text(env.ACTION_LOG_API_KEY),
     identityProviderUserInfoUrl: text(env.IDENTITY_PROVIDER_USERINFO_URL),
+    oauthClientId: text(env.OAUTH_CLIENT_ID),
+    identityProviderTokenInfoUrl: text(env.IDENTITY_PROVIDER_TOKENINFO_URL),
     desktopConfigsFile: text(env.DESKTOP_CONFIGS_FILE),
     redirectUris: list(env.DEV_IDENTITY_REDIRECT_URIS),
     corsOrigins: list(env.CORS_ORIGINS),

@@ -1,6 +1,7 @@
 import { googleProfile, type GoogleProfile } from '../../api/account';
 import type { VerifiedIdentity } from '../db/users';
 import { ApiError } from '../routes/api-error';
+import { checkTokenAudience, type TokenAudience } from './check-token-audience';
 
 const PROVIDER_TIMEOUT_MS = 8000;
 
@@ -26,16 +27,24 @@ async function fetchProviderProfile(userInfoUrl: string, accessToken: string): P
   return parsed.data;
 }
 
+/** How sign-ins are checked with the identity provider. */
+export interface IdentityCheck {
+  readonly userInfoUrl: string;
+  /** When given, the token must also have been issued to this application. */
+  readonly audience: TokenAudience | undefined;
+}
+
 /**
  * Checks a sign-in: asks the identity provider who the access token belongs to and accepts the profile
  * only when its `id` and `email` are that account's. The provider's answer is what gets stored.
  */
 export async function verifyGoogleProfile(
-  userInfoUrl: string,
+  check: IdentityCheck,
   claimed: GoogleProfile,
   accessToken: string,
 ): Promise<VerifiedIdentity> {
-  const actual = await fetchProviderProfile(userInfoUrl, accessToken);
+  if (check.audience !== undefined) await checkTokenAudience(check.audience, accessToken);
+  const actual = await fetchProviderProfile(check.userInfoUrl, accessToken);
   const sameEmail = actual.email.trim().toLowerCase() === claimed.email.trim().toLowerCase();
   if (actual.id !== claimed.id || !sameEmail) {
     throw new ApiError(401, 'The profile does not belong to the account of the access token.');

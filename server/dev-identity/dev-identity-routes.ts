@@ -12,6 +12,7 @@ import { TEST_ACCOUNTS } from './test-accounts';
 /** Same paths as the real identity provider, so the app needs only a different base address. */
 export const DEV_AUTHORIZATION_PATH = '/o/oauth2/v2/auth';
 export const DEV_USERINFO_PATH = '/oauth2/v2/userinfo';
+export const DEV_TOKENINFO_PATH = '/oauth2/v3/tokeninfo';
 
 const UNAUTHENTICATED = {
   error: {
@@ -60,7 +61,7 @@ export function setupDevIdentityRoutes(
         },
       );
     }
-    const token = tokens.issue(devProfile(name, email));
+    const token = tokens.issue(devProfile(name, email), parsed.request.clientId, parsed.request.scope);
     const target = authorizationRedirect(parsed.request, {
       access_token: token,
       token_type: 'Bearer',
@@ -72,9 +73,27 @@ export function setupDevIdentityRoutes(
 
   app.get(DEV_USERINFO_PATH, (request, reply) => {
     const token = /^Bearer\s+(\S+)\s*$/.exec(request.headers.authorization ?? '')?.[1];
-    const profile = token === undefined ? undefined : tokens.lookup(token);
-    if (profile === undefined)
+    const issued = token === undefined ? undefined : tokens.lookup(token);
+    if (issued === undefined) {
       return reply.status(401).header('www-authenticate', 'Bearer').send(UNAUTHENTICATED);
-    return reply.header('cache-control', 'no-store').send(profile);
+    }
+    return reply.header('cache-control', 'no-store').send(issued.profile);
+  });
+
+  app.get(DEV_TOKENINFO_PATH, (request, reply) => {
+    const token = (request.query as Record<string, unknown>).access_token;
+    const issued = typeof token === 'string' ? tokens.lookup(token) : undefined;
+    if (issued === undefined) {
+      return reply.status(400).send({ error: 'invalid_token', error_description: 'Invalid Value' });
+    }
+    return reply.header('cache-control', 'no-store').send({
+      aud: issued.clientId,
+      azp: issued.clientId,
+      sub: issued.profile.id,
+      email: issued.profile.email,
+      email_verified: 'true',
+      scope: issued.scope,
+      expires_in: String(Math.max(0, Math.round((issued.expiresAt - Date.now()) / 1000))),
+    });
   });
 }

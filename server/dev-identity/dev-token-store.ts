@@ -4,8 +4,11 @@ import type { GoogleProfile } from '../../api/account';
 /** How long a development access token is accepted, in seconds. */
 export const DEV_TOKEN_LIFETIME_S = 3600;
 
-interface IssuedToken {
+/** What a development access token was issued for. */
+export interface IssuedToken {
   readonly profile: GoogleProfile;
+  readonly clientId: string;
+  readonly scope: string;
   readonly expiresAt: number;
 }
 
@@ -34,19 +37,19 @@ export class DevTokenStore {
 
   constructor(private readonly now: () => number = Date.now) {}
 
-  /** Issues a token for a test account. */
-  issue(profile: GoogleProfile): string {
+  /** Issues a token for a test account to an application. */
+  issue(profile: GoogleProfile, clientId: string, scope: string): string {
     this.sweep();
     const token = `dev.${randomBytes(24).toString('base64url')}`;
-    this.tokens.set(token, { profile, expiresAt: this.now() + DEV_TOKEN_LIFETIME_S * 1000 });
+    this.tokens.set(token, { profile, clientId, scope, expiresAt: this.now() + DEV_TOKEN_LIFETIME_S * 1000 });
     return token;
   }
 
-  /** The profile a live token was issued for. */
-  lookup(token: string): GoogleProfile | undefined {
+  /** What a live token was issued for. */
+  lookup(token: string): IssuedToken | undefined {
     const issued = this.tokens.get(token);
     if (issued === undefined || issued.expiresAt <= this.now()) return undefined;
-    return issued.profile;
+    return issued;
   }
 
   private sweep(): void {

@@ -5,6 +5,7 @@ import {
   skipPersonaEndpoint,
   submitPersonaEndpoint,
 } from '../../api/account';
+import { devGoogleToken } from '../testing/dev-sign-in';
 import { startTestBackend, TEST_DATABASES, type TestBackend } from '../testing/test-backend';
 
 describe.each(TEST_DATABASES)('accounts on %s', (database) => {
@@ -180,5 +181,31 @@ describe('sign-in against an identity provider that cannot be reached', () => {
     } finally {
       await backend.close();
     }
+  });
+});
+
+describe("sign-in with the app's client id configured", () => {
+  let backend: TestBackend;
+  beforeAll(async () => {
+    backend = await startTestBackend('sqlite', { oauthClientId: 'cadenzo-app' });
+  });
+  afterAll(() => backend.close());
+
+  const signInWith = async (clientId: string) => {
+    const google = await devGoogleToken(backend.url, 'audience@example.test', 'Aud', clientId);
+    const profile = await (
+      await fetch(`${backend.url}/oauth2/v2/userinfo`, { headers: { authorization: `Bearer ${google}` } })
+    ).json();
+    return backend.call(signInWithGoogleEndpoint, { profile, access_token: google });
+  };
+
+  it('accepts a token issued to the app', async () => {
+    expect((await signInWith('cadenzo-app')).status).toBe(200);
+  });
+
+  it('refuses a token issued to another application, even with its true profile', async () => {
+    const reply = await signInWith('some-other-app');
+    expect(reply.status).toBe(401);
+    expect(reply.body.message).toMatch(/issued to another application/);
   });
 });

@@ -46,11 +46,7 @@ export function setupAccountRoutes(app: FastifyInstance, context: BackendContext
   const { db } = context;
 
   defineRoute(app, db, signInWithGoogleEndpoint, async ({ input }) => {
-    const identity = await verifyGoogleProfile(
-      context.identityProviderUserInfoUrl(),
-      input.profile,
-      input.access_token,
-    );
+    const identity = await verifyGoogleProfile(context.identityCheck(), input.profile, input.access_token);
     const now = new Date();
     const { user, created } = await upsertGoogleUser(db, identity, now.toISOString());
     const token = createSessionToken();

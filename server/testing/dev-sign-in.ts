@@ -1,9 +1,14 @@
 import { signInWithGoogleEndpoint } from '../../api/account';
 
 /** Gets an access token for a test account from a backend's development identity provider. */
-export async function devGoogleToken(baseUrl: string, email: string, name = 'Test Person'): Promise<string> {
+export async function devGoogleToken(
+  baseUrl: string,
+  email: string,
+  name = 'Test Person',
+  clientId = 'test',
+): Promise<string> {
   const form = new URLSearchParams({
-    client_id: 'test',
+    client_id: clientId,
     redirect_uri: `${baseUrl}/oauth/redirect`,
     response_type: 'token',
     scope: 'email profile',
