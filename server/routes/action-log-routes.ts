@@ -9,6 +9,7 @@ import {
 import type { BackendContext } from '../backend-context';
 import { insertActionLogEntry } from '../db/action-log';
 import { ApiError } from './api-error';
+import { describeIssues } from './describe-issues';
 
 const MAX_DEVICE_LENGTH = 500;
 
@@ -44,10 +45,7 @@ export function setupActionLogRoutes(app: FastifyInstance, context: BackendConte
     handler: async (request) => {
       const parsed = logUserActionEndpoint.request.safeParse(request.body ?? {});
       if (!parsed.success) {
-        throw new ApiError(
-          400,
-          parsed.error.issues.map((i) => `${i.path.join('.')}: ${i.message}`).join('; '),
-        );
+        throw new ApiError(400, describeIssues(parsed.error));
       }
       checkRemark(parsed.data.remark);
       const device = request.headers[PRODUCT_DEVICE_HEADER.toLowerCase()];

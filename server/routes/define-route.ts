@@ -5,19 +5,13 @@ import type { DataOf, Endpoint } from '../../api/endpoint';
 import { authenticate } from '../auth/authenticate';
 import type { Database, UserRow } from '../db/schema';
 import { ApiError } from './api-error';
+import { describeIssues } from './describe-issues';
 
 /** What a route handler is given: the checked input and, for a signed-in operation, the account. */
 export interface RouteContext<E extends Endpoint> {
   readonly input: z.output<E['request']>;
   readonly user: E['authenticated'] extends true ? UserRow : undefined;
   readonly request: FastifyRequest;
-}
-
-function describeIssues(error: z.ZodError): string {
-  return error.issues
-    .slice(0, 3)
-    .map((issue) => `${issue.path.length === 0 ? 'request' : issue.path.join('.')}: ${issue.message}`)
-    .join('; ');
 }
 
 function rawInput(request: FastifyRequest, method: Endpoint['method']): Record<string, unknown> {
