@@ -138,7 +138,7 @@ export class BrowserSession {
     await context.exposeBinding(HOST_CALL_BINDING, (source, kind: unknown, channel: unknown, args: unknown) =>
       this.onHostCall(source.page, source.frame, kind, channel, args),
     );
-    await context.addInitScript({ content: hostInfoScript(this.options.os) });
+    await context.addInitScript({ content: hostPageScript(this.options.os) });
     for (const path of this.bridgeScripts.keys()) this.registerInitScript(context, path);
     this.bootPage = context.pages()[0];
     this.context = context;
@@ -214,7 +214,19 @@ export class BrowserSession {
   }
 }
 
-function hostInfoScript(os: OsName): string {
+/** Console text the host's page script writes when the page lifts its loading overlay. */
+export const PAGE_READY_CONSOLE_TEXT = 'removeLoading';
+
+// Runs before the bridge: the host info the bridge reads, and a console line when the page says it is ready.
+function hostPageScript(os: OsName): string {
   const info = JSON.stringify({ platform: os });
-  return `Object.defineProperty(globalThis, ${JSON.stringify(HOST_INFO_GLOBAL)}, { value: Object.freeze(${info}), enumerable: false, configurable: false, writable: false });`;
+  return `Object.defineProperty(globalThis, ${JSON.stringify(HOST_INFO_GLOBAL)}, { value: Object.freeze(${info}), enumerable: false, configurable: false, writable: false });
+if (window.top === window) {
+  addEventListener('message', function onReady(event) {
+    if (event.source === window && event.data && event.data.payload === ${JSON.stringify(PAGE_READY_CONSOLE_TEXT)}) {
+      removeEventListener('message', onReady);
+      console.debug(${JSON.stringify(PAGE_READY_CONSOLE_TEXT)});
+    }
+  });
+}`;
 }

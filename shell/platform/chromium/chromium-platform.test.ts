@@ -108,13 +108,18 @@ describe('Chromium host', () => {
       expect(host.platform.app.facts.os).toBe('darwin');
     });
 
-    it('writes the page console to its output with a [page] prefix', async () => {
+    it('writes the page console and its ready signal to its output with a [page] prefix', async () => {
       host = await startTestHost();
       const win = await openLoadedWindow(host);
 
-      await host.pageOf(win).evaluate(() => console.log('tempId abc123'));
+      await host.pageOf(win).evaluate(() => {
+        console.log('tempId abc123');
+        window.postMessage({ payload: 'removeLoading' }, '*');
+      });
 
       await eventually(() => host!.lines.includes('[page] tempId abc123'), 'the console line');
+      // The page's ready signal is written out too, for whoever times the start.
+      await eventually(() => host!.lines.includes('[page] removeLoading'), 'the ready line');
     });
   });
 
