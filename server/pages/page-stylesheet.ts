@@ -19,7 +19,8 @@ p { margin: 0 0 12px; }
 .error { color: var(--danger); font-weight: 600; }
 form { display: grid; gap: 12px; margin: 0; }
 label { display: grid; gap: 4px; font-weight: 600; }
-input[type="text"], input[type="email"], textarea { font: inherit; color: inherit; background: transparent;
+.label-line { display: flex; flex-wrap: wrap; align-items: baseline; gap: 6px; }
+input[type="text"], input[type="email"], textarea { font: inherit; font-weight: 400; color: inherit; background: transparent;
   border: 1px solid var(--line); border-radius: 8px; padding: 8px 10px; width: 100%; }
 textarea { min-height: 14rem; resize: vertical; }
 .hint { font-weight: 400; font-size: 0.875rem; color: var(--muted); }
@@ -30,7 +31,7 @@ textarea { min-height: 14rem; resize: vertical; }
 .accounts { list-style: none; margin: 0; padding: 0; display: grid; gap: 8px; }
 .accounts .button { width: 100%; justify-content: flex-start; text-align: left; }
 .accounts .button span { font-weight: 400; opacity: 0.85; }
-.actions { display: flex; flex-wrap: wrap; gap: 12px; margin-top: 16px; }
+.actions { display: flex; flex-wrap: wrap; gap: 12px; margin: 16px 0; }
 code { font-size: 0.9em; word-break: break-all; }
 :focus-visible { outline: 3px solid var(--accent); outline-offset: 2px; }
 `;

@@ -23,11 +23,13 @@ export function renderTemplateForm(
       <form method="post" action="${TEMPLATE_FORM_PATH}">
         ${typed.problem === undefined ? '' : html`<p class="error" role="alert">${typed.problem}</p>`}
         <label
-          >Title <span class="hint">(at most ${limits.titleMax} characters)</span>
+          ><span class="label-line"
+            >Title <span class="hint">(at most ${limits.titleMax} characters)</span></span
+          >
           <input type="text" name="title" required maxlength="${limits.titleMax}" value="${typed.title}" />
         </label>
         <label
-          >Text <span class="hint">(each line becomes a paragraph)</span>
+          ><span class="label-line">Text <span class="hint">(each line becomes a paragraph)</span></span>
           <textarea name="text" required maxlength="${limits.characterLimit}">${typed.text}</textarea>
         </label>
         <div class="actions"><button class="button" type="submit">Create the link</button></div>
