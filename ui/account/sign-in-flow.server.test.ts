@@ -164,7 +164,7 @@ describe('signing in from the google_sso link', () => {
     expect(test.reloads()).toBe(0);
   });
 
-  it('never writes the access token to the log', async () => {
+  it('never writes the access token to the log, also when the sign-in fails', async () => {
     const test = createTestAccountPorts(backend.url, {
       userInfoUrl: `${brokenProvider.url}/oauth2/v2/userinfo`,
     });

@@ -87,8 +87,6 @@ export function createSignInFlow(ports: AccountPorts): SignInFlow {
     },
 
     async handleGoogleSso(accessToken) {
-      // The token is a credential: the log says that one came, never what it is.
-      console.info('google_sso: an access token arrived');
       const profile = await ports.readGoogleProfile(accessToken);
       if (profile === null) {
         loginFailed();

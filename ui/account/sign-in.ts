@@ -1,20 +1,17 @@
-import { createPersonaFlow } from './persona-flow';
+import { createAccountServices } from './account-services';
 import { pageAccountPorts } from './page-account-ports';
-import { createSignInFlow } from './sign-in-flow';
 
-const pageSignIn = createSignInFlow(pageAccountPorts);
+/** The account flows of the real page. */
+export const pageAccountServices = createAccountServices(pageAccountPorts);
 
 /** Opens the identity provider's authorization page in the system browser. */
-export const startGoogleSignIn = pageSignIn.startGoogleSignIn;
+export const startGoogleSignIn = pageAccountServices.signIn.startGoogleSignIn;
 
 /** The "google_sso" message's work: reads the profile with the token, signs in, reloads. */
-export const handleGoogleSso = pageSignIn.handleGoogleSso;
+export const handleGoogleSso = pageAccountServices.signIn.handleGoogleSso;
 
 /** Signs in to the backend with a Google profile and the access token it was read with. */
-export const completeSignIn = pageSignIn.completeSignIn;
+export const completeSignIn = pageAccountServices.signIn.completeSignIn;
 
 /** Forgets the signed-in user and reloads onto the login page. */
-export const logOut = pageSignIn.logOut;
-
-/** The persona survey's answer and skip on the real page. */
-export const pagePersonaFlow = createPersonaFlow(pageAccountPorts);
+export const logOut = pageAccountServices.signIn.logOut;

@@ -1,0 +1,22 @@
+import { useDesktopConfigStore } from '../stores/desktop-config-store';
+
+/** The sidebar footer's extra buttons, one per entry of the desktop configuration. */
+export function ConfiguredButtons() {
+  const buttons = useDesktopConfigStore((state) => state.buttons);
+  if (buttons.length === 0) return null;
+  return (
+    <ul className="flex flex-col gap-1">
+      {buttons.map((button) => (
+        <li key={button.config_id}>
+          <button
+            type="button"
+            onClick={() => console.log('Button clicked:', button.execution_schema)}
+            className="flex h-8 w-full items-center rounded-md px-2 text-start text-sm text-[#1f2328] hover:bg-black/5 focus-visible:outline-2 focus-visible:outline-offset-1 focus-visible:outline-[#3b5bdb]"
+          >
+            <span className="truncate">{button.title}</span>
+          </button>
+        </li>
+      ))}
+    </ul>
+  );
+}

@@ -1,0 +1,42 @@
+import { useTranslation } from 'react-i18next';
+import { recordEvent } from '../lib/analytics/analytics';
+import { useAccountServices } from './account-services-context';
+import { AppMark } from './app-mark';
+import { GoogleMark } from './google-mark';
+
+/** The sign-in panel: the app's mark and name, a greeting and the one way in, with Google. */
+export function LoginPage() {
+  const { t } = useTranslation();
+  const { signIn } = useAccountServices();
+
+  const logInWithGoogle = () => {
+    recordEvent('google_login_clicked');
+    signIn.startGoogleSignIn();
+  };
+
+  return (
+    <main className="flex h-full min-h-0 w-full items-center justify-center overflow-auto bg-gradient-to-b from-[#f7f8fa] to-[#eceef2] px-6 py-10 text-[#1f2328]">
+      <section
+        aria-labelledby="login-title"
+        className="flex w-full max-w-[360px] flex-col items-center rounded-2xl border border-black/5 bg-white px-8 pt-10 pb-8 text-center shadow-[0_1px_2px_rgba(16,24,40,0.04),0_12px_32px_-8px_rgba(16,24,40,0.12)]"
+      >
+        <AppMark className="size-14" />
+        <p className="mt-3 text-sm font-semibold tracking-wide text-[#3b5bdb]">{t('application_name')}</p>
+        <h1 id="login-title" className="mt-6 text-2xl font-semibold tracking-tight">
+          {t('user.login_title')}
+        </h1>
+        <p className="mt-2 text-[15px] leading-6 text-[#57606a]">{t('user.welcome_subtitle')}</p>
+        <button
+          type="button"
+          onClick={logInWithGoogle}
+          className="mt-8 flex h-11 w-full items-center justify-center gap-3 rounded-lg bg-[#1f2328] px-4 text-[15px] font-medium text-white shadow-sm transition-colors hover:bg-[#32383f] focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-[#3b5bdb] active:bg-[#0d1117]"
+        >
+          <span className="flex size-6 shrink-0 items-center justify-center rounded-full bg-white">
+            <GoogleMark className="size-4" />
+          </span>
+          {t('user.other.google.desc')}
+        </button>
+      </section>
+    </main>
+  );
+}

@@ -1,0 +1,109 @@
+import { useQueryClient } from '@tanstack/react-query';
+import { useId, useState, type FormEvent } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useStore } from 'zustand';
+import { useAccountServices } from './account-services-context';
+import { AppMark } from './app-mark';
+import { PersonaChips } from './persona-chips';
+import {
+  DISCOVERY_OPTIONS,
+  INDUSTRY_OPTIONS,
+  isPersonaComplete,
+  toggleChoice,
+  type PersonaChoices,
+} from './persona-flow';
+
+const NOTHING_CHOSEN: PersonaChoices = { industries: [], channels: [] };
+
+/** The survey a new account answers once: its industries and how it found the app, or a skip. */
+export function PersonaPage() {
+  const { t } = useTranslation();
+  const queryClient = useQueryClient();
+  const { users, persona, signIn } = useAccountServices();
+  const email = useStore(users, (state) => state.user?.google_email ?? '');
+  const [choices, setChoices] = useState<PersonaChoices>(NOTHING_CHOSEN);
+  const [busy, setBusy] = useState(false);
+  const industriesLabel = useId();
+  const channelsLabel = useId();
+  const complete = isPersonaComplete(choices);
+
+  const run = async (action: () => Promise<unknown>) => {
+    setBusy(true);
+    try {
+      await action();
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const submit = (event: FormEvent) => {
+    event.preventDefault();
+    if (busy) return;
+    void run(() => persona.submit(choices, queryClient));
+  };
+
+  return (
+    <main className="flex h-full min-h-0 w-full flex-col items-center overflow-auto bg-[#f3f4f6] px-6 py-10 text-[#1f2328]">
+      <div className="my-auto flex w-full max-w-[560px] flex-col items-center">
+        <AppMark className="size-11" />
+        <h1 className="mt-4 text-2xl font-semibold tracking-tight">{t('persona.title')}</h1>
+        <form
+          onSubmit={submit}
+          noValidate
+          className="mt-6 flex w-full flex-col rounded-2xl border border-black/5 bg-white p-7 shadow-[0_1px_2px_rgba(16,24,40,0.04),0_12px_32px_-8px_rgba(16,24,40,0.10)]"
+        >
+          <h2 id={industriesLabel} className="text-[15px] font-semibold">
+            {t('persona.industries.title')}
+          </h2>
+          <PersonaChips
+            labelledBy={industriesLabel}
+            options={INDUSTRY_OPTIONS}
+            labelKey="persona.industries.options"
+            chosen={choices.industries}
+            onToggle={(id) => setChoices((now) => ({ ...now, industries: toggleChoice(now.industries, id) }))}
+          />
+          <h2 id={channelsLabel} className="mt-7 text-[15px] font-semibold">
+            {t('persona.discovery.title')}
+          </h2>
+          <PersonaChips
+            labelledBy={channelsLabel}
+            options={DISCOVERY_OPTIONS}
+            labelKey="persona.discovery.options"
+            chosen={choices.channels}
+            onToggle={(id) => setChoices((now) => ({ ...now, channels: toggleChoice(now.channels, id) }))}
+          />
+          <div className="mt-8 flex flex-col items-center gap-2">
+            <button
+              type="submit"
+              data-complete={complete}
+              className="h-11 w-64 max-w-full rounded-lg bg-[#3b5bdb] px-4 text-[15px] font-medium text-white shadow-sm transition-colors hover:bg-[#2f4bc0] focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-[#3b5bdb] data-[complete=false]:cursor-not-allowed data-[complete=false]:bg-[#e4e7ee] data-[complete=false]:text-[#57606a] data-[complete=false]:shadow-none"
+            >
+              {t('persona.submit')}
+            </button>
+            <button
+              type="button"
+              onClick={() => !busy && void run(() => persona.skip(queryClient))}
+              className="rounded-md px-3 py-1.5 text-sm font-medium text-[#57606a] underline-offset-4 hover:text-[#1f2328] hover:underline focus-visible:outline-2 focus-visible:outline-offset-1 focus-visible:outline-[#3b5bdb]"
+            >
+              {t('persona.skip')}
+            </button>
+          </div>
+        </form>
+        <p className="mt-6 text-center text-sm text-[#57606a]">
+          {t('persona.welcome_prefix')} <strong className="font-semibold text-[#1f2328]">{email}</strong>.
+        </p>
+        <p className="mt-1 text-center text-sm text-[#57606a]">
+          {t('persona.logout_prefix')}{' '}
+          <button
+            type="button"
+            onClick={() => void signIn.logOut(queryClient, { quiet: true })}
+            className="rounded-sm font-medium text-[#3b5bdb] underline underline-offset-2 hover:text-[#2f4bc0] focus-visible:outline-2 focus-visible:outline-offset-1 focus-visible:outline-[#3b5bdb]"
+          >
+            {t('persona.logout_action')}
+          </button>{' '}
+          {t('persona.logout_suffix')}
+        </p>
+      </div>
+    </main>
+  );
+}
