@@ -1,13 +1,4 @@
-import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
-import { PlaceholderPage } from './placeholder/placeholder-page';
-import './placeholder/placeholder.css';
+import './styles/app.css';
+import { startPage } from './app/start-page';
 
-const root = document.getElementById('root');
-if (root) {
-  createRoot(root).render(
-    <StrictMode>
-      <PlaceholderPage />
-    </StrictMode>,
-  );
-}
+void startPage();

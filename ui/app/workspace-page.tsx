@@ -1,0 +1,42 @@
+import { useState } from 'react';
+import { useUserStore } from '../account/user-store';
+import { useFloatingWindowBootRecovery } from '../prompter/floating-window/use-floating-window-boot-recovery';
+import { useAppServices } from './app-services';
+import { PointerStateSync } from './pointer-state-sync';
+import { Sidebar } from './sidebar';
+import { PlaygroundStandIn } from './stand-ins/playground-stand-in';
+import { useActiveReport } from './use-active-report';
+import { useBootSync } from './use-boot-sync';
+import { useDesktopConfigs } from './use-desktop-configs';
+import { useGuideFlags } from './use-guide-flags';
+import { useWindowPrivacySync } from './use-window-privacy-sync';
+import { useWindowTitle } from './use-window-title';
+import { WorkspaceDialogs } from './workspace-dialogs';
+
+/** The screen of "/": the sidebar, the playground beside it, and the app-wide dialogs. */
+export function WorkspacePage() {
+  const { bridge } = useAppServices();
+  const isAnonymous = useUserStore((state) => state.isAnonymous);
+  const uuid = useUserStore((state) => state.user?.uuid);
+  const [column, setColumn] = useState<HTMLDivElement | null>(null);
+  const [row, setRow] = useState<HTMLDivElement | null>(null);
+  const recovery = useFloatingWindowBootRecovery(bridge);
+
+  useActiveReport(isAnonymous, uuid);
+  useGuideFlags();
+  useDesktopConfigs();
+  useWindowTitle();
+  useWindowPrivacySync();
+  useBootSync(recovery);
+
+  return (
+    <div ref={setColumn} className="flex h-screen w-screen flex-col overflow-hidden">
+      <div ref={setRow} className="flex h-screen w-full">
+        <Sidebar />
+        <PlaygroundStandIn />
+      </div>
+      <WorkspaceDialogs />
+      <PointerStateSync hoverElement={column} positionElement={row} />
+    </div>
+  );
+}
