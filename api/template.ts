@@ -8,7 +8,7 @@ export const getTemplateEndpoint = defineEndpoint({
   name: 'getTemplate',
   method: 'GET',
   path: '/v1/template/:id',
-  authenticated: false,
+  authenticated: true,
   request: z.object({ id: z.string().regex(TEMPLATE_ID_PATTERN, 'is not a template id') }),
   data: z.object({
     title: z.string(),

@@ -5,8 +5,10 @@ import { startTestBackend, TEST_DATABASES, type TestBackend } from '../testing/t
 
 describe.each(TEST_DATABASES)('templates on %s', (database) => {
   let backend: TestBackend;
+  let token: string;
   beforeAll(async () => {
     backend = await startTestBackend(database);
+    token = (await backend.signIn()).token;
   });
   afterAll(() => backend.close());
 
@@ -30,7 +32,9 @@ describe.each(TEST_DATABASES)('templates on %s', (database) => {
     expect(markup).toContain('Keynote &lt;b&gt;');
     expect(markup).not.toContain('<b>');
 
-    const reply = getTemplateEndpoint.reply.parse((await backend.call(getTemplateEndpoint, { id })).body);
+    const reply = getTemplateEndpoint.reply.parse(
+      (await backend.call(getTemplateEndpoint, { id }, token)).body,
+    );
     expect(reply.code).toBe(0);
     expect(reply.data.title).toBe('Keynote <b>');
     const stored = storedScriptBody.parse(JSON.parse(reply.data.content));
@@ -75,10 +79,17 @@ describe.each(TEST_DATABASES)('templates on %s', (database) => {
     ['an id that was never stored', 'AAAAAAAAAAAAAAAA', 404],
     ['an id of the wrong shape', 'no*such', 400],
   ])('answers getTemplate for %s with a failure record', async (_what, id, status) => {
-    const reply = await backend.raw(`/v1/template/${encodeURIComponent(id)}`);
+    const reply = await backend.raw(`/v1/template/${encodeURIComponent(id)}`, {
+      headers: { authorization: `Bearer ${token}` },
+    });
     expect(reply.status).toBe(status);
     expect(reply.body).toMatchObject({ code: status, data: null });
     expect(reply.body.message).toBeTruthy();
+  });
+
+  it('serves a template to signed-in callers only', async () => {
+    const reply = await backend.raw('/v1/template/AAAAAAAAAAAAAAAA');
+    expect(reply.status).toBe(401);
   });
 
   it('serves the form with a policy that allows no foreign code', async () => {
