@@ -13,6 +13,7 @@ import { spawnServer } from '../server/testing/spawn-backend';
 
 const CLIENTS = 100;
 const ROUNDS = 20;
+const SINGLE_ROUNDS = 200;
 const SCRIPTS = 999;
 const MACHINE = 'bench-machine';
 const BARE = fileURLToPath(new URL('../server/testing/bare-route-server.ts', import.meta.url));
@@ -54,7 +55,7 @@ async function seed(url: string, token: string): Promise<number[]> {
 }
 
 function line(name: string, figures: LoadFigures, baseline?: LoadFigures): string {
-  const base = `${name.padEnd(26)} median ${figures.medianMs.toFixed(2).padStart(7)} ms  p99 ${figures.p99Ms
+  const base = `${name.padEnd(30)} median ${figures.medianMs.toFixed(2).padStart(7)} ms  p99 ${figures.p99Ms
     .toFixed(2)
     .padStart(7)} ms  ${figures.perSecond.toFixed(0).padStart(6)} req/s  failures ${figures.failures}`;
   if (baseline === undefined) return `${base}  (baseline)`;
@@ -64,7 +65,12 @@ function line(name: string, figures: LoadFigures, baseline?: LoadFigures): strin
   ).toFixed(2)} throughput of the bare route`;
 }
 
-async function measureBackend(label: string, env: Record<string, string>, bare: LoadFigures): Promise<void> {
+interface Baselines {
+  readonly concurrent: LoadFigures;
+  readonly single: LoadFigures;
+}
+
+async function measureBackend(label: string, env: Record<string, string>, bare: Baselines): Promise<void> {
   const server = await spawnServer({ DEV_IDENTITY: '1', LOG_LEVEL: 'warn', ...env });
   try {
     const { token } = await devSignIn(server.url, `bench-${randomBytes(4).toString('hex')}@example.test`);
@@ -89,8 +95,13 @@ async function measureBackend(label: string, env: Record<string, string>, bare: 
     await runLoad(server.url, CLIENTS, 3, () => list);
     const listed = await runLoad(server.url, CLIENTS, ROUNDS, () => list);
     const saved = await runLoad(server.url, CLIENTS, ROUNDS, save);
-    console.log(line(`${label} list of ${SCRIPTS}`, listed, bare));
-    console.log(line(`${label} save (~2 KB body)`, saved, bare));
+    console.log(line(`${label} list of ${SCRIPTS}`, listed, bare.concurrent));
+    console.log(line(`${label} save (~2 KB body)`, saved, bare.concurrent));
+    // One client alone: the time a request takes without waiting behind others.
+    const listedAlone = await runLoad(server.url, 1, SINGLE_ROUNDS, () => list);
+    const savedAlone = await runLoad(server.url, 1, SINGLE_ROUNDS, save);
+    console.log(line(`${label} list, 1 client`, listedAlone, bare.single));
+    console.log(line(`${label} save, 1 client`, savedAlone, bare.single));
   } finally {
     await server.stop();
   }
@@ -115,12 +126,16 @@ async function postgresSchema(url: string): Promise<{ url: string; drop(): Promi
 
 const bareServer = await spawnServer({}, BARE);
 await runLoad(bareServer.url, CLIENTS, 5, () => ({ method: 'GET', path: '/bare' }));
-const bare = await runLoad(bareServer.url, CLIENTS, ROUNDS * 5, () => ({ method: 'GET', path: '/bare' }));
+const bare: Baselines = {
+  concurrent: await runLoad(bareServer.url, CLIENTS, ROUNDS * 5, () => ({ method: 'GET', path: '/bare' })),
+  single: await runLoad(bareServer.url, 1, SINGLE_ROUNDS, () => ({ method: 'GET', path: '/bare' })),
+};
 await bareServer.stop();
 console.log(
   `${CLIENTS} concurrent clients, ${ROUNDS} requests each per run; every server in its own process`,
 );
-console.log(line('bare Fastify route', bare));
+console.log(line('bare Fastify route', bare.concurrent));
+console.log(line('bare Fastify route, 1 client', bare.single));
 
 const dataDir = await mkdtemp(join(tmpdir(), 'cadenzo-bench-'));
 try {

@@ -4,6 +4,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { findChromiumExecutable } from '../../shell/platform/chromium/find-chromium';
 import { startTestBackend, type TestBackend } from '../testing/test-backend';
 
+// Pages load over loopback, but a busy CI machine can take seconds.
+const POLL = { timeout: 10_000 };
+
 async function expectNoSeriousViolations(page: Page): Promise<void> {
   const results = await new AxeBuilder({ page }).analyze();
   const serious = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
@@ -35,11 +38,11 @@ describe('signing in through the development identity provider in a browser', { 
     await page.getByLabel('Name').fill('Linus Example');
     await page.getByLabel('E-mail address').fill('linus@example.test');
     await page.getByRole('button', { name: 'Sign in' }).click();
-    await expect.poll(() => new URL(page.url()).pathname).toBe('/oauth/redirect');
+    await expect.poll(() => new URL(page.url()).pathname, POLL).toBe('/oauth/redirect');
 
     const link = page.getByRole('link', { name: 'Return to Cadenzo' });
-    await expect.poll(() => link.getAttribute('href')).toMatch(/^vexta:\/\/google_sso\?token=/);
-    await expect.poll(() => page.getByRole('status').textContent()).toMatch(/You are signed in/);
+    await expect.poll(() => link.getAttribute('href'), POLL).toMatch(/^vexta:\/\/google_sso\?token=/);
+    await expect.poll(() => page.getByRole('status').textContent(), POLL).toMatch(/You are signed in/);
     await expectNoSeriousViolations(page);
     expect(page.url()).not.toContain('access_token');
 
@@ -59,9 +62,9 @@ describe('signing in through the development identity provider in a browser', { 
       `${backend.url}/o/oauth2/v2/auth?client_id=app&redirect_uri=${redirect}&response_type=token`,
     );
     await page.getByRole('button', { name: 'Cancel' }).click();
-    await expect.poll(() => new URL(page.url()).pathname).toBe('/oauth/redirect');
+    await expect.poll(() => new URL(page.url()).pathname, POLL).toBe('/oauth/redirect');
     await expect
-      .poll(() => page.getByRole('status').textContent())
+      .poll(() => page.getByRole('status').textContent(), POLL)
       .toMatch(/did not complete: access_denied/);
     expect(await page.getByRole('link', { name: 'Return to Cadenzo' }).isHidden()).toBe(true);
     await page.close();
@@ -76,7 +79,7 @@ describe('signing in through the development identity provider in a browser', { 
     await page.getByRole('button', { name: 'Create the link' }).click();
     const link = page.getByRole('link', { name: 'Open in Cadenzo' });
     await expect
-      .poll(() => link.getAttribute('href'))
+      .poll(() => link.getAttribute('href'), POLL)
       .toMatch(/^vexta:\/\/importTemp\?tempId=[A-Za-z0-9_-]+$/);
     await expectNoSeriousViolations(page);
     await page.close();
