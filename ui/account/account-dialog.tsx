@@ -19,27 +19,27 @@ export function AccountDialog({ user }: { user: UserRecord }) {
       <Dialog.Content
         dir={i18n.dir()}
         aria-describedby={undefined}
-        className="fixed top-1/2 left-1/2 z-50 w-[min(400px,calc(100vw-32px))] -translate-x-1/2 -translate-y-1/2 rounded-2xl bg-white p-6 text-[#1f2328] shadow-[0_24px_48px_-12px_rgba(16,24,40,0.25)] focus:outline-none"
+        className="fixed top-1/2 left-1/2 z-50 w-[min(400px,calc(100vw-32px))] -translate-x-1/2 -translate-y-1/2 rounded-2xl bg-white p-6 text-ink shadow-[0_24px_48px_-12px_rgba(16,24,40,0.25)] focus:outline-none"
       >
         <div className="flex items-center justify-between">
           <Dialog.Title className="text-lg font-semibold">{t('user.title')}</Dialog.Title>
           <Dialog.Close
             aria-label={t('settings.close')}
-            className="-me-2 inline-flex size-8 items-center justify-center rounded-md text-[#57606a] hover:bg-[#f3f4f6] hover:text-[#1f2328] focus-visible:outline-2 focus-visible:outline-[#3b5bdb]"
+            className="-me-2 inline-flex size-8 items-center justify-center rounded-md text-ink-muted hover:bg-canvas hover:text-ink focus-visible:outline-2 focus-visible:outline-focus"
           >
             <X aria-hidden="true" className="size-4" />
           </Dialog.Close>
         </div>
         <div className="mt-5 flex items-center gap-4">
           <UserAvatar url={user.avatar_url} alt={t('user.avatar_alt')} size={56} />
-          <p className="min-w-0 text-sm text-[#57606a]">
+          <p className="min-w-0 text-sm text-ink-muted">
             {t('user.id_label')}
-            <span className="font-mono text-[#1f2328]">{user.uuid}</span>
+            <bdi className="font-mono text-ink">{user.uuid}</bdi>
           </p>
         </div>
         <dl className="mt-5 flex items-center justify-between gap-4 border-y border-[#eaecef] py-3 text-sm">
-          <dt className="text-[#57606a]">{t('user.email')}</dt>
-          <dd className="min-w-0 truncate font-medium" title={email}>
+          <dt className="text-ink-muted">{t('user.email')}</dt>
+          <dd dir="ltr" className="min-w-0 truncate font-medium" title={email}>
             {email}
           </dd>
         </dl>

@@ -11,7 +11,7 @@ export function ConfiguredButtons() {
           <button
             type="button"
             onClick={() => console.log('Button clicked:', button.execution_schema)}
-            className="flex h-8 w-full items-center rounded-md px-2 text-start text-sm text-[#1f2328] hover:bg-black/5 focus-visible:outline-2 focus-visible:outline-offset-1 focus-visible:outline-[#3b5bdb]"
+            className="flex h-8 w-full items-center rounded-md px-2 text-start text-sm text-ink hover:bg-black/5 focus-visible:outline-2 focus-visible:outline-offset-1 focus-visible:outline-focus"
           >
             <span className="truncate">{button.title}</span>
           </button>

@@ -15,21 +15,21 @@ export function LoginPage() {
   };
 
   return (
-    <main className="flex h-full min-h-0 w-full items-center justify-center overflow-auto bg-gradient-to-b from-[#f7f8fa] to-[#eceef2] px-6 py-10 text-[#1f2328]">
+    <main className="flex h-full min-h-0 w-full items-center justify-center overflow-auto bg-gradient-to-b from-[#f7f8fa] to-[#eceef2] px-6 py-10 text-ink">
       <section
         aria-labelledby="login-title"
         className="flex w-full max-w-[360px] flex-col items-center rounded-2xl border border-black/5 bg-white px-8 pt-10 pb-8 text-center shadow-[0_1px_2px_rgba(16,24,40,0.04),0_12px_32px_-8px_rgba(16,24,40,0.12)]"
       >
         <AppMark className="size-14" />
-        <p className="mt-3 text-sm font-semibold tracking-wide text-[#3b5bdb]">{t('application_name')}</p>
+        <p className="mt-3 text-sm font-semibold tracking-wide text-accent">{t('application_name')}</p>
         <h1 id="login-title" className="mt-6 text-2xl font-semibold tracking-tight">
           {t('user.login_title')}
         </h1>
-        <p className="mt-2 text-[15px] leading-6 text-[#57606a]">{t('user.welcome_subtitle')}</p>
+        <p className="mt-2 text-[15px] leading-6 text-ink-muted">{t('user.welcome_subtitle')}</p>
         <button
           type="button"
           onClick={logInWithGoogle}
-          className="mt-8 flex h-11 w-full items-center justify-center gap-3 rounded-lg bg-[#1f2328] px-4 text-[15px] font-medium text-white shadow-sm transition-colors hover:bg-[#32383f] focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-[#3b5bdb] active:bg-[#0d1117]"
+          className="mt-8 flex h-11 w-full items-center justify-center gap-3 rounded-lg bg-accent px-4 text-[15px] font-medium text-white shadow-sm transition-colors hover:bg-accent-strong focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-focus active:bg-[#263f9e]"
         >
           <span className="flex size-6 shrink-0 items-center justify-center rounded-full bg-white">
             <GoogleMark className="size-4" />

@@ -38,7 +38,7 @@ export function PersonaChips({
         <ToggleGroup.Item
           key={id}
           value={id}
-          className="group inline-flex h-9 items-center gap-1.5 rounded-full border border-[#d0d7de] bg-white px-3.5 text-sm text-[#1f2328] transition-colors hover:border-[#8c959f] hover:bg-[#f6f8fa] focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-[#3b5bdb] data-[state=on]:border-[#3b5bdb] data-[state=on]:bg-[#edf1ff] data-[state=on]:text-[#1c2f8a]"
+          className="group inline-flex h-9 items-center gap-1.5 rounded-full border border-line bg-white px-3.5 text-sm text-ink transition-colors hover:border-[#8c959f] hover:bg-[#f6f8fa] focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-focus data-[state=on]:border-accent data-[state=on]:bg-[#edf1ff] data-[state=on]:text-[#1c2f8a]"
         >
           <Check aria-hidden="true" className="hidden size-4 group-data-[state=on]:block" strokeWidth={2.5} />
           {t(`${labelKey}.${id}`)}

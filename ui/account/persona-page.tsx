@@ -43,7 +43,7 @@ export function PersonaPage() {
   };
 
   return (
-    <main className="flex h-full min-h-0 w-full flex-col items-center overflow-auto bg-[#f3f4f6] px-6 py-10 text-[#1f2328]">
+    <main className="flex h-full min-h-0 w-full flex-col items-center overflow-auto bg-canvas px-6 py-10 text-ink">
       <div className="my-auto flex w-full max-w-[560px] flex-col items-center">
         <AppMark className="size-11" />
         <h1 className="mt-4 text-2xl font-semibold tracking-tight">{t('persona.title')}</h1>
@@ -76,28 +76,32 @@ export function PersonaPage() {
             <button
               type="submit"
               data-complete={complete}
-              className="h-11 w-64 max-w-full rounded-lg bg-[#3b5bdb] px-4 text-[15px] font-medium text-white shadow-sm transition-colors hover:bg-[#2f4bc0] focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-[#3b5bdb] data-[complete=false]:cursor-not-allowed data-[complete=false]:bg-[#e4e7ee] data-[complete=false]:text-[#57606a] data-[complete=false]:shadow-none"
+              className="h-11 w-64 max-w-full rounded-lg bg-accent px-4 text-[15px] font-medium text-white shadow-sm transition-colors hover:bg-accent-strong focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-focus data-[complete=false]:cursor-not-allowed data-[complete=false]:bg-[#e4e7ee] data-[complete=false]:text-ink-muted data-[complete=false]:shadow-none"
             >
               {t('persona.submit')}
             </button>
             <button
               type="button"
               onClick={() => !busy && void run(() => persona.skip(queryClient))}
-              className="rounded-md px-3 py-1.5 text-sm font-medium text-[#57606a] underline-offset-4 hover:text-[#1f2328] hover:underline focus-visible:outline-2 focus-visible:outline-offset-1 focus-visible:outline-[#3b5bdb]"
+              className="rounded-md px-3 py-1.5 text-sm font-medium text-ink-muted underline-offset-4 hover:text-ink hover:underline focus-visible:outline-2 focus-visible:outline-offset-1 focus-visible:outline-focus"
             >
               {t('persona.skip')}
             </button>
           </div>
         </form>
-        <p className="mt-6 text-center text-sm text-[#57606a]">
-          {t('persona.welcome_prefix')} <strong className="font-semibold text-[#1f2328]">{email}</strong>.
+        <p className="mt-6 text-center text-sm text-ink-muted">
+          {t('persona.welcome_prefix')}{' '}
+          <strong dir="ltr" className="font-semibold text-ink">
+            {email}
+          </strong>
+          .
         </p>
-        <p className="mt-1 text-center text-sm text-[#57606a]">
+        <p className="mt-1 text-center text-sm text-ink-muted">
           {t('persona.logout_prefix')}{' '}
           <button
             type="button"
             onClick={() => void signIn.logOut(queryClient, { quiet: true })}
-            className="rounded-sm font-medium text-[#3b5bdb] underline underline-offset-2 hover:text-[#2f4bc0] focus-visible:outline-2 focus-visible:outline-offset-1 focus-visible:outline-[#3b5bdb]"
+            className="rounded-sm font-medium text-accent underline underline-offset-2 hover:text-accent-strong focus-visible:outline-2 focus-visible:outline-offset-1 focus-visible:outline-focus"
           >
             {t('persona.logout_action')}
           </button>{' '}

@@ -5,7 +5,7 @@ import { Avatar } from 'radix-ui';
 export function UserAvatar({ url, alt, size }: { url: string; alt: string; size: 32 | 56 }) {
   return (
     <Avatar.Root
-      className="inline-flex shrink-0 items-center justify-center overflow-hidden rounded-full bg-[#dde1e6] text-[#57606a]"
+      className="inline-flex shrink-0 items-center justify-center overflow-hidden rounded-full bg-[#dde1e6] text-ink-muted"
       style={{ width: size, height: size }}
     >
       {url !== '' && <Avatar.Image src={url} alt={alt} className="size-full object-cover" />}

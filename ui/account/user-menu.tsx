@@ -17,7 +17,7 @@ export function UserMenu() {
       <button
         type="button"
         onClick={() => signIn.startGoogleSignIn()}
-        className="rounded-md px-1.5 py-1 text-sm font-medium text-[#3b5bdb] underline-offset-4 hover:underline focus-visible:outline-2 focus-visible:outline-offset-1 focus-visible:outline-[#3b5bdb]"
+        className="rounded-md px-1.5 py-1 text-sm font-medium text-accent underline-offset-4 hover:underline focus-visible:outline-2 focus-visible:outline-offset-1 focus-visible:outline-focus"
       >
         {t('user.login')}
       </button>
@@ -28,7 +28,7 @@ export function UserMenu() {
     <Dialog.Root>
       <Dialog.Trigger
         aria-label={t('user.account')}
-        className="inline-flex size-8 items-center justify-center rounded-full transition-shadow hover:ring-2 hover:ring-black/10 focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-[#3b5bdb]"
+        className="inline-flex size-8 items-center justify-center rounded-full transition-shadow hover:ring-2 hover:ring-black/10 focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-focus"
       >
         <UserAvatar url={user.avatar_url} alt="" size={32} />
       </Dialog.Trigger>
