@@ -3,9 +3,9 @@ import path from 'node:path';
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test } from '@playwright/test';
 import { startAppProcess } from './support/app-process';
+import { AppWindow } from './support/app-window';
 import { DesktopBridgeProbe } from './support/desktop-bridge-probe';
 import { launchApp, type LaunchedApp } from './support/launch-app';
-import { PlaceholderScreen } from './support/placeholder-screen';
 
 let launched: LaunchedApp | undefined;
 test.afterEach(async () => {
@@ -15,10 +15,10 @@ test.afterEach(async () => {
 
 test('the app window loads its page and the loading overlay goes away', async () => {
   launched = await launchApp();
-  const screen = new PlaceholderScreen(launched.page);
+  const appWindow = new AppWindow(launched.page);
 
-  await screen.expectReady();
-  await expect(screen.platformLine).toHaveText('Running on Linux');
+  await appWindow.expectLoaded();
+  expect(await appWindow.platform()).toBe('linux');
 });
 
 test('the page asks the shell for its language and gets an answer', async () => {
@@ -37,7 +37,7 @@ test('test system languages on a first start are resolved and stored in the pref
 
 test('a second launch with a link hands it to the running app and exits with code 0', async () => {
   launched = await launchApp();
-  await new PlaceholderScreen(launched.page).expectReady();
+  await new AppWindow(launched.page).expectLoaded();
   const firstImportTemp = await new DesktopBridgeProbe(launched.page).listenForImportTemp();
 
   const second = startAppProcess([
@@ -52,16 +52,20 @@ test('a second launch with a link hands it to the running app and exits with cod
 
 test('a link on the command line of a cold start reaches the page once it has loaded', async () => {
   launched = await launchApp({ args: ['vexta://importTemp?tempId=cold42'] });
-  await new PlaceholderScreen(launched.page).expectReady();
+  const app = launched.app;
+  await new AppWindow(launched.page).expectLoaded();
 
-  const importTemp = await new DesktopBridgeProbe(launched.page).listenForImportTemp();
+  // The page's own listener takes the message and logs it; a page without one leaves it held for the
+  // first listener that comes, which the probe then is.
+  const probe = await new DesktopBridgeProbe(launched.page).listenForImportTemp();
+  const logged = app.waitForLine(/^\[page\] tempId \S+$/).then((line) => line.split(' ')[2]!);
 
-  expect(await importTemp()).toBe('cold42');
+  expect(await Promise.race([probe(), logged])).toBe('cold42');
 });
 
-test('the start screen passes an accessibility scan', async () => {
+test('the first screen passes an accessibility scan', async () => {
   launched = await launchApp();
-  await new PlaceholderScreen(launched.page).expectReady();
+  await new AppWindow(launched.page).expectLoaded();
 
   const results = await new AxeBuilder({ page: launched.page }).analyze();
   const serious = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
