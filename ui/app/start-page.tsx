@@ -7,12 +7,14 @@ import { settings } from '../lib/settings';
 import { useImportStore } from '../stores/import-store';
 import { App } from './app';
 import { AppServicesProvider } from './app-services';
+import { exposeStores } from './expose-stores';
 import { pageServices } from './page-services';
 import { registerShellListeners } from './register-shell-listeners';
 import { createAppRouter } from './router';
 
 /** Starts the page: shell listeners, crash reporting, data client, router, the first render, overlay away. */
 export async function startPage(): Promise<void> {
+  exposeStores();
   const bridge = window.desktopBridge;
   if (bridge) {
     registerShellListeners(bridge, { importStore: () => useImportStore.getState(), handleGoogleSso });
