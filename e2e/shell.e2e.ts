@@ -1,4 +1,5 @@
-import { readFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test } from '@playwright/test';
@@ -71,4 +72,23 @@ test('the first screen passes an accessibility scan', async () => {
   const serious = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
 
   expect(serious.map((v) => `${v.id}: ${v.help}`)).toEqual([]);
+});
+
+test('quitting on SIGTERM closes the browser gracefully, so what the page stored is there after a restart', async () => {
+  const userDataDir = mkdtempSync(path.join(os.tmpdir(), 'cadenzo-e2e-restart-'));
+  try {
+    const first = await launchApp({ userDataDir });
+    await new AppWindow(first.page).expectLoaded();
+    await first.page.evaluate(() => localStorage.setItem('e2e-restart', 'kept'));
+    await first.close();
+    expect(await first.app.exited).toBe(0);
+
+    launched = await launchApp({ userDataDir });
+    await new AppWindow(launched.page).expectLoaded();
+    expect(await launched.page.evaluate(() => localStorage.getItem('e2e-restart'))).toBe('kept');
+  } finally {
+    await launched?.close();
+    launched = undefined;
+    rmSync(userDataDir, { recursive: true, force: true });
+  }
 });

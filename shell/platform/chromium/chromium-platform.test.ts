@@ -158,6 +158,28 @@ describe('Chromium host', () => {
       );
     });
 
+    it('follows a resize made outside the host and puts back the minimum size', async () => {
+      host = await startTestHost();
+      const win = await openLoadedWindow(host, { bounds: { x: 10, y: 20, width: 700, height: 500 } });
+      const page = host.pageOf(win);
+      const resized: string[] = [];
+      win.on('resize', () => resized.push('resize'));
+
+      // As the window manager would on a drag of the window's edge.
+      const cdp = await page.context().newCDPSession(page);
+      const { windowId } = await cdp.send('Browser.getWindowForTarget');
+      await cdp.send('Browser.setWindowBounds', { windowId, bounds: { width: 900, height: 650 } });
+      await eventually(() => win.getSize().width === 900, 'the host to see the new size');
+      await cdp.send('Browser.setWindowBounds', { windowId, bounds: { width: 250, height: 200 } });
+
+      await eventually(
+        async () => (await page.evaluate(() => `${window.outerWidth}x${window.outerHeight}`)) === '400x300',
+        'the real window back at its minimum of 400×300',
+      );
+      expect(win.getSize()).toEqual({ width: 400, height: 300 });
+      expect(resized.length).toBeGreaterThanOrEqual(2);
+    });
+
     it('maximises and restores to the bounds it had', async () => {
       host = await startTestHost();
       const win = await openLoadedWindow(host, { bounds: { x: 10, y: 20, width: 700, height: 500 } });
