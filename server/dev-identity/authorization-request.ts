@@ -51,6 +51,8 @@ const EMAIL = /^[^\s@<>()[\],;:"]+@[^\s@<>()[\],;:"]+\.[^\s@<>()[\],;:"]+$/;
 /** Checks a typed test account; gives the reason it cannot be used, or undefined. */
 export function testAccountProblem(name: string, email: string): string | undefined {
   if (name.trim() === '' || name.trim().length > 100) return 'Enter a name of at most 100 characters.';
+  // eslint-disable-next-line no-control-regex
+  if (/[\u0000-\u001f\u007f]/.test(name)) return 'Enter a name without control characters.';
   if (email.trim().length > 254 || !EMAIL.test(email.trim()))
     return 'Enter an e-mail address such as you@example.test.';
   return undefined;

@@ -6,6 +6,7 @@ import { authenticate } from '../auth/authenticate';
 import type { Database, UserRow } from '../db/schema';
 import { ApiError } from './api-error';
 import { describeIssues } from './describe-issues';
+import { refuseNulCharacters } from './refuse-nul';
 
 /** What a route handler is given: the checked input and, for a signed-in operation, the account. */
 export interface RouteContext<E extends Endpoint> {
@@ -45,7 +46,9 @@ export function defineRoute<E extends Endpoint>(
       if (endpoint.authenticated) signedInUsers.set(request, await authenticate(db, request));
     },
     handler: async (request) => {
-      const parsed = endpoint.request.safeParse(rawInput(request, endpoint.method));
+      const raw = rawInput(request, endpoint.method);
+      refuseNulCharacters(raw);
+      const parsed = endpoint.request.safeParse(raw);
       if (!parsed.success) throw new ApiError(400, describeIssues(parsed.error));
       const user = signedInUsers.get(request) as RouteContext<E>['user'];
       const data = await handler({ input: parsed.data as z.output<E['request']>, user, request });

@@ -174,6 +174,11 @@ describe.each(TEST_DATABASES)('scripts on %s', (database) => {
         /member "content"/,
       ],
       [
+        'a title with a NUL character',
+        JSON.stringify({ machine_id: 'm', title: 'T\u0000', content: body('x') }),
+        /^title: must not contain NUL/,
+      ],
+      [
         'a body whose content is no document',
         JSON.stringify({ machine_id: 'm', title: 'T', content: '{"content":"[1]"}' }),
         /document of type "doc"/,

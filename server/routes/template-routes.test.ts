@@ -55,6 +55,7 @@ describe.each(TEST_DATABASES)('templates on %s', (database) => {
     ['no title', { title: '  ', text: 'Body' }, 'Give the script a title.'],
     ['a title over 30 characters', { title: 'x'.repeat(31), text: 'Body' }, 'at most 30 characters'],
     ['no text', { title: 'Title', text: '\n\n' }, 'Write the text'],
+    ['a NUL character', { title: 'Title', text: 'a\u0000b' }, 'cannot be stored'],
     [
       'more than 100,000 characters',
       { title: 'Title', text: 'y'.repeat(100_000) },
