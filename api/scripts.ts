@@ -10,7 +10,10 @@ export const MAX_SCRIPT_BODY_LENGTH = 12_000_000;
 /** Longest script title, in characters. */
 export const MAX_TITLE_LENGTH = 1000;
 
-const scriptId = wireInt(z.int().min(1).max(Number.MAX_SAFE_INTEGER));
+/** Largest script id: the backend's ids are 32-bit. */
+export const MAX_SCRIPT_ID = 2_147_483_647;
+
+const scriptId = wireInt(z.int().min(1).max(MAX_SCRIPT_ID));
 /** The installation that makes the call; recorded with the script. */
 const machineId = z.string().min(1).max(200);
 
@@ -52,7 +55,7 @@ export const saveScriptEndpoint = defineEndpoint({
     /** The stored body: the JSON text of an object whose string member `content` is the document's JSON text. */
     content: z.string().min(1).max(MAX_SCRIPT_BODY_LENGTH),
     /** The script to update; missing or 0 creates a script. */
-    script_id: z.int().min(0).max(Number.MAX_SAFE_INTEGER).optional(),
+    script_id: z.int().min(0).max(MAX_SCRIPT_ID).optional(),
     title: z.string().max(MAX_TITLE_LENGTH),
   }),
   data: z.object({ script_id: z.int(), title: z.string() }),

@@ -225,6 +225,17 @@ describe.each(TEST_DATABASES)('scripts on %s', (database) => {
       );
     });
 
+    it.each([
+      [2_147_483_647, 404],
+      [2_147_483_648, 400],
+      [Number.MAX_SAFE_INTEGER, 400],
+    ])('answers script id %d with %d, never a 500', async (script_id, status) => {
+      expect((await backend.call(getScriptEndpoint, { script_id, machine_id: MACHINE }, token)).status).toBe(
+        status,
+      );
+      expect((await save({ title: 'T', script_id })).status).toBe(status);
+    });
+
     it('stores a heavily formatted 100,000-character document and refuses a body past the limit', async () => {
       const nodes = Array.from({ length: 50_000 }, (_, i) => ({
         type: 'text',
