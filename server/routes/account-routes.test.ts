@@ -41,6 +41,15 @@ describe.each(TEST_DATABASES)('accounts on %s', (database) => {
       }
     });
 
+    it('creates one account when the first sign-ins of a person overlap', async () => {
+      const replies = await Promise.all(
+        Array.from({ length: 6 }, () => backend.signIn('twin@example.test', 'Twin')),
+      );
+      const data = replies.map((signedIn) => signInWithGoogleEndpoint.reply.parse(signedIn.reply.body).data);
+      expect(new Set(data.map((account) => account.uuid)).size).toBe(1);
+      expect(data.filter((account) => account.register)).toHaveLength(1);
+    });
+
     it.each([
       ['another account id', { id: '999999999999999999999' }],
       ['another e-mail address', { email: 'mallory@example.test' }],
