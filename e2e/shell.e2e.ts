@@ -2,11 +2,11 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import AxeBuilder from '@axe-core/playwright';
-import { expect, test } from '@playwright/test';
+import { chromium, expect, test } from '@playwright/test';
 import { startAppProcess } from './support/app-process';
 import { AppWindow } from './support/app-window';
 import { DesktopBridgeProbe } from './support/desktop-bridge-probe';
-import { launchApp, type LaunchedApp } from './support/launch-app';
+import { findAppPage, launchApp, waitForDebuggingEndpoint, type LaunchedApp } from './support/launch-app';
 
 let launched: LaunchedApp | undefined;
 test.afterEach(async () => {
@@ -92,3 +92,44 @@ test('quitting on SIGTERM closes the browser gracefully, so what the page stored
     rmSync(userDataDir, { recursive: true, force: true });
   }
 });
+
+test('restarting from the page starts a new app process on the same data folder', async () => {
+  launched = await launchApp();
+  await new AppWindow(launched.page).expectLoaded();
+  const lockFile = path.join(launched.userDataDir, 'cadenzo-instance.lock');
+  const firstPid = Number(readFileSync(lockFile, 'utf8'));
+
+  await launched.page.evaluate(() => window.desktopBridge!.restartApp());
+  expect(await launched.app.exited).toBe(0);
+
+  // The new process is no child of this test: it is found, and ended, through the lock it holds.
+  await expect
+    .poll(() => [undefined, firstPid].includes(readLockHolder(lockFile)), { timeout: 15_000 })
+    .toBe(false);
+  const secondPid = readLockHolder(lockFile)!;
+  try {
+    const browser = await chromium.connectOverCDP(await waitForDebuggingEndpoint(launched.debuggingPort));
+    await new AppWindow(await findAppPage(browser)).expectLoaded();
+    await browser.close();
+  } finally {
+    process.kill(secondPid, 'SIGTERM');
+    await expect.poll(() => isRunning(secondPid), { timeout: 15_000 }).toBe(false);
+  }
+});
+
+function readLockHolder(lockFile: string): number | undefined {
+  try {
+    return Number(readFileSync(lockFile, 'utf8')) || undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+function isRunning(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch {
+    return false;
+  }
+}

@@ -12,6 +12,8 @@ export interface LaunchedApp {
   /** The app window's page. */
   page: Page;
   userDataDir: string;
+  /** The port of the app browser's DevTools protocol. */
+  debuggingPort: number;
   /** Quits the app as a user would (it closes its browser gracefully) and removes its data folder. */
   close(): Promise<void>;
 }
@@ -51,6 +53,7 @@ export async function launchApp(options: LaunchOptions = {}): Promise<LaunchedAp
       browser,
       page,
       userDataDir,
+      debuggingPort: port,
       async close() {
         await quit();
         await browser.close().catch(() => undefined);
@@ -62,11 +65,12 @@ export async function launchApp(options: LaunchOptions = {}): Promise<LaunchedAp
   }
 }
 
-async function waitForDebuggingEndpoint(port: number, app: AppProcess): Promise<string> {
+/** Resolves with the address of the DevTools protocol on `port` once it answers. */
+export async function waitForDebuggingEndpoint(port: number, app?: AppProcess): Promise<string> {
   const endpoint = `http://127.0.0.1:${port}`;
   const deadline = Date.now() + 20_000;
   while (Date.now() < deadline) {
-    if (app.child.exitCode !== null) {
+    if (app && app.child.exitCode !== null) {
       throw new Error(
         `The app exited with ${app.child.exitCode} before its browser was up:\n${app.errors()}`,
       );
@@ -79,10 +83,11 @@ async function waitForDebuggingEndpoint(port: number, app: AppProcess): Promise<
     }
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
-  throw new Error(`The app's browser did not open port ${port}:\n${app.errors()}`);
+  throw new Error(`The app's browser did not open port ${port}:\n${app?.errors() ?? ''}`);
 }
 
-async function findAppPage(browser: Browser): Promise<Page> {
+/** The app window's page among the browser's pages, once it has loaded. */
+export async function findAppPage(browser: Browser): Promise<Page> {
   const deadline = Date.now() + 15_000;
   while (Date.now() < deadline) {
     for (const context of browser.contexts()) {
