@@ -28,6 +28,7 @@ describe.each(TEST_DATABASES)('accounts on %s', (database) => {
       expect(data.uuid).toMatch(/^\d{16}$/);
       expect(Number.isSafeInteger(Number(data.uuid))).toBe(true);
       expect(data.tokens.token_type).toBe('Bearer');
+      expect(first.reply.headers.get('cache-control')).toBe('no-store');
 
       const again = await backend.signIn('ada@example.test', 'Ada Lovelace');
       const second = signInWithGoogleEndpoint.reply.parse(again.reply.body).data;

@@ -45,7 +45,9 @@ export function defineRoute<E extends Endpoint>(
     onRequest: async (request) => {
       if (endpoint.authenticated) signedInUsers.set(request, await authenticate(db, request));
     },
-    handler: async (request) => {
+    handler: async (request, reply) => {
+      // Replies carry a person's scripts and session tokens: no cache may keep them.
+      reply.header('cache-control', 'no-store');
       const raw = rawInput(request, endpoint.method);
       refuseNulCharacters(raw);
       const parsed = endpoint.request.safeParse(raw);
