@@ -35,6 +35,6 @@ export interface AccountPorts {
   readonly authorization: AuthorizationSettings;
   /** Asks for a new window at that address, which the shell turns into the system browser. */
   readonly openWindow: (url: string) => void;
-  /** Starts the page afresh, so the route guards decide again from the stored user. */
+  /** Starts the page afresh at its root, so the route guards decide again from the stored user. */
   readonly reload: () => void;
 }

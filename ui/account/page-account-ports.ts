@@ -16,5 +16,9 @@ export const pageAccountPorts: AccountPorts = {
   authorization: settings,
   // Without an opener link the shell could not tell the request apart from a window of its own.
   openWindow: (url) => void window.open(url, '_blank'),
-  reload: () => window.location.reload(),
+  // From the root, so the guards choose the screen: "/persona" has no guard and would simply show again.
+  reload: () => {
+    window.history.replaceState(window.history.state, '', '#/');
+    window.location.reload();
+  },
 };
