@@ -207,23 +207,24 @@ describe('Chromium host', () => {
       expect(host.platform.windows.all()).toEqual([win]);
     });
 
-    it('opens a further app window beside the first and keeps it when the first is destroyed', async () => {
+    it('replaces a window as a re-creation does: new app window with the old bounds, then the old one destroyed', async () => {
       host = await startTestHost();
-      const first = await openLoadedWindow(host);
-      const closedEvents: string[] = [];
-      first.on('close', () => closedEvents.push('close'));
-      first.on('closed', () => closedEvents.push('closed'));
+      const first = await openLoadedWindow(host, { bounds: { x: 5, y: 6, width: 640, height: 480 } });
+      const firstEvents: string[] = [];
+      first.on('close', () => firstEvents.push('close'));
+      first.on('closed', () => firstEvents.push('closed'));
 
-      const second = host.platform.windows.create(
-        host.windowOptions({ bounds: { x: 5, y: 6, width: 640, height: 480 } }),
-      );
-      const secondShown = nextEvent(second, 'show');
+      const second = host.platform.windows.create(host.windowOptions());
+      const secondShows: string[] = [];
+      second.on('show', () => secondShows.push('show'));
+      second.setBounds(first.getBounds(), true);
+      if (first.isVisible()) second.showInactive();
       first.destroy();
       await second.loadURL(host.pageUrl);
-      await secondShown;
 
-      await eventually(() => closedEvents.length > 0, 'the first window to go');
-      expect(closedEvents).toEqual(['closed']);
+      await eventually(() => firstEvents.length > 0, 'the first window to go');
+      expect(firstEvents).toEqual(['closed']);
+      expect(secondShows).toEqual(['show']);
       expect(host.platform.windows.all()).toEqual([second]);
       expect(second.getBounds()).toEqual({ x: 5, y: 6, width: 640, height: 480 });
       expect(await host.pageOf(second).evaluate(() => document.querySelector('h1')?.textContent)).toBe(

@@ -31,6 +31,9 @@ export class ChromiumWindow implements NativeWindow {
   private queue: Promise<unknown>;
   private openHandler: WindowOpenHandler | undefined;
   private visible = false;
+  private attached = false;
+  // A show asked for before the window exists; it happens when the window appears.
+  private showRequested = false;
   private destroyRequested = false;
   private closeEmitted = false;
   private gone = false;
@@ -62,7 +65,8 @@ export class ChromiumWindow implements NativeWindow {
     return this.destroyRequested || this.gone;
   }
   isVisible(): boolean {
-    return this.visible && !this.isDestroyed();
+    const appearing = !this.attached && (this.options.show || this.showRequested);
+    return (this.visible || appearing) && !this.isDestroyed();
   }
   isMinimized(): boolean {
     return this.geometry.state === 'minimized';
@@ -219,10 +223,16 @@ export class ChromiumWindow implements NativeWindow {
     if (this.destroyRequested) return;
     const cdp = await page.context().newCDPSession(page);
     await this.watchWindowOpens(cdp);
-    await this.geometry.attach(cdp, page, this.options.bounds);
+    await this.geometry.attach(cdp, page);
     this.geometry.startFollowing((run) => this.enqueue(run));
-    if (this.options.show) this.reveal(true);
-    else {
+    this.attached = true;
+    if (this.options.show || this.showRequested) {
+      this.visible = true;
+      await this.geometry.flush();
+      // Like a native window shown at creation, it comes up in front.
+      await page.bringToFront();
+      this.emit('show');
+    } else {
       this.geometry.setState('minimized');
       await this.geometry.flush();
     }
@@ -239,6 +249,10 @@ export class ChromiumWindow implements NativeWindow {
 
   private reveal(withFocus: boolean): void {
     if (this.isDestroyed()) return;
+    if (!this.attached) {
+      this.showRequested = true;
+      return;
+    }
     const wasVisible = this.visible;
     this.visible = true;
     if (this.geometry.state === 'minimized') this.geometry.setState('normal');
@@ -283,7 +297,7 @@ export class ChromiumWindow implements NativeWindow {
   }
 
   private enqueue<T>(run: () => Promise<T>): Promise<T> {
-    const next = this.queue.then(() => (this.gone && !this.page ? undefined : run()));
+    const next = this.queue.then(() => (this.gone ? undefined : run()));
     this.queue = next.catch((error: unknown) => {
       if (!this.gone) console.error(`Chromium host: window ${this.id} operation failed:`, error);
     });

@@ -34,6 +34,8 @@ export class WindowGeometry {
   private version = 0;
   private followTimer: NodeJS.Timeout | undefined;
   private following = false;
+  // Placed by its options or a move before it appeared; otherwise it is centred on the screen.
+  private placed: boolean;
 
   constructor(
     options: WindowOptions,
@@ -44,10 +46,12 @@ export class WindowGeometry {
     const size = clampToMinimum({ width: options.width, height: options.height }, this.minimum);
     this.bounds = { x: 0, y: 0, ...size };
     if (options.bounds) this.bounds = applyBoundsChange(this.bounds, options.bounds, this.minimum);
+    this.placed = options.bounds?.x !== undefined && options.bounds.y !== undefined;
   }
 
   setBounds(change: Partial<Rect>): void {
     this.bounds = applyBoundsChange(this.bounds, change, this.minimum);
+    if (change.x !== undefined || change.y !== undefined) this.placed = true;
     if (this.state !== 'minimized') this.state = 'normal';
     this.version += 1;
   }
@@ -58,7 +62,7 @@ export class WindowGeometry {
   }
 
   /** Connects to the window that shows `page` and gives it the cached bounds; centres it unless placed. */
-  async attach(cdp: CDPSession, page: Page, placement: Partial<Rect> | undefined): Promise<void> {
+  async attach(cdp: CDPSession, page: Page): Promise<void> {
     const found = await cdp.send('Browser.getWindowForTarget');
     this.cdp = cdp;
     this.windowId = found.windowId;
@@ -66,15 +70,15 @@ export class WindowGeometry {
       bounds: fromProtocolBounds(found.bounds, this.bounds),
       state: found.bounds.windowState ?? 'normal',
     };
-    if (placement?.x === undefined || placement.y === undefined) {
+    if (!this.placed) {
       const screen = await page.evaluate((): ScreenArea => ({
         availLeft: (window.screen as Screen & { availLeft?: number }).availLeft ?? 0,
         availTop: (window.screen as Screen & { availTop?: number }).availTop ?? 0,
         availWidth: window.screen.availWidth,
         availHeight: window.screen.availHeight,
       }));
-      const centre = centredPosition(this.bounds, screen);
-      this.bounds = { ...this.bounds, x: placement?.x ?? centre.x, y: placement?.y ?? centre.y };
+      this.bounds = { ...this.bounds, ...centredPosition(this.bounds, screen) };
+      this.placed = true;
     }
     await this.flush();
   }
