@@ -1,7 +1,7 @@
 import { create } from 'zustand';
 
 /** Where a pending web import stands. */
-export type ImportState = 'idle' | 'pending' | 'importing' | 'done' | 'failed';
+export type ImportState = 'idle' | 'pending' | 'success' | 'error';
 
 /** The pending web import: the temp id a link handed over and how far its import has come. */
 export interface ImportStoreState {
@@ -13,10 +13,17 @@ export interface ImportStoreState {
   setImportSource: (importState: ImportState) => void;
 }
 
+/** Creates an import store; the page has one, tests make their own. */
+export function createImportStore() {
+  return create<ImportStoreState>()((set) => ({
+    tempId: '',
+    importState: 'idle',
+    setTempId: (tempId) => set({ tempId }),
+    setImportSource: (importState) => set({ importState }),
+  }));
+}
+
+export type ImportStore = ReturnType<typeof createImportStore>;
+
 /** The page's one import store, kept in memory only. */
-export const useImportStore = create<ImportStoreState>()((set) => ({
-  tempId: '',
-  importState: 'idle',
-  setTempId: (tempId) => set({ tempId }),
-  setImportSource: (importState) => set({ importState }),
-}));
+export const useImportStore = createImportStore();

@@ -1,3 +1,4 @@
+import { PrompterView } from '../../prompter/prompter-view';
 import { WindowButtonGroup } from '../window-button-group';
 
 /** Holds the playground's place until the prompter arrives: the window buttons over an empty canvas. */
@@ -7,7 +8,9 @@ export function PlaygroundStandIn() {
       <div className="cz-drag flex h-6 shrink-0 justify-end">
         <WindowButtonGroup />
       </div>
-      <main className="min-h-0 flex-1" />
+      <main className="min-h-0 flex-1">
+        <PrompterView />
+      </main>
     </div>
   );
 }

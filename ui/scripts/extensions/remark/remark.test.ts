@@ -10,7 +10,7 @@ afterEach(() => editor?.destroy());
 /** Marks of each text run of the block at `index`, as [text, marks] pairs. */
 function runs(index = 1): Array<[string, JSONContent['marks']]> {
   const block = editor.getJSON().content?.[index];
-  return (block?.content ?? []).map((node) => [node.text ?? '', node.marks]);
+  return ((block?.content ?? []) as JSONContent[]).map((node) => [node.text ?? '', node.marks]);
 }
 
 const remark = { type: 'textStyle', attrs: { color: null, remark: '0.5' } };

@@ -1,0 +1,101 @@
+import { useQueryClient } from '@tanstack/react-query';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useStore } from 'zustand';
+import { ONE_WAY } from '../../shell/bridge/catalogue';
+import { SCRIPTS_QUERY_KEY } from '../account/sign-in-flow';
+import { useAppServices } from '../app/app-services';
+import { EditorNoticeArea } from '../scripts/editor-notice-area';
+import { useEditorHost } from '../scripts/editor-host-context';
+import { LoadFailedPanel } from '../scripts/load-failed-panel';
+import { LoadingOverlay } from '../scripts/loading-overlay';
+import { setScriptsStaleMarker } from '../scripts/page-editor-host';
+import type { EditorInitConfig } from '../scripts/quillon-options';
+import { ScriptEditor } from '../scripts/script-editor';
+import { useEditorNotices } from '../scripts/use-editor-notices';
+import { usePlaygroundStore } from './playground-store';
+import { usePlaybackTextStyle } from './use-playback-text-style';
+import { useScrollLoop } from './use-scroll-loop';
+import { useScrollTracking } from './use-scroll-tracking';
+
+const INIT_CONFIG: EditorInitConfig = {
+  token: 'none',
+  enableAI: false,
+  language: 'en',
+  note: { id: 0, title: '', content: '' },
+};
+
+/** The middle of the playground: the script's text in one scrolling area, with the editor in it. */
+export function PrompterView() {
+  const host = useEditorHost();
+  const { bridge } = useAppServices();
+  const queryClient = useQueryClient();
+  const editor = useStore(host.editorStore, (state) => state.editor);
+  const loading = useStore(host.editorStore, (state) => state.loading);
+  const loadFailedId = useStore(host.editorStore, (state) => state.loadFailedId);
+  const isPlaying = usePlaygroundStore((state) => state.isPlaying);
+  const { notices, notify } = useEditorNotices();
+  const scrollRef = useRef<HTMLDivElement | null>(null);
+  const attachScroll = useCallback(
+    (element: HTMLDivElement | null) => {
+      scrollRef.current = element;
+      host.scrollRef.current = element;
+    },
+    [host],
+  );
+
+  useEffect(
+    () => setScriptsStaleMarker(() => void queryClient.invalidateQueries({ queryKey: SCRIPTS_QUERY_KEY })),
+    [queryClient],
+  );
+
+  usePlaybackTextStyle();
+  useScrollTracking(scrollRef);
+  const loopOptions = useMemo(
+    () => ({
+      scrollRef,
+      invalidateShadow: () => bridge()?.send(ONE_WAY.invalidateShadow),
+      makeEditable: () => host.editorStore.getState().editor?.setEditable(true),
+    }),
+    [bridge, host],
+  );
+  useScrollLoop(loopOptions);
+
+  useEffect(() => {
+    bridge()?.setShadow(!isPlaying);
+  }, [bridge, isPlaying]);
+
+  // Editable exactly while nothing is loading and what is shown belongs to the current script.
+  const editable = !loading && loadFailedId === null;
+  useEffect(() => {
+    if (editor === null || editor.isDestroyed || isPlaying) return;
+    editor.setEditable(editable);
+    if (editable) editor.commands.focus('start');
+  }, [editor, editable, isPlaying]);
+
+  const onContextMenu = (event: React.MouseEvent) => {
+    event.preventDefault();
+    bridge()?.send(ONE_WAY.contextMenu);
+  };
+
+  return (
+    <div
+      ref={attachScroll}
+      data-playing={isPlaying}
+      className="relative h-full w-full overflow-x-hidden overflow-y-auto"
+    >
+      <EditorNoticeArea notices={notices} />
+      {loadFailedId !== null && <LoadFailedPanel onRetry={() => host.retryLoad()} />}
+      <LoadingOverlay isLoading={loading}>
+        <div className="mx-8 mt-3" onContextMenu={onContextMenu}>
+          <ScriptEditor
+            initConfig={INIT_CONFIG}
+            notify={notify}
+            onInitialized={(created) => host.editorInitCallback(created)}
+            onDestroyed={(gone) => host.releaseEditor(gone)}
+          />
+        </div>
+      </LoadingOverlay>
+      <div aria-hidden style={{ height: '86vh' }} />
+    </div>
+  );
+}

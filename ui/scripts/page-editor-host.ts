@@ -1,0 +1,50 @@
+import { toast } from 'sonner';
+import { getScript, getTemplate, saveScript } from '../account/backend';
+import { createBackendCall } from '../account/backend-client';
+import { createBackendOperations } from '../account/backend-operations';
+import { sessionTokenOf } from '../account/user-record';
+import { useUserStore } from '../account/user-store';
+import { translate } from '../i18n/init-i18n';
+import { settings } from '../lib/settings';
+import { useEditorStore } from '../stores/editor-store';
+import { useImportStore } from '../stores/import-store';
+import { useNotesStore } from '../stores/notes-store';
+import { useUserInfoStore } from '../stores/user-info-store';
+import { createEditorHost } from './editor-host';
+import { keepaliveFetch } from './keepalive-fetch';
+
+const unloadBackend = createBackendOperations(
+  createBackendCall({
+    baseUrl: settings.backendBaseUrl,
+    getSessionToken: () => sessionTokenOf(useUserStore.getState().user),
+    fetch: keepaliveFetch,
+  }),
+);
+
+let markScriptsStale: () => void = () => {};
+
+/** Lets the view that holds the server-data cache say how the script list is marked stale. */
+export function setScriptsStaleMarker(marker: () => void): () => void {
+  markScriptsStale = marker;
+  return () => {
+    if (markScriptsStale === marker) markScriptsStale = () => {};
+  };
+}
+
+/** The page's one editor host over the page's stores and backend. */
+export const pageEditorHost = createEditorHost({
+  backend: { getScript, getTemplate, saveScript },
+  unloadBackend,
+  notesStore: useNotesStore,
+  editorStore: useEditorStore,
+  importStore: useImportStore,
+  machineId: () => useUserInfoStore.getState().machineId,
+  newScriptTitle: () => translate('playground.new_script'),
+  toast: { success: (message) => toast.success(message), error: (message) => toast.error(message) },
+  markScriptsStale: () => markScriptsStale(),
+});
+
+if (typeof window !== 'undefined') {
+  // Changes of the last second are sent as the window closes, reloads or is re-created.
+  window.addEventListener('pagehide', () => pageEditorHost.flushOnUnload());
+}
