@@ -246,6 +246,20 @@ describe('Chromium host', () => {
       expect(events).toEqual(['close', 'closed', 'all closed']);
       expect(win.isDestroyed()).toBe(true);
     });
+    it('opens a new window after the last one closed, for a shell that lives on without windows', async () => {
+      host = await startTestHost({ os: 'darwin' });
+      const first = await openLoadedWindow(host);
+      const closed = nextEvent(first, 'closed');
+      first.close();
+      await closed;
+
+      const again = await openLoadedWindow(host);
+
+      expect(host.platform.windows.all()).toEqual([again]);
+      expect(await host.pageOf(again).evaluate(() => document.querySelector('h1')?.textContent)).toBe(
+        'Fixture page',
+      );
+    });
   });
 
   describe('quitting', () => {

@@ -26,7 +26,7 @@ export interface ChromiumPlatformOptions {
   /** Where page console lines and host notices go; standard output by default. */
   writeLine?: (line: string) => void;
   exitProcess?: (code: number) => void;
-  /** Quit gracefully on SIGINT and SIGTERM (on by default). */
+  /** Quit gracefully on SIGINT, SIGTERM and SIGHUP (on by default). */
   handleSignals?: boolean;
 }
 
@@ -112,7 +112,7 @@ export function createChromiumPlatform(options: ChromiumPlatformOptions): Chromi
   };
 }
 
-// The first signal quits gracefully; a second one while that is under way ends the process at once.
+// The first signal (Ctrl+C, a kill, the terminal closing) quits gracefully; a second one while that is under way ends the process at once.
 function quitOnSignals(app: ChromiumApp, exitProcess: (code: number) => void): void {
   const onSignal = (signal: NodeJS.Signals) => {
     if (app.isQuitting) {
@@ -123,4 +123,5 @@ function quitOnSignals(app: ChromiumApp, exitProcess: (code: number) => void): v
   };
   process.on('SIGINT', onSignal);
   process.on('SIGTERM', onSignal);
+  process.on('SIGHUP', onSignal);
 }
