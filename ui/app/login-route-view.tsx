@@ -1,11 +1,11 @@
+import { LoginPage } from '../account/login-page';
 import { SignInLayout } from './sign-in-layout';
-import { LoginStandIn } from './stand-ins/login-stand-in';
 
 /** The screen of "/login". */
 export function LoginRouteView() {
   return (
     <SignInLayout>
-      <LoginStandIn />
+      <LoginPage />
     </SignInLayout>
   );
 }

@@ -1,6 +1,6 @@
-import { PersonaStandIn } from './stand-ins/persona-stand-in';
+import { PersonaPage } from '../account/persona-page';
 
 /** The screen of "/persona". */
 export function PersonaRouteView() {
-  return <PersonaStandIn />;
+  return <PersonaPage />;
 }

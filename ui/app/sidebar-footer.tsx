@@ -1,19 +1,19 @@
-import { ConfiguredButtonsStandIn } from './stand-ins/configured-buttons-stand-in';
-import { UserMenuStandIn } from './stand-ins/user-menu-stand-in';
+import { ConfiguredButtons } from '../account/configured-buttons';
+import { UserMenu } from '../account/user-menu';
 
 /** The sidebar's foot: the user menu, then the settings button and help menu, and the configured buttons. */
 export function SidebarFooter() {
   return (
     <div className="flex w-full shrink-0 flex-col gap-2 border-t border-line px-3 py-3">
       <div className="flex items-center gap-2">
-        <UserMenuStandIn />
+        <UserMenu />
         <div className="flex-1" />
         {/* The settings button mounts here. */}
         <div data-slot="settings-button" className="contents" />
         {/* The help menu mounts here. */}
         <div data-slot="help-menu" className="contents" />
       </div>
-      <ConfiguredButtonsStandIn />
+      <ConfiguredButtons />
     </div>
   );
 }

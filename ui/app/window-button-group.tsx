@@ -31,8 +31,8 @@ export function WindowButtonGroup() {
   const { t } = useTranslation();
   const { bridge } = useAppServices();
   return (
-    // The buttons keep their order on every writing direction: close always sits at the corner.
-    <div role="group" dir="ltr" className="cz-no-drag flex shrink-0">
+    // Follows the writing direction, as mirrored title bars do: close always sits at the window's corner.
+    <div role="group" className="cz-no-drag flex shrink-0">
       <WindowButton
         label={t('window_controls.minimize')}
         icon={Minus}
