@@ -32,7 +32,7 @@ function scriptBody(paragraphs: number, tag: string): string {
 
 async function seed(url: string, token: string): Promise<number[]> {
   const ids: number[] = [];
-  const body = scriptBody(5, 'Seed');
+  const body = scriptBody(20, 'Seed');
   for (let start = 0; start < SCRIPTS; start += 50) {
     const batch = await Promise.all(
       Array.from({ length: Math.min(50, SCRIPTS - start) }, async (_, i) => {

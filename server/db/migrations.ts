@@ -75,8 +75,29 @@ function initialSchema(kind: DatabaseKind): Migration {
   };
 }
 
+// SQLite answers the script list from the index alone once it holds the listed columns. PostgreSQL keeps the
+// narrow index: a long title could pass its limit on the size of an index entry.
+function coveringScriptListIndex(kind: DatabaseKind): Migration {
+  return {
+    async up(db: Kysely<unknown>) {
+      if (kind !== 'sqlite') return;
+      await db.schema
+        .createIndex('scripts_user_list')
+        .on('scripts')
+        .columns(['user_id', 'position', 'id', 'title', 'updated_at'])
+        .execute();
+      await db.schema.dropIndex('scripts_user_position').execute();
+    },
+  };
+}
+
 function migrationsFor(kind: DatabaseKind): MigrationProvider {
-  return { getMigrations: async () => ({ '0001_initial_schema': initialSchema(kind) }) };
+  return {
+    getMigrations: async () => ({
+      '0001_initial_schema': initialSchema(kind),
+      '0002_covering_script_list_index': coveringScriptListIndex(kind),
+    }),
+  };
 }
 
 /** Brings the database's schema up to date; concurrent starts wait on the migrator's lock. */
