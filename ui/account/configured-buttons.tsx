@@ -5,7 +5,7 @@ export function ConfiguredButtons() {
   const buttons = useDesktopConfigStore((state) => state.buttons);
   if (buttons.length === 0) return null;
   return (
-    <ul className="flex flex-col gap-1">
+    <ul className="-mx-2 flex flex-col gap-1">
       {buttons.map((button) => (
         <li key={button.config_id}>
           <button

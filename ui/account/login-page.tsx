@@ -1,8 +1,8 @@
 import { useTranslation } from 'react-i18next';
 import { recordEvent } from '../lib/analytics/analytics';
 import { useAccountServices } from './account-services-context';
-import { AppMark } from './app-mark';
 import { GoogleMark } from './google-mark';
+import logoUrl from '../app/cadenzo-logo.svg';
 
 /** The sign-in panel: the app's mark and name, a greeting and the one way in, with Google. */
 export function LoginPage() {
@@ -20,7 +20,7 @@ export function LoginPage() {
         aria-labelledby="login-title"
         className="flex w-full max-w-[360px] flex-col items-center rounded-2xl border border-black/5 bg-white px-8 pt-10 pb-8 text-center shadow-[0_1px_2px_rgba(16,24,40,0.04),0_12px_32px_-8px_rgba(16,24,40,0.12)]"
       >
-        <AppMark className="size-14" />
+        <img src={logoUrl} alt="" className="size-20 -my-3" />
         <p className="mt-3 text-sm font-semibold tracking-wide text-accent">{t('application_name')}</p>
         <h1 id="login-title" className="mt-6 text-2xl font-semibold tracking-tight">
           {t('user.login_title')}

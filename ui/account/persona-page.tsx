@@ -3,7 +3,6 @@ import { useId, useState, type FormEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useStore } from 'zustand';
 import { useAccountServices } from './account-services-context';
-import { AppMark } from './app-mark';
 import { PersonaChips } from './persona-chips';
 import {
   DISCOVERY_OPTIONS,
@@ -12,6 +11,7 @@ import {
   toggleChoice,
   type PersonaChoices,
 } from './persona-flow';
+import logoUrl from '../app/cadenzo-logo.svg';
 
 const NOTHING_CHOSEN: PersonaChoices = { industries: [], channels: [] };
 
@@ -45,7 +45,7 @@ export function PersonaPage() {
   return (
     <main className="flex h-full min-h-0 w-full flex-col items-center overflow-auto bg-canvas px-6 py-10 text-ink">
       <div className="my-auto flex w-full max-w-[560px] flex-col items-center">
-        <AppMark className="size-11" />
+        <img src={logoUrl} alt="" className="size-[60px] -my-2" />
         <h1 className="mt-4 text-2xl font-semibold tracking-tight">{t('persona.title')}</h1>
         <form
           onSubmit={submit}
