@@ -1,5 +1,4 @@
 import type { CDPSession, Page } from 'playwright-core';
-import { HOST_DELIVER_FUNCTION } from '../../bridge/host-globals';
 import type {
   AlwaysOnTopLevel,
   NativeWindow,
@@ -11,9 +10,10 @@ import type {
   WindowOptions,
 } from '../types';
 import type { BrowserSession } from './browser-session';
+import { deliverToPage } from './deliver-to-page';
 import { isHostWindowName } from './host-window-name';
 import { ListenerSet } from './listener-set';
-import type { UnsupportedFeatureLog } from './unsupported-features';
+import { noteUnsupportedWindowOptions, type UnsupportedFeatureLog } from './unsupported-features';
 import { WindowGeometry } from './window-geometry-sync';
 
 export interface ChromiumWindowDeps {
@@ -48,7 +48,7 @@ export class ChromiumWindow implements NativeWindow {
       () => this.emit('resize'),
       () => this.emit('move'),
     );
-    this.noteUnsupportedOptions();
+    noteUnsupportedWindowOptions(deps.features, options);
     deps.session.addBridgeScript(options.bridgeScriptPath);
     this.queue = this.attach().catch((error: unknown) => {
       console.error(`Chromium host: window ${id} could not be opened:`, error);
@@ -196,18 +196,7 @@ export class ChromiumWindow implements NativeWindow {
 
   send(channel: string, ...args: unknown[]): void {
     const page = this.currentPage;
-    if (!page || this.destroyRequested) return;
-    page
-      .evaluate(
-        ([deliverName, name, values]) => {
-          const deliver = (globalThis as Record<string, unknown>)[deliverName];
-          if (typeof deliver === 'function') deliver(name, values);
-        },
-        [HOST_DELIVER_FUNCTION, channel, args] as const,
-      )
-      .catch(() => {
-        // The page went away or is between documents: the message is dropped.
-      });
+    if (page && !this.destroyRequested) deliverToPage(page, channel, args);
   }
   postMessage(channel: string, message: unknown, transfer?: readonly unknown[]): void {
     if (transfer && transfer.length > 0) this.deps.features.note('transferring message ports to the page');
@@ -302,12 +291,5 @@ export class ChromiumWindow implements NativeWindow {
       if (!this.gone) console.error(`Chromium host: window ${this.id} operation failed:`, error);
     });
     return next as Promise<T>;
-  }
-
-  private noteUnsupportedOptions(): void {
-    const { features } = this.deps;
-    if (this.options.transparent) features.note('transparent windows');
-    if (this.options.panel) features.note('macOS panel windows');
-    features.note('windows without a system title bar');
   }
 }

@@ -1,3 +1,5 @@
+import type { WindowOptions } from '../types';
+
 /** Logs, once per feature, that a window feature the Chromium host cannot provide was asked for. */
 export class UnsupportedFeatureLog {
   private readonly logged = new Set<string>();
@@ -9,4 +11,11 @@ export class UnsupportedFeatureLog {
     this.logged.add(feature);
     this.write(`Chromium host: not available here, going on without it: ${feature}.`);
   }
+}
+
+/** Notes the options of a new window that Chromium app windows cannot follow. */
+export function noteUnsupportedWindowOptions(features: UnsupportedFeatureLog, options: WindowOptions): void {
+  if (options.transparent) features.note('transparent windows');
+  if (options.panel) features.note('macOS panel windows');
+  features.note('windows without a system title bar');
 }
