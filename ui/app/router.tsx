@@ -4,6 +4,7 @@ import {
   createRootRouteWithContext,
   createRoute,
   createRouter,
+  lazyRouteComponent,
   redirect,
   type RouterHistory,
 } from '@tanstack/react-router';
@@ -13,7 +14,6 @@ import { LoginRouteView } from './login-route-view';
 import { PersonaRouteView } from './persona-route-view';
 import { RootLayout } from './root-layout';
 import { indexRedirect, loginRedirect } from './route-guards';
-import { WorkspacePage } from './workspace-page';
 
 /** What every route's entry guard is given. */
 export interface RouterContext {
@@ -33,7 +33,8 @@ export const IndexRoute = createRoute({
     const target = indexRedirect(context);
     if (target) throw redirect({ to: target });
   },
-  component: WorkspacePage,
+  // The workspace carries the editor; the sign-in screens start without loading it.
+  component: lazyRouteComponent(() => import('./workspace-page'), 'WorkspacePage'),
 });
 
 export const LoginRoute = createRoute({
