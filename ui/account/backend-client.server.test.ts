@@ -142,7 +142,10 @@ describe('the client against the real backend', () => {
     await expect(api.getDesktopConfigs()).resolves.toEqual({ buttons: expect.any(Array) });
 
     const templateId = await backend.createTemplate('From the web', 'First line\n\nSecond line');
-    const template = await clientFor().api.getTemplate(templateId);
+    await expect(failureOf(clientFor().api.getTemplate(templateId))).resolves.toMatchObject({
+      kind: 'unauthenticated',
+    });
+    const template = await api.getTemplate(templateId);
     expect(template.title).toBe('From the web');
     expect(JSON.parse(JSON.parse(template.content).content)).toMatchObject({ type: 'doc' });
 

@@ -59,8 +59,7 @@ describe('backend client requests', () => {
     expect(server.requests).toHaveLength(0);
   });
 
-  it('sends the template request without a session', async () => {
-    token = undefined;
+  it('asks for a template with the session token, at the template path', async () => {
     server.reply({
       status: 200,
       body: JSON.stringify({ code: 0, data: { title: 'T', content: '{"content":"x"}' } }),
@@ -71,7 +70,7 @@ describe('backend client requests', () => {
     });
     const request = await server.nextRequest();
     expect(request).toMatchObject({ method: 'GET', url: '/v1/template/abcdefgh12' });
-    expect(request.headers.authorization).toBeUndefined();
+    expect(request.headers.authorization).toBe('Bearer session-token');
   });
 });
 
