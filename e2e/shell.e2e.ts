@@ -1,4 +1,4 @@
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { chmodSync, existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import AxeBuilder from '@axe-core/playwright';
@@ -62,6 +62,34 @@ test('a link on the command line of a cold start reaches the page once it has lo
   const logged = app.waitForLine(/^\[page\] tempId \S+$/).then((line) => line.split(' ')[2]!);
 
   expect(await Promise.race([probe(), logged])).toBe('cold42');
+});
+
+test('a page link to an https address opens in the system browser, a file address nowhere; the app window stays', async () => {
+  const folder = mkdtempSync(path.join(os.tmpdir(), 'cadenzo-e2e-browser-'));
+  const opened = path.join(folder, 'opened.txt');
+  const browserCommand = path.join(folder, 'browser.sh');
+  writeFileSync(browserCommand, `#!/bin/sh\nprintf '%s\\n' "$1" >> "${opened}"\n`);
+  chmodSync(browserCommand, 0o755);
+  try {
+    launched = await launchApp({ env: { BROWSER: browserCommand } });
+    const page = launched.page;
+    await new AppWindow(page).expectLoaded();
+    const before = page.url();
+
+    // Addresses that cannot reach the network, even in the moment before the refused window closes.
+    await page.evaluate(() => {
+      window.open('file:///etc/hostname', '_blank');
+      window.open('https://127.0.0.1:9/help?topic=start', '_blank');
+    });
+
+    await expect
+      .poll(() => (existsSync(opened) ? readFileSync(opened, 'utf8') : ''))
+      .toBe('https://127.0.0.1:9/help?topic=start\n');
+    await expect.poll(() => page.context().pages().length).toBe(1);
+    expect(page.url()).toBe(before);
+  } finally {
+    rmSync(folder, { recursive: true, force: true });
+  }
 });
 
 test('the first screen passes an accessibility scan', async () => {
