@@ -23,6 +23,8 @@ export class ChromiumApp implements AppPort {
   private shuttingDown: Promise<void> | undefined;
   private exitCode = 0;
   private relaunchRequested = false;
+  // Command lines of second launches that came before anyone listened: the start-up is still under way.
+  private readonly earlySecondInstances: (readonly string[])[] = [];
 
   constructor(
     readonly facts: AppFacts,
@@ -54,7 +56,10 @@ export class ChromiumApp implements AppPort {
   }
 
   onSecondInstance(listener: (argv: readonly string[]) => void): Unsubscribe {
-    return this.secondInstance.add(listener);
+    const unsubscribe = this.secondInstance.add(listener);
+    const early = this.earlySecondInstances.splice(0);
+    if (early.length > 0) queueMicrotask(() => early.forEach((argv) => this.secondInstance.emit(argv)));
+    return unsubscribe;
   }
   onOpenUrl(listener: (url: string) => void): Unsubscribe {
     return this.openUrl.add(listener);
@@ -71,7 +76,8 @@ export class ChromiumApp implements AppPort {
 
   /** Tells the first instance's listeners about a second launch. */
   emitSecondInstance(argv: readonly string[]): void {
-    this.secondInstance.emit(argv);
+    if (this.secondInstance.size === 0) this.earlySecondInstances.push(argv);
+    else this.secondInstance.emit(argv);
   }
 
   /** Reports that the last window closed; quitting closes windows without saying so. */

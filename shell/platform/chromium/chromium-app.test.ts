@@ -1,0 +1,45 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { afterEach, describe, expect, it } from 'vitest';
+import { createChromiumPlatform } from './chromium-platform';
+import { SingleInstance } from './single-instance';
+
+// Lifecycle that needs no browser: the platform is made but Chromium is never launched.
+describe('ChromiumApp', () => {
+  const cleanups: (() => void)[] = [];
+  afterEach(() => {
+    for (const cleanup of cleanups.splice(0).reverse()) cleanup();
+  });
+
+  function platformOnFreshFolder() {
+    const folder = mkdtempSync(path.join(os.tmpdir(), 'cadenzo-app-test-'));
+    cleanups.push(() => rmSync(folder, { recursive: true, force: true }));
+    const platform = createChromiumPlatform({
+      userDataPath: folder,
+      appName: 'Cadenzo',
+      version: '0.0.0-test',
+      executablePath: '/nonexistent/chromium',
+      argv: ['node', 'cadenzo'],
+      env: {},
+      writeLine: () => undefined,
+      exitProcess: () => undefined,
+      handleSignals: false,
+    });
+    cleanups.push(() => void platform.app.shutDown(0));
+    return { platform, folder };
+  }
+
+  it('keeps a second launch that arrives before the shell listens, and hands it over once it does', async () => {
+    const { platform, folder } = platformOnFreshFolder();
+    expect(await platform.app.requestSingleInstanceLock()).toBe(true);
+
+    const second = new SingleInstance({ userDataPath: folder, onSecondInstance: () => undefined });
+    expect(await second.acquire(['node', 'cadenzo', 'vexta://google_sso?token=t'])).toBe(false);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+
+    const received: (readonly string[])[] = [];
+    platform.app.onSecondInstance((argv) => received.push(argv));
+    await expect.poll(() => received).toEqual([['node', 'cadenzo', 'vexta://google_sso?token=t']]);
+  });
+});
