@@ -1,4 +1,5 @@
 import { usePlaygroundStore } from '../prompter/playground-store';
+import { ScriptLibrary } from '../scripts/script-library';
 import { SidebarFooter } from './sidebar-footer';
 import { SidebarTopBar } from './sidebar-top-bar';
 
@@ -15,8 +16,9 @@ export function Sidebar() {
     >
       <div className="flex h-full w-[240px] shrink-0 flex-col items-center overflow-x-hidden overflow-y-auto bg-sidebar">
         <SidebarTopBar />
-        {/* The script library mounts here. */}
-        <div data-slot="script-library" className="flex min-h-0 w-full flex-1 flex-col" />
+        <div data-slot="script-library" className="flex min-h-0 w-full flex-1 flex-col">
+          <ScriptLibrary />
+        </div>
         <SidebarFooter />
       </div>
     </aside>

@@ -16,6 +16,7 @@ import { usePlaygroundStore } from './playground-store';
 import { usePlaybackTextStyle } from './use-playback-text-style';
 import { useScrollLoop } from './use-scroll-loop';
 import { useScrollTracking } from './use-scroll-tracking';
+import './word-mask.css';
 
 const INIT_CONFIG: EditorInitConfig = {
   token: 'none',
@@ -32,7 +33,9 @@ export function PrompterView() {
   const editor = useStore(host.editorStore, (state) => state.editor);
   const loading = useStore(host.editorStore, (state) => state.loading);
   const loadFailedId = useStore(host.editorStore, (state) => state.loadFailedId);
+  const hasScript = useStore(host.notesStore, (state) => (state.currentNote?.script_id ?? 0) !== 0);
   const isPlaying = usePlaygroundStore((state) => state.isPlaying);
+  const isSidebarCollapsed = usePlaygroundStore((state) => state.isSidebarCollapsed);
   const { notices, notify } = useEditorNotices();
   const scrollRef = useRef<HTMLDivElement | null>(null);
   const attachScroll = useCallback(
@@ -65,7 +68,7 @@ export function PrompterView() {
   }, [bridge, isPlaying]);
 
   // Editable exactly while nothing is loading and what is shown belongs to the current script.
-  const editable = !loading && loadFailedId === null;
+  const editable = hasScript && !loading && loadFailedId === null;
   useEffect(() => {
     if (editor === null || editor.isDestroyed || isPlaying) return;
     editor.setEditable(editable);
@@ -81,12 +84,17 @@ export function PrompterView() {
     <div
       ref={attachScroll}
       data-playing={isPlaying}
-      className="relative h-full w-full overflow-x-hidden overflow-y-auto"
+      className={`relative h-full w-full overflow-x-hidden overflow-y-auto ${isPlaying ? 'prompter-scrolling word-mask' : ''}`}
     >
       <EditorNoticeArea notices={notices} />
       {loadFailedId !== null && <LoadFailedPanel onRetry={() => host.retryLoad()} />}
       <LoadingOverlay isLoading={loading}>
-        <div className="mx-8 mt-3" onContextMenu={onContextMenu}>
+        <div
+          className="mx-8 mt-3 transition-[padding] duration-500 motion-reduce:transition-none"
+          // Keeps the text clear of the outline panel while it is in view.
+          style={{ paddingRight: isSidebarCollapsed ? 112 : 0 }}
+          onContextMenu={onContextMenu}
+        >
           <ScriptEditor
             initConfig={INIT_CONFIG}
             notify={notify}

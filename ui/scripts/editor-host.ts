@@ -80,6 +80,8 @@ export function createEditorHost(deps: EditorHostDeps): EditorHost {
   };
 
   const onUpdate = () => {
+    // Changes to a document that belongs to no script (the start-up document, a failed load) go nowhere.
+    if (loadedId === null) return;
     cancelTimer();
     saveTimer = setTimeout(() => {
       saveTimer = null;

@@ -17,6 +17,8 @@ export interface EditorTexts {
   titlePlaceholder: () => string;
   bodyPlaceholder: () => string;
   titleLengthWarning: () => string;
+  /** The editing surface's accessible name. */
+  editorLabel: () => string;
 }
 
 /** The script editor's options: our extensions, the note's document (or a new script's) and no spell check. */
@@ -29,6 +31,12 @@ export function quillonOptions(
   return {
     extensions: createEditorExtensions({ ...texts, notify }),
     content: initial?.kind === 'document' ? initial.document : DEFAULT_CONTENT,
-    editorProps: { attributes: { spellcheck: 'false', class: 'cz-script-editor h-full outline-none' } },
+    editorProps: {
+      attributes: () => ({
+        spellcheck: 'false',
+        'aria-label': texts.editorLabel(),
+        class: 'cz-script-editor h-full outline-none',
+      }),
+    },
   };
 }

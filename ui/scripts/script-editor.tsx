@@ -13,6 +13,7 @@ const pageTexts: EditorTexts = {
   titlePlaceholder: () => translate('title_placeholder'),
   bodyPlaceholder: () => translate('input_placeholder'),
   titleLengthWarning: () => titleLengthWarningText(currentLanguage()),
+  editorLabel: () => translate('scripts.editor_label', { defaultValue: 'Script' }),
 };
 
 export interface ScriptEditorProps {

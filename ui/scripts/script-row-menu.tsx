@@ -1,0 +1,48 @@
+import { Ellipsis, Pencil, Trash2 } from 'lucide-react';
+import { DropdownMenu } from 'radix-ui';
+import { useTranslation } from 'react-i18next';
+
+export interface ScriptRowMenuProps {
+  title: string;
+  open: boolean;
+  onOpenChange: (open: boolean) => void;
+  onRename: () => void;
+  onDelete: () => void;
+}
+
+/** The row's menu button and its menu: rename and delete. */
+export function ScriptRowMenu({ title, open, onOpenChange, onRename, onDelete }: ScriptRowMenuProps) {
+  const { t } = useTranslation();
+  return (
+    <DropdownMenu.Root open={open} onOpenChange={onOpenChange} modal={false}>
+      <DropdownMenu.Trigger
+        aria-label={`${t('sider.script_actions')}: ${title}`}
+        className="cz-focus flex size-6 shrink-0 items-center justify-center rounded text-ink-muted opacity-0 group-hover:opacity-100 hover:bg-black/5 focus-visible:opacity-100 data-[state=open]:opacity-100"
+      >
+        <Ellipsis aria-hidden className="size-4" />
+      </DropdownMenu.Trigger>
+      <DropdownMenu.Portal>
+        <DropdownMenu.Content
+          align="start"
+          sideOffset={4}
+          className="z-50 min-w-32 rounded-lg border border-line bg-white p-1 text-sm shadow-lg"
+        >
+          <DropdownMenu.Item
+            onSelect={onRename}
+            className="flex cursor-default items-center gap-2 rounded px-2 py-1.5 text-ink outline-none data-[highlighted]:bg-canvas"
+          >
+            <Pencil aria-hidden className="size-4" />
+            {t('playground.rename_script')}
+          </DropdownMenu.Item>
+          <DropdownMenu.Item
+            onSelect={onDelete}
+            className="flex cursor-default items-center gap-2 rounded px-2 py-1.5 text-red-700 outline-none data-[highlighted]:bg-red-50"
+          >
+            <Trash2 aria-hidden className="size-4" />
+            {t('playground.delete_script')}
+          </DropdownMenu.Item>
+        </DropdownMenu.Content>
+      </DropdownMenu.Portal>
+    </DropdownMenu.Root>
+  );
+}
