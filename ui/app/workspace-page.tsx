@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { useUserStore } from '../account/user-store';
 import { useFloatingWindowBootRecovery } from '../prompter/floating-window/use-floating-window-boot-recovery';
+import { PlaygroundPage } from '../prompter/playground-page';
 import { useAppServices } from './app-services';
 import { PointerStateSync } from './pointer-state-sync';
 import { Sidebar } from './sidebar';
-import { PlaygroundStandIn } from './stand-ins/playground-stand-in';
 import { useActiveReport } from './use-active-report';
 import { useBootSync } from './use-boot-sync';
 import { useDesktopConfigs } from './use-desktop-configs';
@@ -33,7 +33,7 @@ export function WorkspacePage() {
     <div ref={setColumn} className="flex h-screen w-screen flex-col overflow-hidden">
       <div ref={setRow} className="flex h-screen w-full">
         <Sidebar />
-        <PlaygroundStandIn />
+        <PlaygroundPage />
       </div>
       <WorkspaceDialogs />
       <PointerStateSync hoverElement={column} positionElement={row} />

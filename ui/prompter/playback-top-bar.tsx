@@ -1,0 +1,94 @@
+import { LogOut, Pin } from 'lucide-react';
+import { useTranslation } from 'react-i18next';
+import { useTransitStore, type TransitStore } from '../app/transit-store';
+import { isTopBarHidden } from './controls-hidden';
+import { formatPlayTime } from './format-play-time';
+import { OutlineButton } from './outline-button';
+import { usePlayTimerStore, type PlayTimerStore } from './play-timer-store';
+import { usePlaygroundStore, type PlaygroundStore } from './playground-store';
+import { PrompterTooltip } from './prompter-tooltip';
+
+export interface PlaybackTopBarProps {
+  readonly onQuit: () => void;
+  /** Switches the floating window to the wanted state. */
+  readonly onToggleFloating: (wanted: boolean) => void;
+  /** The document holds a level-2 heading, so the outline button is offered. */
+  readonly hasOutline: boolean;
+  readonly store?: PlaygroundStore;
+  readonly timer?: PlayTimerStore;
+  readonly transit?: TransitStore;
+}
+
+/** Play time with its progress line between Quit and the floating-window pin; fades while the text runs. */
+export function PlaybackTopBar({
+  onQuit,
+  onToggleFloating,
+  hasOutline,
+  store = usePlaygroundStore,
+  timer = usePlayTimerStore,
+  transit = useTransitStore,
+}: PlaybackTopBarProps) {
+  const { t } = useTranslation();
+  const isAlwaysOnTop = store((state) => state.isAlwaysOnTop);
+  const scrollPercent = store((state) => state.scrollPercent);
+  const isHideControlsWhileScrolling = store((state) => state.isHideControlsWhileScrolling);
+  const isPlaying = store((state) => state.isPlaying);
+  const isPaused = store((state) => state.isPaused);
+  const playDuration = timer((state) => state.playDuration);
+  const isMouseHover = transit((state) => state.isMouseHover);
+  const hidden = isTopBarHidden({ isHideControlsWhileScrolling, isPlaying, isPaused, isMouseHover });
+  const pinLabel = t('play_settings.window_settings.pin_window');
+
+  return (
+    <div
+      data-hidden={hidden}
+      style={{ opacity: hidden ? 0 : 1 }}
+      className="cz-drag relative z-20 mt-3 flex h-9 shrink-0 items-center gap-2 px-4 transition-opacity duration-500 motion-reduce:transition-none"
+    >
+      <button
+        type="button"
+        onClick={onQuit}
+        className="cz-no-drag inline-flex h-8 items-center gap-1.5 rounded-full bg-danger px-3.5 text-sm font-semibold text-white shadow-sm transition-colors hover:bg-[#c50f1f] focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-danger"
+      >
+        <LogOut aria-hidden className="size-4 rtl:-scale-x-100" />
+        {t('playground.exit')}
+      </button>
+      <PrompterTooltip text={pinLabel} side="bottom">
+        <button
+          type="button"
+          aria-label={pinLabel}
+          aria-pressed={isAlwaysOnTop}
+          onClick={() => onToggleFloating(!isAlwaysOnTop)}
+          className={`cz-no-drag inline-flex size-8 items-center justify-center rounded-full shadow-sm transition-colors focus-visible:outline-2 focus-visible:outline-focus ${
+            isAlwaysOnTop
+              ? 'bg-accent text-white hover:bg-accent-strong'
+              : 'bg-white/90 text-ink-muted hover:text-ink'
+          }`}
+        >
+          <Pin aria-hidden className={`size-4 ${isAlwaysOnTop ? 'fill-current' : ''}`} />
+        </button>
+      </PrompterTooltip>
+      <div className="flex flex-1 justify-center">
+        <div
+          role="timer"
+          aria-label={t('playground.play_time')}
+          className="relative overflow-hidden rounded-md bg-white/90 px-4 py-1 text-sm font-semibold text-ink tabular-nums shadow-sm"
+        >
+          <span dir="ltr">{formatPlayTime(playDuration)}</span>
+          <div
+            role="progressbar"
+            aria-label={t('playground.play_time')}
+            aria-valuemin={0}
+            aria-valuemax={100}
+            aria-valuenow={Math.round(scrollPercent)}
+            className="absolute inset-x-0 bottom-0 h-[3px]"
+          >
+            <div className="h-full bg-accent" style={{ width: `${scrollPercent}%` }} />
+          </div>
+        </div>
+      </div>
+      {/* Keeps the time box centred when the outline button is absent. */}
+      <div className="flex w-[118px] justify-end">{hasOutline && <OutlineButton store={store} />}</div>
+    </div>
+  );
+}

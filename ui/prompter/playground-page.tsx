@@ -1,0 +1,142 @@
+import { Tooltip } from 'radix-ui';
+import { useMemo, useRef, useState, type ReactNode } from 'react';
+import { useStore } from 'zustand';
+import { useAppServices } from '../app/app-services';
+import { WindowButtonGroup } from '../app/window-button-group';
+import { useEditorHost } from '../scripts/editor-host-context';
+import { useNotesStore } from '../stores/notes-store';
+import { CountdownDialog, type CountdownHandle } from './countdown-dialog';
+import { CueIndicator, cueIndicatorLimits } from './cue-indicator';
+import { FormattingToolbar } from './formatting-toolbar';
+import { NoScriptsView } from './no-scripts-view';
+import { OutlineButton } from './outline-button';
+import { PlaybackControlBar } from './playback-control-bar';
+import { createPlaybackFlows } from './playback-flows';
+import { PlaybackTopBar } from './playback-top-bar';
+import { usePlaygroundStore } from './playground-store';
+import { playingBackground, playingBackgroundCss } from './playing-background';
+import { PrompterView } from './prompter-view';
+import { createSimpleFloatingWindowToggle } from './simple-floating-window-toggle';
+import { useEditorFormatState } from './use-editor-format-state';
+import { usePlaybackSession } from './use-playback-session';
+import { useScriptsListed } from './use-scripts-listed';
+import { useSmartPauseSync } from './use-smart-pause-sync';
+import { useSpaceKey } from './use-space-key';
+
+export interface PlaygroundPageProps {
+  /** The feedback banner, above everything while editing. */
+  readonly feedbackBanner?: ReactNode;
+  /** The gear button with the appearance panel, at the control bar's left end while playing. */
+  readonly settings?: ReactNode;
+  /** The outline panel, placed at the right edge of the text. */
+  readonly outline?: ReactNode;
+  /** Switches the floating window; without one the shell is asked directly. */
+  readonly onToggleFloating?: (wanted: boolean) => void;
+}
+
+/** The right-hand part of the workspace: the script in the prompter view, for editing or for playback. */
+export function PlaygroundPage({ feedbackBanner, settings, outline, onToggleFloating }: PlaygroundPageProps) {
+  const { bridge } = useAppServices();
+  const host = useEditorHost();
+  const editor = useStore(host.editorStore, (state) => state.editor);
+  const loading = useStore(host.editorStore, (state) => state.loading);
+  const hasScripts = useNotesStore((state) => state.notes.length > 0);
+  const listed = useScriptsListed();
+  const isPlaying = usePlaygroundStore((state) => state.isPlaying);
+  const isCueIndicator = usePlaygroundStore((state) => state.isCueIndicator);
+  const isSidebarCollapsed = usePlaygroundStore((state) => state.isSidebarCollapsed);
+  const isHideControls = usePlaygroundStore((state) => state.isHideControlsWhileScrolling);
+  const background = usePlaygroundStore((state) =>
+    state.isPlaying ? playingBackgroundCss(playingBackground(state.bgColor, state.transparency)) : '#ffffff',
+  );
+  const format = useEditorFormatState(editor, loading);
+  const countdown = useRef<CountdownHandle>(null);
+  const [page, setPage] = useState<HTMLElement | null>(null);
+
+  const flows = useMemo(
+    () =>
+      createPlaybackFlows({
+        playground: usePlaygroundStore,
+        setEditorEditable: (editable) => {
+          const current = host.editorStore.getState().editor;
+          if (current && !current.isDestroyed) current.setEditable(editable, false);
+        },
+        showCountdown: (seconds) => countdown.current?.show(seconds) ?? Promise.resolve(),
+      }),
+    [host],
+  );
+  const toggleFloating = useMemo(
+    () => onToggleFloating ?? createSimpleFloatingWindowToggle(bridge, usePlaygroundStore),
+    [onToggleFloating, bridge],
+  );
+
+  useSpaceKey({ flows, editorHasFocus: () => host.editorStore.getState().editor?.isFocused ?? false });
+  usePlaybackSession();
+  useSmartPauseSync();
+
+  const scrollToTop = () => {
+    const area = host.scrollRef.current;
+    if (area) area.scrollTop = 0;
+  };
+  // Only once the list has arrived, so that the empty state does not flash while it loads.
+  const noScripts = listed && !hasScripts;
+
+  return (
+    <Tooltip.Provider delayDuration={400} skipDelayDuration={200}>
+      <section
+        ref={setPage}
+        data-playing={isPlaying}
+        style={{ background }}
+        className="relative flex h-full min-w-0 flex-1 flex-col overflow-hidden"
+      >
+        <div inert={noScripts} className="contents">
+          {!isPlaying && feedbackBanner}
+          <div className="cz-drag flex h-6 shrink-0 justify-end">
+            <div className={isPlaying ? '' : 'bg-white'}>
+              <WindowButtonGroup />
+            </div>
+          </div>
+          {isPlaying ? (
+            <PlaybackTopBar
+              onQuit={flows.stop}
+              onToggleFloating={(wanted) => void toggleFloating(wanted)}
+              hasOutline={format.hasOutline}
+            />
+          ) : (
+            <div className="cz-drag flex h-11 shrink-0 items-center gap-2 border-b border-line/70 px-4">
+              <FormattingToolbar editor={editor} flags={format.flags} onCommand={format.refresh} />
+              <div className="flex-1" />
+              {format.hasOutline && <OutlineButton />}
+            </div>
+          )}
+          <main className="relative min-h-0 flex-1">
+            <PrompterView />
+          </main>
+          <PlaybackControlBar
+            flows={flows}
+            onScrollToTop={scrollToTop}
+            settings={settings}
+            floating={isPlaying && isHideControls}
+          />
+          {isPlaying && isCueIndicator && (
+            <CueIndicator limits={() => cueIndicatorLimits(page, host.scrollRef.current)} />
+          )}
+          {outline && (
+            <div
+              data-slot="outline-panel"
+              style={{
+                top: isPlaying ? 104 : 80,
+                transform: isSidebarCollapsed ? 'none' : 'translateX(144px)',
+              }}
+              className="fixed right-4 z-20 w-[120px] transition-[top,transform] duration-500 ease-out motion-reduce:transition-none"
+            >
+              {outline}
+            </div>
+          )}
+        </div>
+        {noScripts && <NoScriptsView />}
+        <CountdownDialog ref={countdown} />
+      </section>
+    </Tooltip.Provider>
+  );
+}
