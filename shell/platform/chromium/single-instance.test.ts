@@ -1,5 +1,5 @@
 import { spawn } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -56,6 +56,14 @@ describe('SingleInstance', () => {
     owner.kill('SIGKILL');
     await ended;
     expect(existsSync(socketPath)).toBe(true);
+
+    expect(await instance(folder).acquire(['node', 'cadenzo'])).toBe(true);
+  });
+
+  it('takes over a lock whose process id now belongs to a program that does not answer', async () => {
+    const folder = dataFolder();
+    // After a reboot the old id may name any live process; this test's parent is one that never answers.
+    writeFileSync(path.join(folder, 'cadenzo-instance.lock'), String(process.ppid));
 
     expect(await instance(folder).acquire(['node', 'cadenzo'])).toBe(true);
   });
