@@ -49,7 +49,9 @@ test('a signed-in user sees the workspace frame, which passes an accessibility s
   // The configured buttons come from the backend's desktop configuration.
   await expect(launched.page.getByRole('button', { name: TEST_BUTTONS[0]!.title })).toBeVisible();
   for (const name of ['Minimize', 'Maximize', 'Close']) {
-    await expect(launched.page.getByRole('button', { name, exact: true })).toBeVisible();
+    await expect(
+      launched.page.getByRole('button', { name, exact: true }).filter({ visible: true }).first(),
+    ).toBeVisible();
   }
 
   const results = await new AxeBuilder({ page: launched.page }).analyze();

@@ -12,14 +12,14 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '.
 
 /** One button of the sidebar footer, as the backend's desktop configuration lists it. */
 export interface ConfiguredButton {
-  config_id: number;
+  config_id: string;
   title: string;
   execution_schema: string;
 }
 
 /** The buttons every test backend configures. */
 export const TEST_BUTTONS: readonly ConfiguredButton[] = [
-  { config_id: 1, title: 'Join the community', execution_schema: 'open:community' },
+  { config_id: 'community', title: 'Join the community', execution_schema: 'open:community' },
 ];
 
 /** A real backend on loopback and a build of the page that talks to it. */
