@@ -2,8 +2,9 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { MessageSender } from '../types';
 import { eventually, nextEvent, startTestHost, type TestHost } from './testing/start-test-host';
 
-// Real headless Chromium under the host: each test starts its own browser over a fresh data folder.
-describe('Chromium host', () => {
+// Real headless Chromium under the host: each test starts its own browser over a fresh data folder,
+// with generous time, since a loaded machine can take seconds to start one.
+describe('Chromium host', { timeout: 30_000 }, () => {
   let host: TestHost | undefined;
   afterEach(async () => {
     await host?.dispose();
