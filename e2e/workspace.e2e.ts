@@ -11,6 +11,7 @@ test.afterEach(async () => {
 });
 
 const CONTENT_PROTECTION_NOTE = /not available here, going on without it: content protection/;
+const ALWAYS_ON_TOP_NOTE = /not available here, going on without it: always-on-top windows/;
 
 test('a first start without a user lands on the sign-in screen with its title strip', async ({
   pageBackend,
@@ -90,6 +91,26 @@ for (const isPrivacyWindow of [true, false]) {
     } else {
       await launched.page.waitForTimeout(1000);
       expect(launched.app.lines.join('\n')).not.toMatch(CONTENT_PROTECTION_NOTE);
+    }
+  });
+}
+
+for (const isAlwaysOnTop of [true, false]) {
+  test(`the stored floating mode (${isAlwaysOnTop ? 'on' : 'off'}) reaches the shell once the workspace has loaded`, async ({
+    pageBackend,
+  }) => {
+    launched = await launchApp({ env: pageBackend.appEnv });
+    await signInThroughStorage(launched.page, pageBackend, `floating-${isAlwaysOnTop}@example.com`, {
+      playground: { state: { isAlwaysOnTop }, version: 0 },
+    });
+    await new WorkspaceScreen(launched.page).expectShown();
+
+    // The Chromium host cannot keep a window above the others; it says so once when asked to.
+    if (isAlwaysOnTop) {
+      await expect.poll(() => launched!.app.lines.join('\n')).toMatch(ALWAYS_ON_TOP_NOTE);
+    } else {
+      await launched.page.waitForTimeout(1000);
+      expect(launched.app.lines.join('\n')).not.toMatch(ALWAYS_ON_TOP_NOTE);
     }
   });
 }
