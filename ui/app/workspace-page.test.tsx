@@ -80,7 +80,9 @@ afterEach(() => {
 describe('WorkspacePage', () => {
   it('on entering: reports the user active, syncs privacy and floating mode, titles the window, loads configs', async () => {
     usePlaygroundStore.setState({ isAlwaysOnTop: true });
-    fake.desktopConfigs = { buttons: [{ config_id: 'community', title: 'Community', execution_schema: 'open' }] };
+    fake.desktopConfigs = {
+      buttons: [{ config_id: 'community', title: 'Community', execution_schema: 'open' }],
+    };
 
     enterWorkspace();
     await settle();
