@@ -1,0 +1,84 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { initI18n } from '../i18n/init-i18n';
+import { CueIndicator, cueIndicatorLimits } from './cue-indicator';
+import { CUE_INDICATOR_START_TOP, createCueIndicatorStore } from './cue-indicator-store';
+
+beforeAll(async () => {
+  await initI18n();
+});
+afterEach(cleanup);
+
+const LIMITS = { min: 60, max: 400 };
+
+function showCue(store = createCueIndicatorStore()) {
+  const view = render(<CueIndicator limits={() => LIMITS} store={store} />);
+  const knob = screen.getByRole('slider', { name: 'Cue Indicator' });
+  const line = screen.getByTestId('cue-indicator');
+  return { store, knob, line, view };
+}
+
+function drag(knob: HTMLElement, fromY: number, toY: number) {
+  fireEvent.pointerDown(knob, { pointerId: 1, button: 0, clientY: fromY });
+  fireEvent.pointerMove(knob, { pointerId: 1, clientY: toY });
+  fireEvent.pointerUp(knob, { pointerId: 1, clientY: toY });
+}
+
+describe('the cue indicator', () => {
+  it('starts 90 px below the top of the playground, outside the window-drag region', () => {
+    const cue = showCue();
+    expect(cue.line.style.top).toBe(`${CUE_INDICATOR_START_TOP}px`);
+    expect(cue.knob.className).toContain('cz-no-drag');
+    expect(cue.line.className).toContain('cz-no-drag');
+  });
+
+  it.each([
+    ['down by 150', 300, 450, 240],
+    ['up by 20', 300, 280, 70],
+    ['beyond the bottom of the scroll area', 300, 2000, 400],
+    ['beyond its top', 300, -500, 60],
+  ])('follows the pointer %s, within the scroll area', (_case, fromY, toY, top) => {
+    const cue = showCue();
+    drag(cue.knob, fromY, toY);
+    expect(cue.line.style.top).toBe(`${top}px`);
+  });
+
+  it('moves only while the pointer is held', () => {
+    const cue = showCue();
+    drag(cue.knob, 300, 350);
+    fireEvent.pointerMove(cue.knob, { pointerId: 1, clientY: 600 });
+    expect(cue.line.style.top).toBe('140px');
+  });
+
+  it('keeps its place when hidden and shown again', () => {
+    const store = createCueIndicatorStore();
+    const first = showCue(store);
+    drag(first.knob, 100, 200);
+    first.view.unmount();
+    const again = showCue(store);
+    expect(again.line.style.top).toBe('190px');
+  });
+
+  it('moves with the arrow keys too', () => {
+    const cue = showCue();
+    act(() => cue.knob.focus());
+    fireEvent.keyDown(cue.knob, { key: 'ArrowDown' });
+    fireEvent.keyDown(cue.knob, { key: 'ArrowDown' });
+    fireEvent.keyDown(cue.knob, { key: 'ArrowUp' });
+    expect(cue.line.style.top).toBe('98px');
+  });
+});
+
+describe('cueIndicatorLimits', () => {
+  const box = (top: number, bottom: number) =>
+    ({ getBoundingClientRect: () => ({ top, bottom }) }) as Element;
+
+  it('keeps the line, 12 px below the knob top, between the top and bottom of the scroll area', () => {
+    expect(cueIndicatorLimits(box(24, 700), box(96, 652))).toEqual({ min: 60, max: 616 });
+  });
+
+  it('gives none while the page or the scroll area is missing', () => {
+    expect(cueIndicatorLimits(null, box(0, 10))).toBeNull();
+    expect(cueIndicatorLimits(box(0, 10), null)).toBeNull();
+  });
+});
