@@ -7,7 +7,7 @@ import { initI18n } from '../i18n/init-i18n';
 import { MemoryStorage } from '../lib/testing/memory-storage';
 import { PlaybackControlBar } from './playback-control-bar';
 import type { PlaybackFlows } from './playback-flows';
-import { createPlaygroundStore } from './playground-store';
+import { createPlaygroundStore, type PlaygroundFields } from './playground-store';
 
 beforeAll(async () => {
   await initI18n();
@@ -17,7 +17,7 @@ afterEach(() => {
   Object.defineProperty(window, 'innerWidth', { configurable: true, value: 1024 });
 });
 
-function showBar(fields: Parameters<ReturnType<typeof createPlaygroundStore>['setState']>[0] = {}) {
+function showBar(fields: Partial<PlaygroundFields> = {}) {
   const store = createPlaygroundStore(() => new MemoryStorage());
   store.setState(fields);
   const transit = createTransitStore();
