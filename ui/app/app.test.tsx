@@ -87,8 +87,13 @@ describe('routes and guards', () => {
 
     const router = startAt(start);
 
-    await waitFor(() =>
-      expect(screen.queryAllByText(shown).length + screen.queryAllByAltText(shown).length).toBeGreaterThan(0),
+    await waitFor(
+      () =>
+        expect(screen.queryAllByText(shown).length + screen.queryAllByAltText(shown).length).toBeGreaterThan(
+          0,
+        ),
+      // The workspace's screen is loaded on demand, with the editor.
+      { timeout: 5000 },
     );
     expect(router.state.location.pathname).toBe(end);
   });
@@ -127,7 +132,7 @@ describe('routes and guards', () => {
     fake.userInfo = new Error('offline');
 
     startAt('/');
-    await screen.findByAltText('Logo');
+    await screen.findByAltText('Logo', {}, { timeout: 5000 });
     await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
 
     expect(fake.userInfoCalls).toBe(1);
