@@ -71,9 +71,13 @@ export function PrompterView() {
   const editable = hasScript && !loading && loadFailedId === null;
   useEffect(() => {
     if (editor === null || editor.isDestroyed || isPlaying) return;
-    editor.setEditable(editable);
-    if (editable) editor.commands.focus('start');
+    editor.setEditable(editable, false);
   }, [editor, editable, isPlaying]);
+  // Only a finished load puts the caret at the start; leaving playback keeps the text where it stands.
+  useEffect(() => {
+    if (editor === null || editor.isDestroyed || !editable) return;
+    if (!usePlaygroundStore.getState().isPlaying) editor.commands.focus('start');
+  }, [editor, editable]);
 
   const onContextMenu = (event: React.MouseEvent) => {
     event.preventDefault();
@@ -84,6 +88,8 @@ export function PrompterView() {
     <div
       ref={attachScroll}
       data-playing={isPlaying}
+      // The read-only text can still be scrolled from the keyboard while it plays.
+      tabIndex={isPlaying ? 0 : undefined}
       className={`relative h-full w-full overflow-x-hidden overflow-y-auto ${isPlaying ? 'prompter-scrolling word-mask' : ''}`}
     >
       <EditorNoticeArea notices={notices} />

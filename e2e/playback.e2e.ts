@@ -1,0 +1,209 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, type Locator, type Page } from '@playwright/test';
+import { encodeStoredBody, saveScriptEndpoint } from '../api';
+import { devSignIn } from '../server/testing/dev-sign-in';
+import { signInThroughStorage, test, type PageBackend } from './support/backend-fixture';
+import { launchApp, type LaunchedApp } from './support/launch-app';
+
+/** A script long enough to scroll for minutes at the default speed. */
+function longScript(title: string): string {
+  const paragraph = (index: number) => ({
+    type: 'paragraph',
+    content: [
+      {
+        type: 'text',
+        text: `Paragraph ${index}. Speak slowly and clearly, look into the lens, and let the words carry the story forward.`,
+      },
+    ],
+  });
+  return JSON.stringify({
+    type: 'doc',
+    content: [
+      { type: 'heading', attrs: { level: 1 }, content: [{ type: 'text', text: title }] },
+      ...Array.from({ length: 160 }, (_, index) => paragraph(index + 1)),
+    ],
+  });
+}
+
+/** Stores a script for the account at the backend, as another device would have. */
+async function seedScript(backend: PageBackend, email: string, title: string): Promise<void> {
+  const { token } = await devSignIn(backend.url, email);
+  const response = await fetch(`${backend.url}${saveScriptEndpoint.path}`, {
+    method: 'POST',
+    headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+    body: JSON.stringify({
+      machine_id: 'e2e-seed',
+      content: encodeStoredBody({ content: longScript(title) }),
+      title,
+    }),
+  });
+  if (!response.ok) throw new Error(`Seeding a script failed: HTTP ${response.status}`);
+}
+
+/** The playground, spoken to by roles and visible texts. */
+class PlaygroundScreen {
+  readonly editor: Locator;
+  readonly playButton: Locator;
+  readonly quitButton: Locator;
+  readonly countdown: Locator;
+
+  constructor(readonly page: Page) {
+    this.editor = page.locator('.tiptap');
+    this.playButton = page.getByRole('button', { name: 'Play', exact: true });
+    this.quitButton = page.getByRole('button', { name: 'Quit', exact: true });
+    this.countdown = page.getByRole('dialog', { name: 'Get Ready' });
+  }
+
+  async expectEditable(): Promise<void> {
+    await expect(this.page.getByRole('status', { name: 'loading' })).toHaveCount(0);
+    await expect(this.editor).toHaveAttribute('contenteditable', 'true');
+  }
+
+  /** The scroll area's offset in pixels. */
+  scrollTop(): Promise<number> {
+    return this.editor.evaluate((editor) => editor.closest('.overflow-y-auto')!.scrollTop);
+  }
+
+  /** Moves the scroll area to `percent` of its scrollable range. */
+  scrollToPercent(percent: number): Promise<void> {
+    return this.editor.evaluate((editor, value) => {
+      const area = editor.closest('.overflow-y-auto')!;
+      area.scrollTop = ((area.scrollHeight - area.clientHeight) * value) / 100;
+    }, percent);
+  }
+
+  /** The store's `scrollPercent`, as the progress line shows it. */
+  progress(): Promise<string | null> {
+    return this.page.getByRole('progressbar').getAttribute('aria-valuenow');
+  }
+
+  /** How far the text moves in `ms` milliseconds, timed inside the page from its first step. */
+  distanceIn(ms: number): Promise<number> {
+    return this.editor.evaluate(
+      (editor, duration) =>
+        new Promise<number>((resolve) => {
+          const area = editor.closest('.overflow-y-auto')!;
+          const onFirstStep = () => {
+            area.removeEventListener('scroll', onFirstStep);
+            const start = area.scrollTop;
+            setTimeout(() => resolve(area.scrollTop - start), duration);
+          };
+          area.addEventListener('scroll', onFirstStep);
+        }),
+      ms,
+    );
+  }
+
+  pauseButton(name: 'Pause' | 'Resume'): Locator {
+    return this.page.getByRole('button', { name, exact: true });
+  }
+}
+
+async function expectNoSeriousViolations(page: Page): Promise<void> {
+  const results = await new AxeBuilder({ page }).analyze();
+  const serious = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+  expect(serious.map((v) => `${v.id}: ${v.help} (${v.nodes.map((n) => n.target).join(', ')})`)).toEqual([]);
+}
+
+let launched: LaunchedApp | undefined;
+test.afterEach(async () => {
+  await launched?.close();
+  launched = undefined;
+});
+
+async function openPlayground(
+  backend: PageBackend,
+  email: string,
+  playground: Record<string, unknown> = {},
+): Promise<PlaygroundScreen> {
+  await seedScript(backend, email, 'Long script');
+  launched = await launchApp({ env: backend.appEnv });
+  await signInThroughStorage(launched.page, backend, email, {
+    playground: { state: { isHideControlsWhileScrolling: false, ...playground }, version: 0 },
+  });
+  const screen = new PlaygroundScreen(launched.page);
+  await screen.expectEditable();
+  await expect(screen.editor).toContainText('Paragraph 160.');
+  return screen;
+}
+
+test('at level 5 the text moves 250 px in 10 s, give or take one step', async ({ pageBackend }) => {
+  const screen = await openPlayground(pageBackend, 'level5@example.com', { rollingSpeed: 5 });
+  await expectNoSeriousViolations(screen.page);
+
+  const moved = screen.distanceIn(10_000);
+  await screen.playButton.click();
+  const distance = await moved;
+
+  expect(distance).toBeGreaterThanOrEqual(249);
+  expect(distance).toBeLessThanOrEqual(251);
+  await expect(screen.editor).toHaveAttribute('contenteditable', 'false');
+  await expectNoSeriousViolations(screen.page);
+});
+
+test('a countdown of 3 holds the text for 3 s, then it moves and cannot be edited', async ({
+  pageBackend,
+}) => {
+  const screen = await openPlayground(pageBackend, 'countdown@example.com', { countdown: 3 });
+
+  await screen.playButton.click();
+  await expect(screen.countdown).toBeVisible();
+  await expect(screen.countdown).toContainText('3');
+  const shownAt = Date.now();
+  // The scan scrolls elements into view to judge their contrast, so the held offset is read after it.
+  await expectNoSeriousViolations(screen.page);
+  const held = await screen.scrollTop();
+  await screen.page.waitForTimeout(2_500 - (Date.now() - shownAt));
+  expect(await screen.scrollTop()).toBe(held);
+  await expect(screen.countdown).toBeVisible();
+
+  await expect(screen.countdown).toBeHidden();
+  expect(Date.now() - shownAt).toBeGreaterThanOrEqual(2_700);
+  await expect.poll(() => screen.scrollTop()).toBeGreaterThan(held);
+  await expect(screen.editor).toHaveAttribute('contenteditable', 'false');
+});
+
+test('Space pauses and resumes only while the editor does not have the focus', async ({ pageBackend }) => {
+  const screen = await openPlayground(pageBackend, 'space@example.com');
+  const { page } = screen;
+
+  // Typing in the editor: Space inserts a space and starts nothing.
+  await screen.editor.getByText('Paragraph 1.', { exact: false }).first().click();
+  await page.keyboard.press('Control+End');
+  await page.keyboard.type('X Y');
+  await expect(screen.editor.locator('p').last()).toHaveText(/forward\.X Y$/);
+  await expect(screen.playButton).toBeVisible();
+
+  await screen.playButton.click();
+  await expect(screen.pauseButton('Pause')).toBeVisible();
+  await page.keyboard.press('Space');
+  await expect(screen.pauseButton('Resume')).toBeVisible();
+  const held = await screen.scrollTop();
+  await page.waitForTimeout(500);
+  expect(await screen.scrollTop()).toBe(held);
+
+  await page.keyboard.press('Space');
+  await expect(screen.pauseButton('Pause')).toBeVisible();
+  await expect.poll(() => screen.scrollTop()).toBeGreaterThan(held);
+});
+
+test('quitting at 40 % leaves the text at 40 % and editable', async ({ pageBackend }) => {
+  const screen = await openPlayground(pageBackend, 'quit@example.com');
+
+  await screen.playButton.click();
+  await screen.pauseButton('Pause').click();
+  await expect(screen.pauseButton('Resume')).toBeVisible();
+  await screen.scrollToPercent(40);
+  await expect.poll(() => screen.progress()).toBe('40');
+
+  await screen.quitButton.click();
+
+  await expect(screen.playButton).toBeVisible();
+  await expect(screen.editor).toHaveAttribute('contenteditable', 'true');
+  const percent = await screen.editor.evaluate((editor) => {
+    const area = editor.closest('.overflow-y-auto')!;
+    return (area.scrollTop / (area.scrollHeight - area.clientHeight)) * 100;
+  });
+  expect(percent).toBeCloseTo(40, 0);
+  await expectNoSeriousViolations(screen.page);
+});
