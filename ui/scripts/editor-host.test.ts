@@ -5,10 +5,11 @@ import { createEditorStore } from '../stores/editor-store';
 import { createImportStore } from '../stores/import-store';
 import { createNotesStore } from '../stores/notes-store';
 import { AUTOSAVE_DELAY_MS, createEditorHost } from './editor-host';
-import type { EditorHost } from './editor-host';
+import type { EditorHost, EditorHostDeps } from './editor-host';
 import { typeText } from './extensions/testing/editor-input';
 import { createScriptEditor, script } from './extensions/testing/script-editor';
 import { RecordingScriptBackend } from './testing/recording-script-backend';
+import { createUnsentSavesJournal } from './unsent-saves-journal';
 
 interface Setup {
   host: EditorHost;
@@ -24,6 +25,25 @@ interface Setup {
 
 let setup: Setup;
 
+/** The host's surroundings over a setup's stores and backend. */
+function hostDeps(
+  parts: Pick<Setup, 'backend' | 'notes' | 'editorStore' | 'imports' | 'toasts'>,
+): EditorHostDeps {
+  return {
+    backend: parts.backend,
+    notesStore: parts.notes,
+    editorStore: parts.editorStore,
+    importStore: parts.imports,
+    machineId: () => 'machine-1',
+    newScriptTitle: () => 'New Script',
+    toast: {
+      success: (text) => parts.toasts.push(`success: ${text}`),
+      error: (text) => parts.toasts.push(`error: ${text}`),
+    },
+    markScriptsStale: () => {},
+  };
+}
+
 function start(): Setup {
   const backend = new RecordingScriptBackend();
   const ids = {
@@ -35,19 +55,7 @@ function start(): Setup {
   const editorStore = createEditorStore();
   const imports = createImportStore();
   const toasts: string[] = [];
-  const host = createEditorHost({
-    backend,
-    notesStore: notes,
-    editorStore,
-    importStore: imports,
-    machineId: () => 'machine-1',
-    newScriptTitle: () => 'New Script',
-    toast: {
-      success: (text) => toasts.push(`success: ${text}`),
-      error: (text) => toasts.push(`error: ${text}`),
-    },
-    markScriptsStale: () => {},
-  });
+  const host = createEditorHost(hostDeps({ backend, notes, editorStore, imports, toasts }));
   const { editor } = createScriptEditor();
   host.editorInitCallback(editor);
   return { host, editor, backend, notes, editorStore, imports, toasts, ids };
@@ -286,5 +294,44 @@ describe('leaving the page', () => {
     // The cancelled timer sends nothing more afterwards.
     await vi.advanceTimersByTimeAsync(AUTOSAVE_DELAY_MS);
     expect(setup.backend.saves()).toHaveLength(1);
+  });
+});
+
+describe('a change the page could not send before it went', () => {
+  it('is kept and sent at the next start before its script loads again', async () => {
+    const storage = new MemoryStorage();
+    const journal = createUnsentSavesJournal(() => storage);
+    const unreachable = { saveScript: () => Promise.reject(new Error('the page is gone')) };
+    /** A page over the shared backend and journal, with stores of its own. */
+    const page = () => {
+      const parts = {
+        ...setup,
+        notes: createNotesStore({ storage: () => new MemoryStorage() }),
+        editorStore: createEditorStore(),
+      };
+      const host = createEditorHost({ ...hostDeps(parts), unloadBackend: unreachable, journal });
+      const { editor } = createScriptEditor();
+      host.editorInitCallback(editor);
+      setup.editor = editor;
+      return { host, editor, notes: parts.notes };
+    };
+
+    const before = page();
+    before.notes.getState().setCurrentNote({ script_id: setup.ids.a });
+    await vi.advanceTimersByTimeAsync(0);
+    typeAtEnd(' unsent');
+    before.host.flushOnUnload();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(stored(setup.ids.a)).toEqual(['Alpha', 'alpha body']);
+    before.host.releaseEditor(before.editor);
+    before.editor.destroy();
+
+    const after = page();
+    after.notes.getState().setCurrentNote({ script_id: setup.ids.a });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(stored(setup.ids.a)).toEqual(['Alpha', 'alpha body unsent']);
+    expect(shown()).toEqual(['Alpha', 'alpha body unsent']);
+    expect(journal.take().size).toBe(0);
+    after.editor.destroy();
   });
 });

@@ -12,6 +12,7 @@ import { replaceEditorContent } from './replace-editor-content';
 import { createSaveQueue } from './save-queue';
 import type { SaveJob } from './save-queue';
 import type { ScriptBackend } from './script-backend';
+import type { UnsentSavesJournal } from './unsent-saves-journal';
 
 /** Delay between the last change and its save. */
 export const AUTOSAVE_DELAY_MS = 1000;
@@ -30,6 +31,8 @@ export interface EditorHostDeps {
   readonly toast: { success(message: string): void; error(message: string): void };
   /** Marks the script list stale so that it is fetched again. */
   readonly markScriptsStale: () => void;
+  /** Keeps what could not be sent as the page went, for the next start to send first. */
+  readonly journal?: UnsentSavesJournal;
 }
 
 /** The editor host: keeps the one editor in step with the current script. */
@@ -72,6 +75,8 @@ export function createEditorHost(deps: EditorHostDeps): EditorHost {
   let generation = 0;
   let creating: Promise<void> | null = null;
   const importsRun = new Set<string>();
+  /** Saves kept from the page before this one, each sent before its script loads. */
+  const resending = new Map<number, Promise<boolean>>();
   const unsubscribers: Array<() => void> = [];
 
   const cancelTimer = () => {
@@ -157,6 +162,9 @@ export function createEditorHost(deps: EditorHostDeps): EditorHost {
     loadedId = null;
     editorStore.getState().setLoadFailedId(null);
     editorStore.getState().setLoading(true);
+    await resending.get(scriptId);
+    resending.delete(scriptId);
+    if (mine !== generation) return;
     let body: string;
     try {
       body = (await backend.getScript(deps.machineId(), scriptId)).content;
@@ -252,6 +260,9 @@ export function createEditorHost(deps: EditorHostDeps): EditorHost {
         }),
       );
       editorStore.getState().setEditor(next);
+      for (const [scriptId, job] of deps.journal?.take() ?? []) {
+        resending.set(scriptId, queue.enqueue(scriptId, job));
+      }
       followCurrentScript();
       followImport();
     },
@@ -282,6 +293,8 @@ export function createEditorHost(deps: EditorHostDeps): EditorHost {
         latest.set(loadedId, jobOf(editor));
       }
       cancelTimer();
+      // Written at once, in case the requests below do not get out before the page is gone.
+      deps.journal?.keep(latest);
       const sender = deps.unloadBackend ?? backend;
       for (const [scriptId, job] of latest) {
         sender.saveScript(deps.machineId(), job.body, scriptId, job.title).catch((error: unknown) => {

@@ -12,6 +12,7 @@ import { useNotesStore } from '../stores/notes-store';
 import { useUserInfoStore } from '../stores/user-info-store';
 import { createEditorHost } from './editor-host';
 import { keepaliveFetch } from './keepalive-fetch';
+import { createUnsentSavesJournal } from './unsent-saves-journal';
 
 const unloadBackend = createBackendOperations(
   createBackendCall({
@@ -42,6 +43,7 @@ export const pageEditorHost = createEditorHost({
   newScriptTitle: () => translate('playground.new_script'),
   toast: { success: (message) => toast.success(message), error: (message) => toast.error(message) },
   markScriptsStale: () => markScriptsStale(),
+  journal: createUnsentSavesJournal(() => window.localStorage),
 });
 
 if (typeof window !== 'undefined') {

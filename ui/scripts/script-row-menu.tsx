@@ -23,6 +23,8 @@ export function ScriptRowMenu({ title, open, onOpenChange, onRename, onDelete }:
       </DropdownMenu.Trigger>
       <DropdownMenu.Portal>
         <DropdownMenu.Content
+          // The press that opened the menu may start a load that focuses the editor when it ends.
+          onFocusOutside={(event) => event.preventDefault()}
           align="start"
           sideOffset={4}
           className="z-50 min-w-32 rounded-lg border border-line bg-white p-1 text-sm shadow-lg"
