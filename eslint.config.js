@@ -26,7 +26,10 @@ export default tseslint.config(
     files: ['shell/**/*.ts', 'ui/**/*.{ts,tsx}'],
     ignores: ['shell/platform/**', 'shell/channels/handler-registry.ts', 'shell/bridge/**'],
     rules: {
-      'no-restricted-imports': ['error', { paths: [{ name: 'electron', message: 'Use the platform port.' }] }],
+      'no-restricted-imports': [
+        'error',
+        { paths: [{ name: 'electron', message: 'Use the platform port.' }] },
+      ],
     },
   },
 );

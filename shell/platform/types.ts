@@ -44,15 +44,7 @@ export interface WindowOptions {
 
 // "page-load": the window's page finished loading its document (also after a reload).
 export type NativeWindowEvent =
-  | 'close'
-  | 'closed'
-  | 'show'
-  | 'hide'
-  | 'focus'
-  | 'blur'
-  | 'resize'
-  | 'move'
-  | 'page-load';
+  'close' | 'closed' | 'show' | 'hide' | 'focus' | 'blur' | 'resize' | 'move' | 'page-load';
 
 /** A request of the page to open another window: the address it asked for. */
 export type WindowOpenHandler = (url: string) => void;
@@ -87,7 +79,10 @@ export interface NativeWindow {
 
   setAlwaysOnTop(flag: boolean, level?: AlwaysOnTopLevel): void;
   /** macOS: show on every workspace, also over full-screen spaces, without changing the Dock presence. */
-  setVisibleOnAllWorkspaces(flag: boolean, options: { visibleOnFullScreen: boolean; skipTransformProcessType: boolean }): void;
+  setVisibleOnAllWorkspaces(
+    flag: boolean,
+    options: { visibleOnFullScreen: boolean; skipTransformProcessType: boolean },
+  ): void;
   setContentProtection(flag: boolean): void;
   setHasShadow(flag: boolean): void;
   invalidateShadow(): void;
