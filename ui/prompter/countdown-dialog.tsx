@@ -81,7 +81,7 @@ export function CountdownDialog({ ref }: { ref?: Ref<CountdownHandle> }) {
           >
             {run?.remaining ?? ''}
           </div>
-          <Dialog.Description className="max-w-72 rounded-md bg-black/55 px-3 py-1 text-sm text-white">
+          <Dialog.Description className="max-w-80 rounded-md bg-black/55 px-3 py-1 text-sm text-white">
             {t('playground.countdown.desc')}
           </Dialog.Description>
         </Dialog.Content>

@@ -22,6 +22,7 @@ import { usePlaybackSession } from './use-playback-session';
 import { useScriptsListed } from './use-scripts-listed';
 import { useSmartPauseSync } from './use-smart-pause-sync';
 import { useSpaceKey } from './use-space-key';
+import './prompter-text.css';
 
 export interface PlaygroundPageProps {
   /** The feedback banner, above everything while editing. */
@@ -87,7 +88,7 @@ export function PlaygroundPage({ feedbackBanner, settings, outline, onToggleFloa
         ref={setPage}
         data-playing={isPlaying}
         style={{ background }}
-        className="relative flex h-full min-w-0 flex-1 flex-col overflow-hidden"
+        className="prompter-text relative flex h-full min-w-0 flex-1 flex-col overflow-hidden"
       >
         <div inert={noScripts} className="contents">
           {!isPlaying && feedbackBanner}
