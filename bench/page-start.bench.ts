@@ -10,7 +10,7 @@ import { build } from 'vite';
 import { skipPersonaEndpoint } from '../api';
 import { startAppProcess } from '../e2e/support/app-process';
 import { freePort } from '../e2e/support/free-port';
-import { DEFAULT_CORS_ORIGINS, startServer } from '../server/main';
+import { startServer } from '../server/main';
 import { devSignIn } from '../server/testing/dev-sign-in';
 
 const LAUNCHES = 5;
@@ -147,7 +147,6 @@ const backend = await startServer({
   port: 0,
   dataDir: backendData,
   devIdentity: true,
-  corsOrigins: [...DEFAULT_CORS_ORIGINS, 'file://'],
   logger: false,
 });
 try {

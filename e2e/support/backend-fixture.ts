@@ -6,7 +6,7 @@ import { test as base, type Page } from '@playwright/test';
 import { build } from 'vite';
 import { skipPersonaEndpoint } from '../../api';
 import { devSignIn } from '../../server/testing/dev-sign-in';
-import { DEFAULT_CORS_ORIGINS, startServer } from '../../server/main';
+import { startServer } from '../../server/main';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 
@@ -46,8 +46,6 @@ async function startPageBackend(): Promise<PageBackend & { close(): Promise<void
     dataDir,
     devIdentity: true,
     desktopConfigsFile: configsFile,
-    // Chromium reports a file page's origin as "file://" once file pages may read files.
-    corsOrigins: [...DEFAULT_CORS_ORIGINS, 'file://'],
     logger: false,
   });
   // The page reads its backend address at build time, so each backend gets its own build of the page.

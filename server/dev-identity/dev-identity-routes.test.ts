@@ -109,18 +109,22 @@ describe('development identity provider', () => {
     expect(await response.json()).toMatchObject({ error: { code: 401, status: 'UNAUTHENTICATED' } });
   });
 
-  it('lets the app’s file:// page read the profile across origins', async () => {
-    const response = await fetch(`${backend.url}/oauth2/v2/userinfo`, {
-      method: 'OPTIONS',
-      headers: {
-        origin: 'null',
-        'access-control-request-method': 'GET',
-        'access-control-request-headers': 'authorization',
-      },
-    });
-    expect(response.headers.get('access-control-allow-origin')).toBe('null');
-    expect(response.headers.get('access-control-allow-credentials')).toBeNull();
-  });
+  // Electron reports a file page's origin as "null"; the Chromium host, whose file pages may read files, as "file://".
+  it.each(['null', 'file://'])(
+    'lets the app’s file page (origin %s) read the profile across origins',
+    async (origin) => {
+      const response = await fetch(`${backend.url}/oauth2/v2/userinfo`, {
+        method: 'OPTIONS',
+        headers: {
+          origin,
+          'access-control-request-method': 'GET',
+          'access-control-request-headers': 'authorization',
+        },
+      });
+      expect(response.headers.get('access-control-allow-origin')).toBe(origin);
+      expect(response.headers.get('access-control-allow-credentials')).toBeNull();
+    },
+  );
 
   it('grants no other site access', async () => {
     const response = await fetch(`${backend.url}/v1/user/info`, {
