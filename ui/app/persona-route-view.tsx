@@ -1,6 +1,11 @@
 import { PersonaPage } from '../account/persona-page';
+import { SignInLayout } from './sign-in-layout';
 
-/** The screen of "/persona". */
+/** The screen of "/persona", under the same title strip as sign-in so the frameless window stays movable. */
 export function PersonaRouteView() {
-  return <PersonaPage />;
+  return (
+    <SignInLayout>
+      <PersonaPage />
+    </SignInLayout>
+  );
 }
