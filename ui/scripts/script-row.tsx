@@ -73,7 +73,8 @@ export function ScriptRow({
           <Tooltip.Portal>
             <Tooltip.Content
               side="left"
-              sideOffset={6}
+              // Beside the sidebar there is no room on the left; flipped, it clears the row's menu button.
+              sideOffset={40}
               className="z-50 max-w-64 rounded-md bg-ink px-2 py-1 text-xs break-words text-white shadow"
             >
               {title}
