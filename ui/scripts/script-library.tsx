@@ -16,7 +16,6 @@ import { useTranslation } from 'react-i18next';
 import { useStore } from 'zustand';
 import * as pageBackend from '../account/backend';
 import { SCRIPTS_QUERY_KEY } from '../account/sign-in-flow';
-import { translate } from '../i18n/init-i18n';
 import { recordEvent } from '../lib/analytics/analytics';
 import { useUserInfoStore } from '../stores/user-info-store';
 import { AlertDialogComponent } from './alert-dialog-component';
@@ -54,9 +53,9 @@ export function ScriptLibrary({ backend = pageBackend }: { backend?: ScriptBacke
         markScriptsStale: () => void queryClient.invalidateQueries({ queryKey: SCRIPTS_QUERY_KEY }),
         recordEvent,
         ask: showDialog,
-        translate: (key) => translate(key),
+        translate: (key) => t(key),
       }),
-    [backend, notesStore, editorStore, host, queryClient],
+    [backend, notesStore, editorStore, host, queryClient, t],
   );
 
   const sensors = useSensors(
