@@ -11,16 +11,19 @@ export function useScriptList(backend: Pick<ScriptBackend, 'listScripts'>, notes
   const queryClient = useQueryClient();
   const query = useQuery({
     queryKey: SCRIPTS_QUERY_KEY,
-    queryFn: async () => {
-      const reply = await backend.listScripts(1, MAX_PAGE_SIZE);
-      applyFetchedScripts(reply.list, notesStore);
-      return reply.list;
-    },
+    queryFn: async () => (await backend.listScripts(1, MAX_PAGE_SIZE)).list,
     staleTime: 0,
     refetchOnMount: 'always',
     refetchOnWindowFocus: 'always',
     retry: false,
   });
+
+  // Every answer that lands replaces the local list, even one equal to the last (after a local move);
+  // an answer overtaken by a newer fetch never lands.
+  const { data, dataUpdatedAt } = query;
+  useEffect(() => {
+    if (data !== undefined) applyFetchedScripts(data, notesStore);
+  }, [data, dataUpdatedAt, notesStore]);
 
   useEffect(() => {
     // The app window regaining focus counts, not only the page becoming visible.
