@@ -180,7 +180,7 @@ export function createEditorHost(deps: EditorHostDeps): EditorHost {
     }
     loadedId = scriptId;
     editorStore.getState().setLoading(false);
-    scrollRef.current?.scrollTo({ top: 0 });
+    if (scrollRef.current) scrollRef.current.scrollTop = 0;
   };
 
   const followCurrentScript = () => {
@@ -224,7 +224,7 @@ export function createEditorHost(deps: EditorHostDeps): EditorHost {
       return failed();
     }
     loadedId = imported.scriptId;
-    scrollRef.current?.scrollTo({ top: 0 });
+    if (scrollRef.current) scrollRef.current.scrollTop = 0;
     const body = encodeStoredBody({ title: imported.title, content: imported.documentText });
     const stored = await queue.enqueue(imported.scriptId, { body, title: imported.title });
     deps.markScriptsStale();

@@ -1,9 +1,7 @@
 import type { ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
 
 /** Shows its content; while loading, covers it with a pale layer and a spinning ring. */
 export function LoadingOverlay({ isLoading, children }: { isLoading: boolean; children: ReactNode }) {
-  const { t } = useTranslation();
   return (
     <div className="relative" aria-busy={isLoading}>
       {children}
@@ -11,7 +9,7 @@ export function LoadingOverlay({ isLoading, children }: { isLoading: boolean; ch
         <div className="absolute inset-0 z-10 flex items-center justify-center rounded-lg bg-white/50 dark:bg-neutral-800/40">
           <div
             role="status"
-            aria-label={t('loading')}
+            aria-label="loading"
             className="size-8 animate-spin rounded-full border-4 border-neutral-300 border-t-neutral-700 motion-reduce:animate-none"
           >
             <span className="sr-only">Loading...</span>

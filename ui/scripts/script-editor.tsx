@@ -1,7 +1,8 @@
 import type { Editor } from '@tiptap/core';
 import { EditorContent, useEditor } from '@tiptap/react';
+import type { i18n as I18n } from 'i18next';
 import { useEffect, useRef } from 'react';
-import { currentLanguage, onLanguageChanged, translate } from '../i18n/init-i18n';
+import { useTranslation } from 'react-i18next';
 import type { EditorNotify } from './extensions/title-length-warning/editor-notice';
 import { titleLengthWarningText } from './extensions/title-length-warning/title-length-warning-text';
 import { refreshScriptPlaceholders } from './extensions/script-placeholder/refresh-script-placeholders';
@@ -9,12 +10,15 @@ import { quillonOptions } from './quillon-options';
 import type { EditorInitConfig, EditorTexts } from './quillon-options';
 import './extensions/script-placeholder/script-placeholder.css';
 
-const pageTexts: EditorTexts = {
-  titlePlaceholder: () => translate('title_placeholder'),
-  bodyPlaceholder: () => translate('input_placeholder'),
-  titleLengthWarning: () => titleLengthWarningText(currentLanguage()),
-  editorLabel: () => translate('scripts.editor_label', { defaultValue: 'Script' }),
-};
+/** The editor's texts, looked up in the UI language each time they are drawn. */
+function textsOf(i18n: I18n): EditorTexts {
+  return {
+    titlePlaceholder: () => i18n.t('title_placeholder'),
+    bodyPlaceholder: () => i18n.t('input_placeholder'),
+    titleLengthWarning: () => titleLengthWarningText(i18n.language),
+    editorLabel: () => i18n.t('scripts.editor_label', { defaultValue: 'Script' }),
+  };
+}
 
 export interface ScriptEditorProps {
   initConfig: EditorInitConfig;
@@ -24,19 +28,13 @@ export interface ScriptEditorProps {
   onDestroyed?: (editor: Editor) => void;
   /** Shows a notice in the editor's notification area. */
   notify: EditorNotify | null;
-  texts?: EditorTexts;
 }
 
 /** The workspace's one script editor, created once, filling the height of its container. */
-export function ScriptEditor({
-  initConfig,
-  onInitialized,
-  onDestroyed,
-  notify,
-  texts = pageTexts,
-}: ScriptEditorProps) {
+export function ScriptEditor({ initConfig, onInitialized, onDestroyed, notify }: ScriptEditorProps) {
+  const { i18n } = useTranslation();
   // The editor is made once; later changes of these props must not rebuild it.
-  const created = useRef({ initConfig, notify, texts });
+  const created = useRef({ initConfig, notify, texts: textsOf(i18n) });
   const editor = useEditor({
     ...quillonOptions(created.current.initConfig, created.current.notify, created.current.texts),
   });
@@ -48,12 +46,13 @@ export function ScriptEditor({
   useEffect(() => {
     if (editor === null) return undefined;
     callbacks.current.onInitialized(editor);
-    const stopListening = onLanguageChanged(() => refreshScriptPlaceholders(editor));
+    const onLanguageChanged = () => refreshScriptPlaceholders(editor);
+    i18n.on('languageChanged', onLanguageChanged);
     return () => {
-      stopListening();
+      i18n.off('languageChanged', onLanguageChanged);
       callbacks.current.onDestroyed?.(editor);
     };
-  }, [editor]);
+  }, [editor, i18n]);
 
   return <EditorContent editor={editor} className="h-full [&>div]:min-h-full" />;
 }

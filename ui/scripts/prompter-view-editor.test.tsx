@@ -1,0 +1,107 @@
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { I18nextProvider, initReactI18next } from 'react-i18next';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppServicesProvider, type AppServices } from '../app/app-services';
+import { createLocalisation } from '../i18n/create-localisation';
+import { MemoryStorage } from '../lib/testing/memory-storage';
+import { PrompterView } from '../prompter/prompter-view';
+import { createEditorStore } from '../stores/editor-store';
+import { createImportStore } from '../stores/import-store';
+import { createNotesStore } from '../stores/notes-store';
+import { createEditorHost } from './editor-host';
+import { EditorHostProvider } from './editor-host-context';
+import { script } from './extensions/testing/script-editor';
+import { RecordingScriptBackend } from './testing/recording-script-backend';
+
+const services: AppServices = {
+  bridge: () => undefined,
+  getUserInfo: () => Promise.reject(new Error('not used')),
+  getDesktopConfigs: () => Promise.reject(new Error('not used')),
+  logUserAction: () => {},
+  sessionStorage: () => new MemoryStorage() as unknown as Storage,
+  localStorage: () => new MemoryStorage() as unknown as Storage,
+};
+
+let backend: RecordingScriptBackend;
+
+beforeEach(() => {
+  backend = new RecordingScriptBackend();
+  vi.spyOn(console, 'error').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+async function renderView() {
+  const i18n = await createLocalisation({ plugins: [initReactI18next], environment: { languages: ['en'] } });
+  const notesStore = createNotesStore({ storage: () => new MemoryStorage() });
+  const editorStore = createEditorStore();
+  const host = createEditorHost({
+    backend,
+    notesStore,
+    editorStore,
+    importStore: createImportStore(),
+    machineId: () => 'machine-1',
+    newScriptTitle: () => 'New Script',
+    toast: { success: () => {}, error: () => {} },
+    markScriptsStale: () => {},
+  });
+  render(
+    <I18nextProvider i18n={i18n}>
+      <QueryClientProvider client={new QueryClient()}>
+        <AppServicesProvider services={services}>
+          <EditorHostProvider value={host}>
+            <PrompterView />
+          </EditorHostProvider>
+        </AppServicesProvider>
+      </QueryClientProvider>
+    </I18nextProvider>,
+  );
+  await waitFor(() => expect(editorStore.getState().editor).not.toBeNull());
+  return { notesStore, editorStore };
+}
+
+const surface = () => screen.getByRole('textbox', { name: 'Script' });
+
+describe('the editor in the prompter view', () => {
+  it('is covered and read-only while its script loads, then editable with the stored text', async () => {
+    const id = backend.seed('Intro', script([1, 'Intro'], 'Welcome, everyone.'));
+    const hold = backend.hold('getScript');
+    const { notesStore } = await renderView();
+    act(() => notesStore.getState().setCurrentNote({ script_id: id }));
+
+    const ring = await screen.findByRole('status', { name: 'loading' });
+    expect(ring.textContent).toBe('Loading...');
+    expect(surface().getAttribute('contenteditable')).toBe('false');
+
+    await act(async () => hold.release());
+    await waitFor(() => expect(screen.queryByRole('status', { name: 'loading' })).toBeNull());
+    expect(surface().getAttribute('contenteditable')).toBe('true');
+    expect(surface().textContent).toBe('IntroWelcome, everyone.');
+    expect(surface().getAttribute('spellcheck')).toBe('false');
+  });
+
+  it('shows a failed load plainly, keeps the editor read-only, and loads again on retry', async () => {
+    const id = backend.seed('Intro', script([1, 'Intro'], 'Welcome, everyone.'));
+    backend.failNext('getScript');
+    const { notesStore } = await renderView();
+    act(() => notesStore.getState().setCurrentNote({ script_id: id }));
+
+    const failure = await screen.findByRole('alert');
+    expect(failure.textContent).toContain('This script could not be loaded.');
+    expect(surface().getAttribute('contenteditable')).toBe('false');
+
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    await waitFor(() => expect(screen.queryByRole('alert')).toBeNull());
+    expect(surface().getAttribute('contenteditable')).toBe('true');
+    expect(surface().textContent).toBe('IntroWelcome, everyone.');
+  });
+
+  it('offers nothing to edit while no script is current', async () => {
+    await renderView();
+    expect(surface().getAttribute('contenteditable')).toBe('false');
+  });
+});
