@@ -18,7 +18,7 @@ const services: AppServices = {
   bridge: () => undefined,
   getUserInfo: () => Promise.reject(new Error('not used')),
   getDesktopConfigs: () => Promise.reject(new Error('not used')),
-  logUserAction: () => {},
+  logUserAction: () => Promise.resolve(),
   sessionStorage: () => new MemoryStorage() as unknown as Storage,
   localStorage: () => new MemoryStorage() as unknown as Storage,
 };
