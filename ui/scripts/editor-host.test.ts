@@ -53,7 +53,7 @@ function start(): Setup {
   };
   const notes = createNotesStore({ storage: () => new MemoryStorage() });
   const editorStore = createEditorStore();
-  const imports = createImportStore();
+  const imports = createImportStore({ storage: () => new MemoryStorage() });
   const toasts: string[] = [];
   const host = createEditorHost(hostDeps({ backend, notes, editorStore, imports, toasts }));
   const { editor } = createScriptEditor();
@@ -270,6 +270,26 @@ describe('web import', () => {
     expect(
       setup.backend.calls.filter((call) => call.scriptId === current!.script_id).map((c) => c.operation),
     ).toEqual(['saveScript']);
+  });
+
+  it('runs for a link that arrived before sign-in, once the workspace has its editor', async () => {
+    const storage = new MemoryStorage();
+    const beforeSignIn = createImportStore({ storage: () => storage });
+    beforeSignIn.getState().setImportSource('pending');
+    beforeSignIn.getState().setTempId('template-0001');
+    // Signing in reloads the page: a new store reads the waiting id back, and only then comes the editor.
+    const imports = createImportStore({ storage: () => storage });
+    const host = createEditorHost(hostDeps({ ...setup, imports }));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(setup.backend.saves()).toEqual([]);
+    const { editor } = createScriptEditor();
+    host.editorInitCallback(editor);
+    await vi.advanceTimersByTimeAsync(0);
+    await host.settled();
+    expect(setup.toasts).toEqual(['success: Imported your web script into Desktop.']);
+    expect(imports.getState().tempId).toBe('');
+    expect(createImportStore({ storage: () => storage }).getState().tempId).toBe('');
+    editor.destroy();
   });
 
   it('a template that cannot be fetched leaves a blank script and says so', async () => {

@@ -43,7 +43,7 @@ async function renderView() {
     backend,
     notesStore,
     editorStore,
-    importStore: createImportStore(),
+    importStore: createImportStore({ storage: () => new MemoryStorage() }),
     machineId: () => 'machine-1',
     newScriptTitle: () => 'New Script',
     toast: { success: () => {}, error: () => {} },

@@ -42,7 +42,7 @@ async function renderLibrary() {
     backend,
     notesStore,
     editorStore,
-    importStore: createImportStore(),
+    importStore: createImportStore({ storage: () => new MemoryStorage() }),
     machineId: () => 'machine-1',
     newScriptTitle: () => 'New Script',
     toast: { success: () => {}, error: () => {} },

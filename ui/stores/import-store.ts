@@ -1,4 +1,10 @@
 import { create } from 'zustand';
+import { persist } from 'zustand/middleware';
+import type { StateStorage } from 'zustand/middleware';
+import { persistOptions } from '../lib/persisted-store';
+
+/** Key under which a web import still waiting is kept across reloads and restarts. */
+export const IMPORT_STORAGE_KEY = 'import-storage';
 
 /** Where a pending web import stands. */
 export type ImportState = 'idle' | 'pending' | 'success' | 'error';
@@ -13,17 +19,29 @@ export interface ImportStoreState {
   setImportSource: (importState: ImportState) => void;
 }
 
-/** Creates an import store; the page has one, tests make their own. */
-export function createImportStore() {
-  return create<ImportStoreState>()((set) => ({
-    tempId: '',
-    importState: 'idle',
-    setTempId: (tempId) => set({ tempId }),
-    setImportSource: (importState) => set({ importState }),
-  }));
+/**
+ * Creates an import store over `storage` (the page's local storage when absent). A waiting `tempId` is
+ * kept, because signing in reloads the page between the link's arrival and the import.
+ */
+export function createImportStore(options: { storage?: () => StateStorage } = {}) {
+  return create<ImportStoreState>()(
+    persist(
+      (set) => ({
+        tempId: '',
+        importState: 'idle',
+        setTempId: (tempId) => set({ tempId }),
+        setImportSource: (importState) => set({ importState }),
+      }),
+      persistOptions<ImportStoreState, Pick<ImportStoreState, 'tempId'>>({
+        key: IMPORT_STORAGE_KEY,
+        pick: ({ tempId }) => ({ tempId }),
+        ...(options.storage ? { storage: options.storage } : {}),
+      }),
+    ),
+  );
 }
 
 export type ImportStore = ReturnType<typeof createImportStore>;
 
-/** The page's one import store, kept in memory only. */
+/** The page's one import store. */
 export const useImportStore = createImportStore();
