@@ -83,7 +83,11 @@ export function PlaybackTopBar({
             aria-valuenow={Math.round(scrollPercent)}
             className="absolute inset-x-0 bottom-0 h-[3px]"
           >
-            <div className="h-full bg-accent" style={{ width: `${scrollPercent}%` }} />
+            {/* Scaled rather than sized, so that following the scroll costs no layout. */}
+            <div
+              className="h-full origin-left bg-accent rtl:origin-right"
+              style={{ transform: `scaleX(${scrollPercent / 100})` }}
+            />
           </div>
         </div>
       </div>

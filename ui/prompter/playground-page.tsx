@@ -1,10 +1,9 @@
 import { Tooltip } from 'radix-ui';
-import { useMemo, useRef, useState, type ReactNode } from 'react';
+import { useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useStore } from 'zustand';
 import { useAppServices } from '../app/app-services';
 import { WindowButtonGroup } from '../app/window-button-group';
 import { useEditorHost } from '../scripts/editor-host-context';
-import { useNotesStore } from '../stores/notes-store';
 import { CountdownDialog, type CountdownHandle } from './countdown-dialog';
 import { CueIndicator, cueIndicatorLimits } from './cue-indicator';
 import { FormattingToolbar } from './formatting-toolbar';
@@ -23,6 +22,7 @@ import { useScriptsListed } from './use-scripts-listed';
 import { useSmartPauseSync } from './use-smart-pause-sync';
 import { useSpaceKey } from './use-space-key';
 import './prompter-text.css';
+import './word-mask.css';
 
 export interface PlaygroundPageProps {
   /** The feedback banner, above everything while editing. */
@@ -41,7 +41,7 @@ export function PlaygroundPage({ feedbackBanner, settings, outline, onToggleFloa
   const host = useEditorHost();
   const editor = useStore(host.editorStore, (state) => state.editor);
   const loading = useStore(host.editorStore, (state) => state.loading);
-  const hasScripts = useNotesStore((state) => state.notes.length > 0);
+  const hasScripts = useStore(host.notesStore, (state) => state.notes.length > 0);
   const listed = useScriptsListed();
   const isPlaying = usePlaygroundStore((state) => state.isPlaying);
   const isCueIndicator = usePlaygroundStore((state) => state.isCueIndicator);
@@ -72,7 +72,7 @@ export function PlaygroundPage({ feedbackBanner, settings, outline, onToggleFloa
   );
 
   useSpaceKey({ flows, editorHasFocus: () => host.editorStore.getState().editor?.isFocused ?? false });
-  usePlaybackSession();
+  usePlaybackSession(host.notesStore);
   useSmartPauseSync();
 
   const scrollToTop = () => {
@@ -90,7 +90,7 @@ export function PlaygroundPage({ feedbackBanner, settings, outline, onToggleFloa
         style={{ background }}
         className="prompter-text relative flex h-full min-w-0 flex-1 flex-col overflow-hidden"
       >
-        <div inert={noScripts} className="contents">
+        <div inert={noScripts} aria-hidden={noScripts || undefined} className="contents">
           {!isPlaying && feedbackBanner}
           <div className="cz-drag flex h-6 shrink-0 justify-end">
             <div className={isPlaying ? '' : 'bg-white'}>
@@ -110,7 +110,10 @@ export function PlaygroundPage({ feedbackBanner, settings, outline, onToggleFloa
               {format.hasOutline && <OutlineButton />}
             </div>
           )}
-          <main className="relative min-h-0 flex-1">
+          <main
+            className={`relative min-h-0 flex-1 ${isPlaying ? 'word-mask' : ''}`}
+            style={{ '--word-mask-color': background } as CSSProperties}
+          >
             <PrompterView />
           </main>
           <PlaybackControlBar

@@ -16,7 +16,6 @@ import { usePlaygroundStore } from './playground-store';
 import { usePlaybackTextStyle } from './use-playback-text-style';
 import { useScrollLoop } from './use-scroll-loop';
 import { useScrollTracking } from './use-scroll-tracking';
-import './word-mask.css';
 
 const INIT_CONFIG: EditorInitConfig = {
   token: 'none',
@@ -90,7 +89,7 @@ export function PrompterView() {
       data-playing={isPlaying}
       // The read-only text can still be scrolled from the keyboard while it plays.
       tabIndex={isPlaying ? 0 : undefined}
-      className={`relative h-full w-full overflow-x-hidden overflow-y-auto ${isPlaying ? 'prompter-scrolling word-mask' : ''}`}
+      className={`relative h-full w-full overflow-x-hidden overflow-y-auto ${isPlaying ? 'prompter-scrolling' : ''}`}
     >
       <EditorNoticeArea notices={notices} />
       {loadFailedId !== null && <LoadFailedPanel onRetry={() => host.retryLoad()} />}

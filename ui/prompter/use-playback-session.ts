@@ -2,13 +2,13 @@ import { useEffect } from 'react';
 import { useUserStore } from '../account/user-store';
 import { useAppServices } from '../app/app-services';
 import { recordEvent } from '../lib/analytics/analytics';
-import { useNotesStore } from '../stores/notes-store';
+import type { NotesStore } from '../stores/notes-store';
 import { bindPlaybackSession } from './bind-playback-session';
 import { usePlayTimerStore } from './play-timer-store';
 import { usePlaygroundStore } from './playground-store';
 
 /** Counts the seconds played and reports each start and stop to the action log and analytics. */
-export function usePlaybackSession(): void {
+export function usePlaybackSession(notesStore: NotesStore): void {
   const { logUserAction } = useAppServices();
   useEffect(
     () =>
@@ -17,13 +17,13 @@ export function usePlaybackSession(): void {
           const { user, permissions } = useUserStore.getState();
           return {
             userUuid: user?.uuid,
-            scriptId: useNotesStore.getState().currentNote?.script_id,
+            scriptId: notesStore.getState().currentNote?.script_id,
             hasPermissionRecord: permissions.ticiUser != null,
           };
         },
         logUserAction,
         recordEvent,
       }),
-    [logUserAction],
+    [logUserAction, notesStore],
   );
 }

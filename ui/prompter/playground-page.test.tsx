@@ -1,0 +1,153 @@
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { SCRIPTS_QUERY_KEY } from '../account/sign-in-flow';
+import { useUserStore } from '../account/user-store';
+import { AppServicesProvider } from '../app/app-services';
+import { initI18n } from '../i18n/init-i18n';
+import { FakeAppServices } from '../lib/testing/fake-app-services';
+import { MemoryStorage } from '../lib/testing/memory-storage';
+import { createEditorHost } from '../scripts/editor-host';
+import { EditorHostProvider } from '../scripts/editor-host-context';
+import { script } from '../scripts/extensions/testing/script-editor';
+import { RecordingScriptBackend } from '../scripts/testing/recording-script-backend';
+import { createEditorStore } from '../stores/editor-store';
+import { createImportStore } from '../stores/import-store';
+import { createNotesStore } from '../stores/notes-store';
+import { usePlayTimerStore } from './play-timer-store';
+import { PlaygroundPage } from './playground-page';
+import { PLAYGROUND_DEFAULTS, usePlaygroundStore } from './playground-store';
+
+beforeAll(async () => {
+  await initI18n();
+  // The editor scrolls the caret into view and Radix measures its popups; jsdom lays nothing out.
+  Range.prototype.getClientRects ??= () => [] as unknown as DOMRectList;
+  Range.prototype.getBoundingClientRect ??= () => new DOMRect();
+});
+
+let fake: FakeAppServices;
+beforeEach(() => {
+  fake = new FakeAppServices();
+  // jsdom lays nothing out, so the text's end is always in view; looping keeps playback on past it.
+  usePlaygroundStore.setState({ ...PLAYGROUND_DEFAULTS, isLoopPlayback: true });
+  usePlayTimerStore.getState().resetPlayTimer();
+  useUserStore.setState({
+    user: {
+      uuid: '1024',
+      google_email: 'ada@example.com',
+      google_id: 'g',
+      email: '',
+      avatar_url: '',
+      tokens: { access_token: 't' },
+    },
+    isAnonymous: false,
+    permissions: { ticiUser: { quest_status: 1 } },
+  });
+  vi.spyOn(console, 'info').mockImplementation(() => {});
+});
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+function showPlayground({ scripts, listed = true }: { scripts: number; listed?: boolean }) {
+  const notesStore = createNotesStore({ storage: () => new MemoryStorage() });
+  const editorStore = createEditorStore();
+  const backend = new RecordingScriptBackend();
+  const host = createEditorHost({
+    backend,
+    notesStore,
+    editorStore,
+    importStore: createImportStore(),
+    machineId: () => 'machine-1',
+    newScriptTitle: () => 'New Script',
+    toast: { success: () => {}, error: () => {} },
+    markScriptsStale: () => {},
+  });
+  const notes = Array.from({ length: scripts }, (_, index) => {
+    const title = `Script ${index + 1}`;
+    return { script_id: backend.seed(title, script([1, title], 'Body')), title };
+  });
+  notesStore.setState({ notes, currentNote: notes[0] ?? null });
+  const queryClient = new QueryClient();
+  if (listed) queryClient.setQueryData(SCRIPTS_QUERY_KEY, notes);
+  render(
+    <QueryClientProvider client={queryClient}>
+      <AppServicesProvider services={fake.services}>
+        <EditorHostProvider value={host}>
+          <PlaygroundPage />
+        </EditorHostProvider>
+      </AppServicesProvider>
+    </QueryClientProvider>,
+  );
+  const page = () => document.querySelector<HTMLElement>('section[data-playing]')!;
+  return { editorStore, page, notes, user: userEvent.setup() };
+}
+
+describe('the playground page', () => {
+  it('with no scripts shows the empty state in place of the playground', () => {
+    showPlayground({ scripts: 0 });
+    expect(screen.getByRole('heading', { name: 'No scripts yet.' })).toBeTruthy();
+    expect(screen.getByText('Tap the + button to create')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Play' })).toBeNull();
+  });
+
+  it('does not show the empty state while the list is still on its way', () => {
+    showPlayground({ scripts: 0, listed: false });
+    expect(screen.queryByRole('heading', { name: 'No scripts yet.' })).toBeNull();
+  });
+
+  it('while editing shows the formatting toolbar and the play button on an opaque white page', () => {
+    const view = showPlayground({ scripts: 2 });
+    expect(screen.getByRole('toolbar', { name: 'Formatting' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Play' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Quit' })).toBeNull();
+    expect(screen.queryByRole('slider', { name: 'Cue Indicator' })).toBeNull();
+    expect(view.page().style.background).toBe('rgb(255, 255, 255)');
+  });
+
+  it('Play enters playback: top bar, cue indicator, playing background, read-only text; Quit leaves it', async () => {
+    usePlaygroundStore.setState({ bgColor: '#1e90ff', transparency: 0.25 });
+    const view = showPlayground({ scripts: 1 });
+    await waitFor(() => expect(view.editorStore.getState().editor).not.toBeNull());
+
+    await view.user.click(screen.getByRole('button', { name: 'Play' }));
+
+    expect(usePlaygroundStore.getState()).toMatchObject({ isPlaying: true, isPaused: false });
+    expect(screen.getByRole('button', { name: 'Quit' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Floating Window' })).toBeTruthy();
+    expect(screen.getByRole('timer', { name: 'Play time' }).textContent).toContain('00:00');
+    expect(screen.getByRole('slider', { name: 'Cue Indicator' })).toBeTruthy();
+    expect(screen.queryByRole('toolbar', { name: 'Formatting' })).toBeNull();
+    expect(view.page().style.background).toBe('rgba(30, 144, 255, 0.75)');
+    expect(view.editorStore.getState().editor!.isEditable).toBe(false);
+    expect(fake.actions).toEqual([{ event_name: 'scroll_begin', content_id: view.notes[0]!.script_id }]);
+
+    await view.user.click(screen.getByRole('button', { name: 'Quit' }));
+
+    expect(usePlaygroundStore.getState().isPlaying).toBe(false);
+    expect(view.editorStore.getState().editor!.isEditable).toBe(true);
+    expect(screen.getByRole('toolbar', { name: 'Formatting' })).toBeTruthy();
+    expect(fake.actions.at(-1)).toEqual({
+      event_name: 'scroll_quit',
+      content_id: view.notes[0]!.script_id,
+      current_use_duration: 0,
+    });
+  });
+
+  it('hides the cue indicator when it is switched off', async () => {
+    usePlaygroundStore.setState({ isCueIndicator: false });
+    const view = showPlayground({ scripts: 1 });
+    await view.user.click(screen.getByRole('button', { name: 'Play' }));
+    expect(screen.getByRole('button', { name: 'Quit' })).toBeTruthy();
+    expect(screen.queryByRole('slider', { name: 'Cue Indicator' })).toBeNull();
+  });
+
+  it('the window loses its shadow while playing', async () => {
+    const view = showPlayground({ scripts: 1 });
+    await view.user.click(screen.getByRole('button', { name: 'Play' }));
+    act(() => usePlaygroundStore.getState().setPlaying(false));
+    expect(fake.shell.argsOf('set-shadow')).toEqual([[true], [false], [true]]);
+  });
+});
