@@ -218,6 +218,24 @@ test('deleting asks first: Escape keeps the script, Confirm deletes it', async (
   expect(await library.titles()).toEqual(['Keep me']);
 });
 
+test('Rename selects the title of the row pressed, and the typed title reaches the list', async ({
+  pageBackend,
+}) => {
+  launched = await launchApp({ env: pageBackend.appEnv });
+  const { page } = launched;
+  const { library, editor } = await openWorkspace(launched, pageBackend, 'rename@example.com');
+  await createScripts(library, editor, ['First draft', 'Other script']);
+
+  await library.row('Other script').hover();
+  await library.row('Other script').getByRole('button', { name: 'Script actions: Other script' }).click();
+  await page.getByRole('menuitem', { name: 'Rename' }).click();
+  await editor.expectReady();
+  await expect.poll(() => page.evaluate(() => window.getSelection()?.toString())).toBe('Other script');
+  await page.keyboard.type('Final script');
+  await expect(library.row('Final script')).toHaveAttribute('data-current', 'true');
+  expect(await editor.blocks()).toEqual(['Final script', 'Other script text']);
+});
+
 test('a web template opened through a second launch becomes the current script', async ({ pageBackend }) => {
   launched = await launchApp({ env: pageBackend.appEnv });
   const { page } = launched;
