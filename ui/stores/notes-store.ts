@@ -3,7 +3,7 @@ import { persist } from 'zustand/middleware';
 import type { StateStorage } from 'zustand/middleware';
 import { persistOptions } from '../lib/persisted-store';
 
-/** Key under which the current script is kept across restarts. */
+/** Key under which the current script's id is kept across restarts. */
 export const NOTES_STORAGE_KEY = 'notes';
 
 /** Id of a script that is not created yet. */
@@ -25,18 +25,21 @@ export interface NotesStoreState {
   /** The current script; null when there is none. */
   currentNote: ScriptRecord | null;
   setCurrentNote: (note: ScriptRecord | null) => void;
+  /** The script that was current when the app last ran; it becomes current again if the list still has it. */
+  keptScriptId: number | null;
 }
 
-function restoreCurrentNote(stored: unknown): Partial<NotesStoreState> {
+function restoreKeptScript(stored: unknown): Partial<NotesStoreState> {
   if (typeof stored !== 'object' || stored === null) return {};
-  const note = (stored as { currentNote?: unknown }).currentNote;
-  if (typeof note !== 'object' || note === null) return {};
-  const { script_id: id, title } = note as { script_id?: unknown; title?: unknown };
+  const id = (stored as { keptScriptId?: unknown }).keptScriptId;
   if (typeof id !== 'number' || !Number.isSafeInteger(id) || id <= 0) return {};
-  return { currentNote: typeof title === 'string' ? { script_id: id, title } : { script_id: id } };
+  return { keptScriptId: id };
 }
 
-/** Creates a notes store over `storage` (the page's local storage when absent); it keeps the current script. */
+/**
+ * Creates a notes store over `storage` (the page's local storage when absent). It keeps only the current
+ * script's id; the first fetched list decides whether that script is still there to be current.
+ */
 export function createNotesStore(options: { storage?: () => StateStorage } = {}) {
   return create<NotesStoreState>()(
     persist(
@@ -48,12 +51,14 @@ export function createNotesStore(options: { storage?: () => StateStorage } = {})
             notes: [note, ...state.notes.filter((entry) => entry.script_id !== note.script_id)],
           })),
         currentNote: null,
-        setCurrentNote: (currentNote) => set({ currentNote }),
+        setCurrentNote: (currentNote) =>
+          set({ currentNote, keptScriptId: currentNote === null ? null : currentNote.script_id }),
+        keptScriptId: null,
       }),
-      persistOptions<NotesStoreState, Pick<NotesStoreState, 'currentNote'>>({
+      persistOptions<NotesStoreState, Pick<NotesStoreState, 'keptScriptId'>>({
         key: NOTES_STORAGE_KEY,
-        pick: ({ currentNote }) => ({ currentNote }),
-        restore: restoreCurrentNote,
+        pick: ({ keptScriptId }) => ({ keptScriptId }),
+        restore: restoreKeptScript,
         ...(options.storage ? { storage: options.storage } : {}),
       }),
     ),
