@@ -11,14 +11,14 @@ import { useImportStore } from '../stores/import-store';
 import { useNotesStore } from '../stores/notes-store';
 import { useUserInfoStore } from '../stores/user-info-store';
 import { createEditorHost } from './editor-host';
-import { keepaliveFetch } from './keepalive-fetch';
+import { createKeepaliveFetch } from './keepalive-fetch';
 import { createUnsentSavesJournal } from './unsent-saves-journal';
 
 const unloadBackend = createBackendOperations(
   createBackendCall({
     baseUrl: settings.backendBaseUrl,
     getSessionToken: () => sessionTokenOf(useUserStore.getState().user),
-    fetch: keepaliveFetch,
+    fetch: createKeepaliveFetch(),
   }),
 );
 
