@@ -131,9 +131,10 @@ test('at level 5 the text moves 250 px in 10 s, give or take one step', async ({
   const screen = await openPlayground(pageBackend, 'level5@example.com', { rollingSpeed: 5 });
   await expectNoSeriousViolations(screen.page);
 
-  const moved = screen.distanceIn(10_000);
   await screen.playButton.click();
-  const distance = await moved;
+  // The sidebar folds away as playback starts; the text keeps its place while it reflows, then runs free.
+  await screen.page.waitForTimeout(600);
+  const distance = await screen.distanceIn(10_000);
 
   expect(distance).toBeGreaterThanOrEqual(249);
   expect(distance).toBeLessThanOrEqual(251);
@@ -178,6 +179,8 @@ test('Space pauses and resumes only while the editor does not have the focus', a
   await expect(screen.pauseButton('Pause')).toBeVisible();
   await page.keyboard.press('Space');
   await expect(screen.pauseButton('Resume')).toBeVisible();
+  // Past the sidebar's folding, during which the text keeps its place while it reflows.
+  await page.waitForTimeout(600);
   const held = await screen.scrollTop();
   await page.waitForTimeout(500);
   expect(await screen.scrollTop()).toBe(held);

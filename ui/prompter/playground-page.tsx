@@ -18,6 +18,7 @@ import { PrompterView } from './prompter-view';
 import { createSimpleFloatingWindowToggle } from './simple-floating-window-toggle';
 import { useEditorFormatState } from './use-editor-format-state';
 import { usePlaybackSession } from './use-playback-session';
+import { useReadingPlaceAcrossModes } from './use-reading-place-across-modes';
 import { useScriptsListed } from './use-scripts-listed';
 import { useSmartPauseSync } from './use-smart-pause-sync';
 import { useSpaceKey } from './use-space-key';
@@ -74,6 +75,7 @@ export function PlaygroundPage({ feedbackBanner, settings, outline, onToggleFloa
   useSpaceKey({ flows, editorHasFocus: () => host.editorStore.getState().editor?.isFocused ?? false });
   usePlaybackSession(host.notesStore);
   useSmartPauseSync();
+  useReadingPlaceAcrossModes(host.scrollRef);
 
   const scrollToTop = () => {
     const area = host.scrollRef.current;
