@@ -10,7 +10,7 @@ export function LoadFailedPanel({ onRetry }: { onRetry: () => void }) {
       className="absolute inset-0 z-20 flex flex-col items-center justify-start gap-3 bg-white pt-24 text-center dark:bg-neutral-900"
     >
       <p className="text-base font-medium text-neutral-800 dark:text-neutral-100">
-        {t('scripts.load_failed', { defaultValue: 'This script could not be loaded.' })}
+        {t('scripts.load_failed')}
       </p>
       <button
         type="button"
@@ -18,7 +18,7 @@ export function LoadFailedPanel({ onRetry }: { onRetry: () => void }) {
         className="inline-flex items-center gap-2 rounded-md border border-neutral-300 px-3 py-1.5 text-sm text-neutral-800 hover:bg-neutral-100 focus-visible:outline-2 focus-visible:outline-sky-600 dark:text-neutral-100 dark:hover:bg-neutral-800"
       >
         <RotateCw aria-hidden className="size-4" />
-        {t('scripts.retry', { defaultValue: 'Try again' })}
+        {t('scripts.retry')}
       </button>
     </div>
   );

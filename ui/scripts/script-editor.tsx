@@ -16,7 +16,7 @@ function textsOf(i18n: I18n): EditorTexts {
     titlePlaceholder: () => i18n.t('title_placeholder'),
     bodyPlaceholder: () => i18n.t('input_placeholder'),
     titleLengthWarning: () => titleLengthWarningText(i18n.language),
-    editorLabel: () => i18n.t('scripts.editor_label', { defaultValue: 'Script' }),
+    editorLabel: () => i18n.t('scripts.editor_label'),
   };
 }
 
