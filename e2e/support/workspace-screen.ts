@@ -17,7 +17,8 @@ export class WorkspaceScreen {
   async expectShown(): Promise<void> {
     await expect(this.page).toHaveURL(/#\/$/);
     await expect(this.logo).toBeVisible();
-    await expect(this.page.getByRole('status')).toHaveCount(0);
+    // The bridge's loading overlay is gone; other live regions (the reorderable list's) may stay.
+    await expect(this.page.getByRole('status').filter({ hasText: 'Loading…' })).toHaveCount(0);
   }
 
   /** The sidebar's rendered width in pixels. */
