@@ -6,7 +6,14 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { chromium, type Page } from 'playwright-core';
 import { findChromiumExecutable } from '../shell/platform/chromium/find-chromium';
+import {
+  playingPageBackground,
+  WORD_MASK_BOTTOM_PX,
+  WORD_MASK_TOP_PX,
+} from '../ui/prompter/playing-background';
 import { speedValues } from '../ui/prompter/speed-values';
+
+const COLOR = 'rgba(30, 144, 255, 0.5)';
 
 const SECONDS = 10;
 const LEVELS = [5, 36];
@@ -54,9 +61,10 @@ function pageHtml(): string {
   return `<!doctype html><html><head><style>
     ${wordMask}
     .composited { will-change: scroll-position; }
-    html, body { margin: 0; height: 100%; background: rgba(30, 144, 255, 0.5); font: 28px/1.5 sans-serif; }
-    #frame { height: 100%; position: relative; --word-mask-color: rgba(30, 144, 255, 0.5); }
-    .mask-fade { mask-image: linear-gradient(transparent 0, #000 14px, #000 calc(100% - 96px), transparent 100%); }
+    html, body { margin: 0; height: 100%; background: ${COLOR}; font: 28px/1.5 sans-serif; }
+    #frame { height: 100%; position: relative; --word-mask-color: ${COLOR}; --word-mask-top: ${WORD_MASK_TOP_PX}px; --word-mask-bottom: ${WORD_MASK_BOTTOM_PX}px; }
+    body.word-mask-page { background: ${playingPageBackground(COLOR, { topPx: 0, belowPx: 0 })}; }
+    .mask-fade { mask-image: linear-gradient(transparent 0, #000 ${WORD_MASK_TOP_PX}px, #000 calc(100% - ${WORD_MASK_BOTTOM_PX}px), transparent 100%); }
     #area { height: 100%; overflow-y: auto; scrollbar-width: none; }
     #area p { margin: 0 32px 0.3em; }
     #progress { position: fixed; top: 40px; left: 45%; width: 10%; height: 3px; }
@@ -71,6 +79,7 @@ function startLoop(stepPixels, stepIntervalMs, areaClass, frameClass, progress) 
   var area = document.getElementById('area');
   if (areaClass) area.className = areaClass;
   if (frameClass) document.getElementById('frame').className = frameClass;
+  if (frameClass.indexOf('word-mask') >= 0) document.body.className = 'word-mask-page';
   var bar = document.querySelector('#progress div');
   var counters = { steps: 0, whole: 0, last: 0 };
   window.counters = counters;

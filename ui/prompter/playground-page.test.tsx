@@ -81,8 +81,9 @@ function showPlayground({ scripts, listed = true }: { scripts: number; listed?: 
       </AppServicesProvider>
     </QueryClientProvider>,
   );
-  const page = () => document.querySelector<HTMLElement>('section[data-playing]')!;
-  return { editorStore, page, notes, user: userEvent.setup() };
+  const section = () => document.querySelector<HTMLElement>('section[data-playing]')!;
+  const background = () => section().style.getPropertyValue('--playground-background');
+  return { editorStore, background, notes, user: userEvent.setup() };
 }
 
 describe('the playground page', () => {
@@ -104,7 +105,7 @@ describe('the playground page', () => {
     expect(screen.getByRole('button', { name: 'Play' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Quit' })).toBeNull();
     expect(screen.queryByRole('slider', { name: 'Cue Indicator' })).toBeNull();
-    expect(view.page().style.background).toBe('rgb(255, 255, 255)');
+    expect(view.background()).toBe('#ffffff');
   });
 
   it('Play enters playback: top bar, cue indicator, playing background, read-only text; Quit leaves it', async () => {
@@ -120,7 +121,7 @@ describe('the playground page', () => {
     expect(screen.getByRole('timer', { name: 'Play time' }).textContent).toContain('00:00');
     expect(screen.getByRole('slider', { name: 'Cue Indicator' })).toBeTruthy();
     expect(screen.queryByRole('toolbar', { name: 'Formatting' })).toBeNull();
-    expect(view.page().style.background).toBe('rgba(30, 144, 255, 0.75)');
+    expect(view.background()).toContain('rgba(30, 144, 255, 0.75) 0, rgba(30, 144, 255, 0.75) 72px');
     expect(view.editorStore.getState().editor!.isEditable).toBe(false);
     expect(fake.actions).toEqual([{ event_name: 'scroll_begin', content_id: view.notes[0]!.script_id }]);
 

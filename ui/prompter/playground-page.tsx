@@ -13,7 +13,13 @@ import { PlaybackControlBar } from './playback-control-bar';
 import { createPlaybackFlows } from './playback-flows';
 import { PlaybackTopBar } from './playback-top-bar';
 import { usePlaygroundStore } from './playground-store';
-import { playingBackground, playingBackgroundCss } from './playing-background';
+import {
+  playingBackground,
+  playingBackgroundCss,
+  playingPageBackground,
+  WORD_MASK_BOTTOM_PX,
+  WORD_MASK_TOP_PX,
+} from './playing-background';
 import { PrompterView } from './prompter-view';
 import { createSimpleFloatingWindowToggle } from './simple-floating-window-toggle';
 import { useEditorFormatState } from './use-editor-format-state';
@@ -24,6 +30,9 @@ import { useSmartPauseSync } from './use-smart-pause-sync';
 import { useSpaceKey } from './use-space-key';
 import './prompter-text.css';
 import './word-mask.css';
+
+/** The window strip (24 px), the top bar's gap (12 px) and the top bar (36 px) above the playing text. */
+const PLAYING_TEXT_TOP_PX = 72;
 
 export interface PlaygroundPageProps {
   /** The feedback banner, above everything while editing. */
@@ -48,9 +57,13 @@ export function PlaygroundPage({ feedbackBanner, settings, outline, onToggleFloa
   const isCueIndicator = usePlaygroundStore((state) => state.isCueIndicator);
   const isSidebarCollapsed = usePlaygroundStore((state) => state.isSidebarCollapsed);
   const isHideControls = usePlaygroundStore((state) => state.isHideControlsWhileScrolling);
-  const background = usePlaygroundStore((state) =>
-    state.isPlaying ? playingBackgroundCss(playingBackground(state.bgColor, state.transparency)) : '#ffffff',
+  const playingColor = usePlaygroundStore((state) =>
+    playingBackgroundCss(playingBackground(state.bgColor, state.transparency)),
   );
+  const floatingBar = isPlaying && isHideControls;
+  const background = isPlaying
+    ? playingPageBackground(playingColor, { topPx: PLAYING_TEXT_TOP_PX, belowPx: floatingBar ? 0 : 48 })
+    : '#ffffff';
   const format = useEditorFormatState(editor, loading);
   const countdown = useRef<CountdownHandle>(null);
   const [page, setPage] = useState<HTMLElement | null>(null);
@@ -89,8 +102,8 @@ export function PlaygroundPage({ feedbackBanner, settings, outline, onToggleFloa
       <section
         ref={setPage}
         data-playing={isPlaying}
-        style={{ background }}
-        className="prompter-text relative flex h-full min-w-0 flex-1 flex-col overflow-hidden"
+        style={{ '--playground-background': background } as CSSProperties}
+        className="prompter-text relative flex h-full min-w-0 flex-1 flex-col overflow-hidden [background:var(--playground-background)]"
       >
         <div inert={noScripts} aria-hidden={noScripts || undefined} className="contents">
           {!isPlaying && feedbackBanner}
@@ -114,7 +127,13 @@ export function PlaygroundPage({ feedbackBanner, settings, outline, onToggleFloa
           )}
           <main
             className={`relative min-h-0 flex-1 ${isPlaying ? 'word-mask' : ''}`}
-            style={{ '--word-mask-color': background } as CSSProperties}
+            style={
+              {
+                '--word-mask-color': playingColor,
+                '--word-mask-top': `${WORD_MASK_TOP_PX}px`,
+                '--word-mask-bottom': `${WORD_MASK_BOTTOM_PX}px`,
+              } as CSSProperties
+            }
           >
             <PrompterView />
           </main>
@@ -122,7 +141,7 @@ export function PlaygroundPage({ feedbackBanner, settings, outline, onToggleFloa
             flows={flows}
             onScrollToTop={scrollToTop}
             settings={settings}
-            floating={isPlaying && isHideControls}
+            floating={floatingBar}
           />
           {isPlaying && isCueIndicator && (
             <CueIndicator limits={() => cueIndicatorLimits(page, host.scrollRef.current)} />
