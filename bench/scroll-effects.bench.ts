@@ -6,11 +6,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { chromium, type Page } from 'playwright-core';
 import { findChromiumExecutable } from '../shell/platform/chromium/find-chromium';
-import {
-  playingPageBackground,
-  WORD_MASK_BOTTOM_PX,
-  WORD_MASK_TOP_PX,
-} from '../ui/prompter/playing-background';
+import { WORD_MASK_BOTTOM_PX, WORD_MASK_TOP_PX } from '../ui/prompter/playing-background';
 import { speedValues } from '../ui/prompter/speed-values';
 
 const COLOR = 'rgba(30, 144, 255, 0.5)';
@@ -63,13 +59,18 @@ function pageHtml(): string {
     .composited { will-change: scroll-position; }
     html, body { margin: 0; height: 100%; background: ${COLOR}; font: 28px/1.5 sans-serif; }
     #frame { height: 100%; position: relative; --word-mask-color: ${COLOR}; --word-mask-top: ${WORD_MASK_TOP_PX}px; --word-mask-bottom: ${WORD_MASK_BOTTOM_PX}px; }
-    body.word-mask-page { background: ${playingPageBackground(COLOR, { topPx: 0, belowPx: 0 })}; }
+    body.word-mask-page { background: transparent; }
+    #backdrop { position: fixed; inset: 0; z-index: -1; display: none; flex-direction: column; }
+    body.word-mask-page #backdrop { display: flex; }
+    #backdrop .solid { background: ${COLOR}; flex: 1; }
+    #backdrop .top { height: ${WORD_MASK_TOP_PX}px; background: linear-gradient(transparent, ${COLOR}); }
+    #backdrop .bottom { height: ${WORD_MASK_BOTTOM_PX}px; background: linear-gradient(${COLOR}, transparent); }
     .mask-fade { mask-image: linear-gradient(transparent 0, #000 ${WORD_MASK_TOP_PX}px, #000 calc(100% - ${WORD_MASK_BOTTOM_PX}px), transparent 100%); }
     #area { height: 100%; overflow-y: auto; scrollbar-width: none; }
     #area p { margin: 0 32px 0.3em; }
     #progress { position: fixed; top: 40px; left: 45%; width: 10%; height: 3px; }
-    #progress div { height: 100%; background: #3b5bdb; transform-origin: left; transform: scaleX(0); }
-  </style></head><body><div id="progress"><div></div></div><div id="frame"><div id="area">${paragraphs.join('')}
+    #progress div { height: 100%; background: #3b5bdb; width: 0; }
+  </style></head><body><div id="backdrop"><div class="top"></div><div class="solid"></div><div class="bottom"></div></div><div id="progress"><div></div></div><div id="frame"><div id="area">${paragraphs.join('')}
     <div style="height: 86vh"></div></div></div><script>${LOOP_SCRIPT}</script></body></html>`;
 }
 
@@ -90,7 +91,7 @@ function startLoop(stepPixels, stepIntervalMs, areaClass, frameClass, progress) 
     counters.last = top;
     if (progress) {
       var percent = (Math.ceil(top) / Math.ceil(area.scrollHeight - area.clientHeight)) * 100;
-      bar.style.transform = 'scaleX(' + percent / 100 + ')';
+      bar.style.width = percent + '%';
     }
   }, { passive: true });
   var lastStep = 0;

@@ -46,7 +46,7 @@ describe('the playback top bar', () => {
     expect(screen.getByRole('timer', { name: 'Play time' }).textContent).toContain('01:15');
     const progress = screen.getByRole('progressbar');
     expect(progress.getAttribute('aria-valuenow')).toBe('40');
-    expect((progress.firstElementChild as HTMLElement).style.transform).toBe('scaleX(0.4)');
+    expect((progress.firstElementChild as HTMLElement).style.width).toBe('40%');
   });
 
   it('Quit leaves playback; the pin asks for the opposite of the floating state and shows it pressed', async () => {

@@ -83,11 +83,7 @@ export function PlaybackTopBar({
             aria-valuenow={Math.round(scrollPercent)}
             className="absolute inset-x-0 bottom-0 h-[3px]"
           >
-            {/* Scaled rather than sized, so that following the scroll costs no layout. */}
-            <div
-              className="h-full origin-left bg-accent rtl:origin-right"
-              style={{ transform: `scaleX(${scrollPercent / 100})` }}
-            />
+            <div className="h-full bg-accent" style={{ width: `${scrollPercent}%` }} />
           </div>
         </div>
       </div>

@@ -81,8 +81,20 @@ function showPlayground({ scripts, listed = true }: { scripts: number; listed?: 
       </AppServicesProvider>
     </QueryClientProvider>,
   );
-  const section = () => document.querySelector<HTMLElement>('section[data-playing]')!;
-  const background = () => section().style.getPropertyValue('--playground-background');
+  /** The colours of the page's solid background blocks, or white when the page is opaque white. */
+  const background = () => {
+    const backdrop = screen.queryByTestId('playing-backdrop');
+    if (!backdrop) {
+      return document
+        .querySelector('section[data-playing]')!
+        .classList.contains('data-[playing=false]:bg-white')
+        ? 'white'
+        : 'none';
+    }
+    return [...backdrop.children]
+      .map((block) => (block as HTMLElement).style.backgroundColor)
+      .filter((color) => color !== '' && color !== 'transparent');
+  };
   return { editorStore, background, notes, user: userEvent.setup() };
 }
 
@@ -105,7 +117,7 @@ describe('the playground page', () => {
     expect(screen.getByRole('button', { name: 'Play' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Quit' })).toBeNull();
     expect(screen.queryByRole('slider', { name: 'Cue Indicator' })).toBeNull();
-    expect(view.background()).toBe('#ffffff');
+    expect(view.background()).toBe('white');
   });
 
   it('Play enters playback: top bar, cue indicator, playing background, read-only text; Quit leaves it', async () => {
@@ -121,7 +133,11 @@ describe('the playground page', () => {
     expect(screen.getByRole('timer', { name: 'Play time' }).textContent).toContain('00:00');
     expect(screen.getByRole('slider', { name: 'Cue Indicator' })).toBeTruthy();
     expect(screen.queryByRole('toolbar', { name: 'Formatting' })).toBeNull();
-    expect(view.background()).toContain('rgba(30, 144, 255, 0.75) 0, rgba(30, 144, 255, 0.75) 72px');
+    expect(view.background()).toEqual([
+      'rgba(30, 144, 255, 0.75)',
+      'rgba(30, 144, 255, 0.75)',
+      'rgba(30, 144, 255, 0.75)',
+    ]);
     expect(view.editorStore.getState().editor!.isEditable).toBe(false);
     expect(fake.actions).toEqual([{ event_name: 'scroll_begin', content_id: view.notes[0]!.script_id }]);
 

@@ -12,11 +12,11 @@ import { OutlineButton } from './outline-button';
 import { PlaybackControlBar } from './playback-control-bar';
 import { createPlaybackFlows } from './playback-flows';
 import { PlaybackTopBar } from './playback-top-bar';
+import { PlayingBackdrop } from './playing-backdrop';
 import { usePlaygroundStore } from './playground-store';
 import {
   playingBackground,
   playingBackgroundCss,
-  playingPageBackground,
   WORD_MASK_BOTTOM_PX,
   WORD_MASK_TOP_PX,
 } from './playing-background';
@@ -33,6 +33,7 @@ import './word-mask.css';
 
 /** The window strip (24 px), the top bar's gap (12 px) and the top bar (36 px) above the playing text. */
 const PLAYING_TEXT_TOP_PX = 72;
+const CONTROL_BAR_PX = 48;
 
 export interface PlaygroundPageProps {
   /** The feedback banner, above everything while editing. */
@@ -61,9 +62,7 @@ export function PlaygroundPage({ feedbackBanner, settings, outline, onToggleFloa
     playingBackgroundCss(playingBackground(state.bgColor, state.transparency)),
   );
   const floatingBar = isPlaying && isHideControls;
-  const background = isPlaying
-    ? playingPageBackground(playingColor, { topPx: PLAYING_TEXT_TOP_PX, belowPx: floatingBar ? 0 : 48 })
-    : '#ffffff';
+
   const format = useEditorFormatState(editor, loading);
   const countdown = useRef<CountdownHandle>(null);
   const [page, setPage] = useState<HTMLElement | null>(null);
@@ -102,9 +101,15 @@ export function PlaygroundPage({ feedbackBanner, settings, outline, onToggleFloa
       <section
         ref={setPage}
         data-playing={isPlaying}
-        style={{ '--playground-background': background } as CSSProperties}
-        className="prompter-text relative flex h-full min-w-0 flex-1 flex-col overflow-hidden [background:var(--playground-background)]"
+        className="prompter-text relative isolate flex h-full min-w-0 flex-1 flex-col overflow-hidden data-[playing=false]:bg-white"
       >
+        {isPlaying && (
+          <PlayingBackdrop
+            color={playingColor}
+            topPx={PLAYING_TEXT_TOP_PX}
+            belowPx={floatingBar ? 0 : CONTROL_BAR_PX}
+          />
+        )}
         <div inert={noScripts} aria-hidden={noScripts || undefined} className="contents">
           {!isPlaying && feedbackBanner}
           <div className="cz-drag flex h-6 shrink-0 justify-end">

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { playingBackground, playingBackgroundCss, playingPageBackground } from './playing-background';
+import { playingBackground, playingBackgroundCss } from './playing-background';
 
 describe('the playing background', () => {
   it.each([
@@ -17,22 +17,5 @@ describe('the playing background', () => {
 
   it('is drawn as an rgba colour', () => {
     expect(playingBackgroundCss(playingBackground('#1e90ff', 0.25))).toBe('rgba(30, 144, 255, 0.75)');
-  });
-});
-
-describe('the playing page background', () => {
-  it.each([
-    [
-      'with the control bar below the text',
-      { topPx: 72, belowPx: 48 },
-      'linear-gradient(to bottom, C 0, C 72px, transparent 72px, C 86px, C calc(100% - 112px), transparent calc(100% - 48px), C calc(100% - 48px), C 100%)',
-    ],
-    [
-      'with the control bar floating over it',
-      { topPx: 72, belowPx: 0 },
-      'linear-gradient(to bottom, C 0, C 72px, transparent 72px, C 86px, C calc(100% - 64px), transparent calc(100% - 0px), C calc(100% - 0px), C 100%)',
-    ],
-  ])('thins out under the fades %s', (_case, place, expected) => {
-    expect(playingPageBackground('C', place)).toBe(expected);
   });
 });

@@ -1,0 +1,37 @@
+import { WORD_MASK_BOTTOM_PX, WORD_MASK_TOP_PX } from './playing-background';
+
+export interface PlayingBackdropProps {
+  /** The playing background as a CSS colour. */
+  readonly color: string;
+  /** Where the text area begins, from the top of the page. */
+  readonly topPx: number;
+  /** The height below the text area (the control bar's when it does not float). */
+  readonly belowPx: number;
+}
+
+/**
+ * The playing page's background, with the word-mask's share taken out: under the text's fades the page
+ * thins to nothing while the fade over the text thickens, so the window looks equally tinted throughout.
+ * Built of solid blocks and two thin strips, which cost far less to draw on every frame than one gradient.
+ */
+export function PlayingBackdrop({ color, topPx, belowPx }: PlayingBackdropProps) {
+  return (
+    <div
+      aria-hidden
+      data-testid="playing-backdrop"
+      className="pointer-events-none absolute inset-0 -z-10 flex flex-col"
+    >
+      <div style={{ height: topPx, background: color }} className="shrink-0" />
+      <div
+        style={{ height: WORD_MASK_TOP_PX, background: `linear-gradient(transparent, ${color})` }}
+        className="shrink-0"
+      />
+      <div style={{ background: color }} className="min-h-0 flex-1" />
+      <div
+        style={{ height: WORD_MASK_BOTTOM_PX, background: `linear-gradient(${color}, transparent)` }}
+        className="shrink-0"
+      />
+      <div style={{ height: belowPx, background: color }} className="shrink-0" />
+    </div>
+  );
+}
