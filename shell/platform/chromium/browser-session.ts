@@ -15,6 +15,8 @@ export interface BrowserSessionOptions {
   /** Chromium's profile folder, inside the user-data folder. */
   profileDir: string;
   remoteDebuggingPort?: number;
+  /** Further allowed switches from a test run's settings. */
+  extraArgs?: readonly string[];
   /** Bounds of the first window, given to Chromium on its command line. */
   firstWindowBounds: Rect;
   /** The OS the page is told it runs on. */
@@ -124,6 +126,7 @@ export class BrowserSession {
         bootUrl: BOOT_PAGE_URL,
         bounds: this.options.firstWindowBounds,
         remoteDebuggingPort: this.options.remoteDebuggingPort,
+        extraArgs: this.options.extraArgs,
       }),
       ignoreDefaultArgs: ['--enable-automation'],
       // The shell quits on these signals itself, closing the browser gracefully.

@@ -10,6 +10,7 @@ import { openExternal } from './open-external';
 import { NoUpdateService, noCrashReporter } from './quiet-services';
 import { SingleInstance } from './single-instance';
 import { systemLanguagesFromEnv } from './system-languages';
+import { parseTestChromiumArgs } from './test-chromium-args';
 import { UnsupportedFeatureLog } from './unsupported-features';
 
 export interface ChromiumPlatformOptions {
@@ -52,6 +53,10 @@ export function createChromiumPlatform(options: ChromiumPlatformOptions): Chromi
     );
   }
   const features = new UnsupportedFeatureLog(writeLine);
+  const testArgs = parseTestChromiumArgs(env.CADENZO_TEST_CHROMIUM_ARGS);
+  for (const rejected of testArgs.rejected) {
+    writeLine(`Chromium host: CADENZO_TEST_CHROMIUM_ARGS does not allow ${rejected}; left out`);
+  }
   const windowsRef: { current?: ChromiumWindows } = {};
   const messaging = new ChromiumMessaging((page) => windowsRef.current?.idOfPage(page));
   const session = new BrowserSession(
@@ -60,6 +65,7 @@ export function createChromiumPlatform(options: ChromiumPlatformOptions): Chromi
       headless: options.headless ?? false,
       profileDir: path.join(options.userDataPath, 'Chromium'),
       remoteDebuggingPort: options.remoteDebuggingPort,
+      extraArgs: testArgs.accepted,
       firstWindowBounds: { x: 0, y: 0, width: 1100, height: 900 },
       os: osName,
       writeLine,

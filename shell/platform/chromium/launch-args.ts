@@ -5,10 +5,17 @@ export interface LaunchArgsInput {
   bootUrl: string;
   bounds: Rect;
   remoteDebuggingPort?: number;
+  /** Switches a test run adds, already checked against the allowed ones. */
+  extraArgs?: readonly string[];
 }
 
 /** Chromium switches for the host's app windows: quiet, offline apart from loopback, one app window at start. */
-export function chromiumLaunchArgs({ bootUrl, bounds, remoteDebuggingPort }: LaunchArgsInput): string[] {
+export function chromiumLaunchArgs({
+  bootUrl,
+  bounds,
+  remoteDebuggingPort,
+  extraArgs = [],
+}: LaunchArgsInput): string[] {
   const args = [
     `--app=${bootUrl}`,
     // Keeps Chromium from warning about switches meant for testing.
@@ -28,6 +35,7 @@ export function chromiumLaunchArgs({ bootUrl, bounds, remoteDebuggingPort }: Lau
     '--disable-popup-blocking',
   ];
   if (remoteDebuggingPort !== undefined) args.push(`--remote-debugging-port=${remoteDebuggingPort}`);
+  args.push(...extraArgs);
   return args;
 }
 
