@@ -7,7 +7,8 @@ import { ChromiumMessaging } from './chromium-messaging';
 import { ChromiumWindows } from './chromium-windows';
 import { findChromiumExecutable } from './find-chromium';
 import { openExternal } from './open-external';
-import { NoUpdateService, noCrashReporter } from './quiet-services';
+import { ChromiumUpdateService } from './chromium-update-service';
+import { noCrashReporter } from './quiet-services';
 import { SingleInstance } from './single-instance';
 import { systemLanguagesFromEnv } from './system-languages';
 import { parseTestChromiumArgs } from './test-chromium-args';
@@ -24,6 +25,8 @@ export interface ChromiumPlatformOptions {
   executablePath?: string;
   argv?: readonly string[];
   env?: Record<string, string | undefined>;
+  /** The update feed the host's update service checks; none makes every check fail. */
+  updateFeedUrl?: string;
   /** Where page console lines and host notices go; standard output by default. */
   writeLine?: (line: string) => void;
   exitProcess?: (code: number) => void;
@@ -113,7 +116,13 @@ export function createChromiumPlatform(options: ChromiumPlatformOptions): Chromi
     messaging,
     menus,
     system,
-    updates: new NoUpdateService(),
+    updates: new ChromiumUpdateService({
+      feedUrl: options.updateFeedUrl,
+      runningVersion: options.version,
+      downloadDir: path.join(options.userDataPath, 'Updates'),
+      quit: () => app.quit(),
+      writeLine,
+    }),
     crashReporter: noCrashReporter,
   };
 }

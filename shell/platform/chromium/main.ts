@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url';
 import { productName, version } from '../../../package.json';
 import { startShell } from '../../main';
 import { readShellSettings } from '../../settings';
+import { treatRunAsPackagedFor } from '../../update/packaged-for-updates';
 import { BRIDGE_INJECTED_FILE } from '../../window/path-record';
 import { createChromiumPlatform, currentOs, type ChromiumPlatform } from './chromium-platform';
 import { parseHostArgs } from './host-args';
@@ -13,6 +14,8 @@ import { defaultUserDataFolder } from './user-data-folder';
 async function main(): Promise<void> {
   const args = parseHostArgs(process.argv.slice(2));
   const settings = readShellSettings(process.env);
+  // Test-only: an update feed on this machine; with it, update checks run although this host is never packaged.
+  const testUpdateFeed = process.env.CADENZO_TEST_UPDATE_FEED?.trim() || undefined;
   const userDataPath = path.resolve(
     args.userDataDir ??
       defaultUserDataFolder({ os: currentOs(), home: os.homedir(), env: process.env, appName: productName }),
@@ -25,6 +28,7 @@ async function main(): Promise<void> {
       version,
       headless: args.headless,
       remoteDebuggingPort: args.remoteDebuggingPort,
+      updateFeedUrl: testUpdateFeed,
     });
   } catch (failure) {
     console.error(failure instanceof Error ? failure.message : failure);
@@ -38,6 +42,7 @@ async function main(): Promise<void> {
       devServerUrl: settings.devServerUrl,
       testSystemLanguages: settings.testSystemLanguages,
       crashReportEndpoint: settings.crashReportEndpoint,
+      ...(testUpdateFeed ? { updateService: treatRunAsPackagedFor(platform.updates) } : {}),
     });
   } catch (failure) {
     console.error('The shell failed to start:', failure);
