@@ -56,7 +56,7 @@ export function PrompterView() {
     () => ({
       scrollRef,
       invalidateShadow: () => bridge()?.send(ONE_WAY.invalidateShadow),
-      makeEditable: () => host.editorStore.getState().editor?.setEditable(true),
+      makeEditable: () => host.editorStore.getState().editor?.setEditable(true, false),
     }),
     [bridge, host],
   );
