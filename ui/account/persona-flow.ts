@@ -2,9 +2,7 @@ import type { QueryClient } from '@tanstack/react-query';
 import type { AccountPorts } from './account-ports';
 import { applyUserInfo } from './apply-user-info';
 import type { PersonaReply, UserInfo } from './backend-operations';
-
-/** The cache key of the signed-in account's info. */
-export const USER_INFO_QUERY_KEY = ['userInfo'] as const;
+import { USER_INFO_QUERY_KEY } from '../lib/query-keys';
 
 /** The industries offered, in the order shown; each id is also its catalogue key. */
 export const INDUSTRY_OPTIONS = [

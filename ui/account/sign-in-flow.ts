@@ -4,12 +4,10 @@ import { forgetUser, identifyUser, recordEvent } from '../lib/analytics/analytic
 import type { AccountPorts, AuthorizationSettings } from './account-ports';
 import type { SignInReply } from './backend-operations';
 import type { UserRecord } from './user-record';
+import { SCRIPTS_QUERY_KEY } from '../lib/query-keys';
 
 /** The storage entry that tells the workspace a new account has just been created. */
 export const REGISTER_MARK_KEY = 'register';
-
-/** The cache key of the script list, fetched again by whoever shows it. */
-export const SCRIPTS_QUERY_KEY = ['scripts'] as const;
 
 /** How a sign-in ended. */
 export type SignInOutcome = 'signed-in' | 'profile-failed' | 'refused' | 'user-info-failed';

@@ -4,9 +4,7 @@ import { applyUserInfo } from '../account/apply-user-info';
 import { useUserStore } from '../account/user-store';
 import { redactTokens } from '../lib/redact-tokens';
 import { useAppServices } from './app-services';
-
-/** Cache key of the signed-in account's info. */
-export const USER_INFO_QUERY_KEY = ['userInfo'] as const;
+import { USER_INFO_QUERY_KEY } from '../lib/query-keys';
 
 /** Keeps the stored user in step with the backend: fetched on every page load while a user is stored. */
 export function useUserInfoRefresh(): void {

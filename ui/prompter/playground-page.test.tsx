@@ -2,7 +2,6 @@ import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SCRIPTS_QUERY_KEY } from '../account/sign-in-flow';
 import { useUserStore } from '../account/user-store';
 import { AppServicesProvider } from '../app/app-services';
 import { initI18n } from '../i18n/init-i18n';
@@ -18,6 +17,7 @@ import { createNotesStore } from '../stores/notes-store';
 import { usePlayTimerStore } from './play-timer-store';
 import { PlaygroundPage } from './playground-page';
 import { PLAYGROUND_DEFAULTS, usePlaygroundStore } from './playground-store';
+import { SCRIPTS_QUERY_KEY } from '../lib/query-keys';
 
 beforeAll(async () => {
   await initI18n();

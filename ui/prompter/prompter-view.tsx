@@ -2,7 +2,6 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { useStore } from 'zustand';
 import { ONE_WAY } from '../../shell/bridge/catalogue';
-import { SCRIPTS_QUERY_KEY } from '../account/sign-in-flow';
 import { useAppServices } from '../app/app-services';
 import { EditorNoticeArea } from '../scripts/editor-notice-area';
 import { useEditorHost } from '../scripts/editor-host-context';
@@ -16,6 +15,7 @@ import { usePlaygroundStore } from './playground-store';
 import { usePlaybackTextStyle } from './use-playback-text-style';
 import { useScrollLoop } from './use-scroll-loop';
 import { useScrollTracking } from './use-scroll-tracking';
+import { SCRIPTS_QUERY_KEY } from '../lib/query-keys';
 
 const INIT_CONFIG: EditorInitConfig = {
   token: 'none',

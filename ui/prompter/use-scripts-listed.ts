@@ -1,6 +1,6 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useSyncExternalStore } from 'react';
-import { SCRIPTS_QUERY_KEY } from '../account/sign-in-flow';
+import { SCRIPTS_QUERY_KEY } from '../lib/query-keys';
 
 /** Whether the script list has arrived from the backend at least once in this page. */
 export function useScriptsListed(): boolean {

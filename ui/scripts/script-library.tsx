@@ -15,7 +15,6 @@ import { useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useStore } from 'zustand';
 import * as pageBackend from '../account/backend';
-import { SCRIPTS_QUERY_KEY } from '../account/sign-in-flow';
 import { recordEvent } from '../lib/analytics/analytics';
 import { useUserInfoStore } from '../stores/user-info-store';
 import { AlertDialogComponent } from './alert-dialog-component';
@@ -27,6 +26,7 @@ import { ScriptListHeader } from './script-list-header';
 import { ScriptRow } from './script-row';
 import { selectTitleForRename } from './select-title-for-rename';
 import { useScriptList } from './use-script-list';
+import { SCRIPTS_QUERY_KEY } from '../lib/query-keys';
 
 /** Rows move up and down only. */
 const verticalOnly: Modifier = ({ transform }) => ({ ...transform, x: 0 });

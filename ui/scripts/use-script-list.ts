@@ -1,10 +1,10 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useEffect } from 'react';
 import { MAX_PAGE_SIZE } from '../../api';
-import { SCRIPTS_QUERY_KEY } from '../account/sign-in-flow';
 import type { NotesStore } from '../stores/notes-store';
 import { applyFetchedScripts } from './apply-fetched-scripts';
 import type { ScriptBackend } from './script-backend';
+import { SCRIPTS_QUERY_KEY } from '../lib/query-keys';
 
 /** Fetches the script list into `notes`: when shown, on window focus and whenever "scripts" is marked stale. */
 export function useScriptList(backend: Pick<ScriptBackend, 'listScripts'>, notesStore: NotesStore) {
