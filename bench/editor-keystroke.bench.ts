@@ -1,11 +1,7 @@
 // The cost of a keystroke and of loading a script in the script editor, beside a bare editor with only the
 // framework's standard set, both in the same Chromium page. Real Chromium rather than a test DOM, because
 // the view update is DOM work whose cost only a real engine shows.
-import { fileURLToPath } from 'node:url';
-import { build } from 'esbuild';
-import { chromium } from 'playwright-core';
-
-import { findChromiumExecutable } from '../shell/platform/chromium/find-chromium';
+import { runBrowserProbe } from './support/run-browser-probe';
 import type {
   ProbeFigures,
   ProbeOptions,
@@ -13,7 +9,6 @@ import type {
 } from '../ui/scripts/extensions/testing/editor-keystroke-probe';
 
 const KEYSTROKE_BUDGET = 1.3;
-const root = fileURLToPath(new URL('..', import.meta.url));
 const options: ProbeOptions = {
   // Just under the document's character limit, so that every measured keystroke is accepted.
   characters: 99_500,
@@ -22,50 +17,6 @@ const options: ProbeOptions = {
   keystrokesPerRound: 10,
   loads: 15,
 };
-
-async function bundleProbe(): Promise<string> {
-  const result = await build({
-    stdin: {
-      contents:
-        "import { runEditorProbe } from './ui/scripts/extensions/testing/editor-keystroke-probe';\n" +
-        'Object.assign(window, { runEditorProbe });\n',
-      resolveDir: root,
-      loader: 'ts',
-    },
-    bundle: true,
-    write: false,
-    format: 'iife',
-    platform: 'browser',
-    target: 'es2022',
-    minify: true,
-    define: { 'process.env.NODE_ENV': '"production"' },
-    logLevel: 'warning',
-  });
-  return result.outputFiles[0]?.text ?? '';
-}
-
-async function measure(code: string): Promise<ProbeFigures> {
-  const executablePath = findChromiumExecutable({ env: process.env });
-  if (executablePath === undefined) throw new Error('No Chromium found; set CHROMIUM_PATH.');
-  const browser = await chromium.launch({
-    executablePath,
-    headless: true,
-    args: process.getuid?.() === 0 ? ['--no-sandbox'] : [],
-  });
-  try {
-    const page = await browser.newPage();
-    await page.route('**/*', (route) => route.abort());
-    await page.setContent('<!doctype html><html><body></body></html>');
-    await page.addScriptTag({ content: code });
-    return await page.evaluate(
-      (probe) =>
-        (window as unknown as { runEditorProbe: (o: ProbeOptions) => ProbeFigures }).runEditorProbe(probe),
-      options,
-    );
-  } finally {
-    await browser.close();
-  }
-}
 
 function line(label: string, pair: ProbePair, budget?: number): string {
   const ratio = pair.ours / pair.bare;
@@ -78,7 +29,11 @@ function line(label: string, pair: ProbePair, budget?: number): string {
   return `${label.padEnd(42)} ours ${pair.ours.toFixed(3).padStart(8)} ms   bare ${pair.bare.toFixed(3).padStart(8)} ms   ratio ${ratio.toFixed(2)}×${verdict}`;
 }
 
-const figures = await measure(await bundleProbe());
+const figures = await runBrowserProbe<ProbeOptions, ProbeFigures>(
+  'ui/scripts/extensions/testing/editor-keystroke-probe',
+  'runEditorProbe',
+  options,
+);
 console.log(
   `script: ${figures.characters} characters, ${options.headings} outline headings (Chromium, headless)`,
 );
