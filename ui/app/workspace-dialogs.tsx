@@ -1,10 +1,11 @@
 import { useTransitStore } from './transit-store';
+import { UpdateDialog } from './update-dialog';
 
 // Each dialog of the workspace mounts in its slot; every slot already carries its open state.
 
 /** Slot of the update dialog, which opens itself when the shell reports a new version. */
 function UpdateDialogSlot() {
-  return null;
+  return <UpdateDialog />;
 }
 
 /** Slot of the survey dialog, open while `openSurvey` is set. */
