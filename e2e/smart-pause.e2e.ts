@@ -1,0 +1,104 @@
+import { mkdtemp, rm } from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
+import AxeBuilder from '@axe-core/playwright';
+import { expect, type Page } from '@playwright/test';
+import { readAudioScrollProbe, type AudioScrollTimeline } from './support/audio-scroll-probe';
+import { test } from './support/backend-fixture';
+import type { LaunchedApp } from './support/launch-app';
+import { fakeMicrophoneArgs, openPlaygroundApp } from './support/smart-pause-app';
+import { makeSpeechRecording, type SpeechRecording } from './support/speech-recording';
+
+// 60 px/s in steps of 1 px, so a moving text shows within a few frames.
+const SMART_PAUSE_PLAYGROUND = { enableSmartPause: true, rollingSpeed: 12 };
+
+let folder = '';
+let recording: SpeechRecording;
+let launched: LaunchedApp | undefined;
+
+test.beforeAll(async () => {
+  folder = await mkdtemp(path.join(os.tmpdir(), 'cadenzo-speech-'));
+  recording = await makeSpeechRecording(folder);
+});
+
+test.afterAll(async () => {
+  if (folder) await rm(folder, { recursive: true, force: true });
+});
+
+test.afterEach(async () => {
+  await launched?.close();
+  launched = undefined;
+});
+
+async function expectNoSeriousViolations(page: Page): Promise<void> {
+  const results = await new AxeBuilder({ page }).analyze();
+  const serious = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+  expect(serious.map((v) => `${v.id}: ${v.help} (${v.nodes.map((n) => n.target).join(', ')})`)).toEqual([]);
+}
+
+/** How far the text moved between two times of the page's clock. */
+function movedBetween(timeline: AudioScrollTimeline, from: number, to: number): number {
+  const offsetAt = (time: number) => timeline.scrolls.filter((s) => s.t <= time).at(-1)?.top ?? 0;
+  return offsetAt(to) - offsetAt(from);
+}
+
+test('the text moves while the speaker talks and holds through the silence between', async ({
+  pageBackend,
+}) => {
+  const args = fakeMicrophoneArgs(recording.path, { grant: true });
+  const app = await openPlaygroundApp(pageBackend, 'speech@example.com', args, SMART_PAUSE_PLAYGROUND);
+  launched = app.launched;
+  await expectNoSeriousViolations(app.page);
+
+  await app.page.getByRole('button', { name: 'Play', exact: true }).click();
+  // The recording plays from the moment the microphone opens: wait for both lines to have been heard.
+  const [firstLine, secondLine] = recording.speech.map(([start, end]) => (end - start) * 1000) as [
+    number,
+    number,
+  ];
+  await expect
+    .poll(
+      async () => {
+        const { soundOnsets, now } = await readAudioScrollProbe(app.page);
+        return soundOnsets.length >= 2 && now > soundOnsets[1]! + secondLine + 200;
+      },
+      { timeout: 30_000 },
+    )
+    .toBe(true);
+  const timeline = await readAudioScrollProbe(app.page);
+  const [firstSound, secondSound] = timeline.soundOnsets as [number, number];
+  const silenceStart = timeline.quietOnsets[0]!;
+  // The probe hears the recording's own shape: the first line, then the 2 s of quiet.
+  expect((silenceStart - firstSound) / 1000).toBeCloseTo(firstLine / 1000, 0);
+  expect((secondSound - silenceStart) / 1000).toBeCloseTo(recording.silence[1] - recording.silence[0], 0);
+
+  // Past the first second (playback starts and the sidebar folds away), the text runs at 60 px/s.
+  expect(movedBetween(timeline, firstSound + 1_000, silenceStart)).toBeGreaterThan(
+    ((silenceStart - firstSound - 1_000) / 1000) * 60 * 0.7,
+  );
+  // Well into the silence the readings have gone quiet: not one pixel until speech resumes.
+  expect(movedBetween(timeline, silenceStart + 700, secondSound)).toBe(0);
+  // The second line moves it again.
+  const secondEnd = secondSound + secondLine;
+  expect(movedBetween(timeline, secondSound + 300, secondEnd)).toBeGreaterThan(
+    ((secondEnd - secondSound - 300) / 1000) * 60 * 0.7,
+  );
+  await expect(app.page.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
+});
+
+test('with the microphone refused the text holds and the console shows why', async ({ pageBackend }) => {
+  const args = fakeMicrophoneArgs(recording.path, { grant: false });
+  const app = await openPlaygroundApp(pageBackend, 'refused@example.com', args, SMART_PAUSE_PLAYGROUND);
+  launched = app.launched;
+
+  await app.page.getByRole('button', { name: 'Play', exact: true }).click();
+  const failure = await app.launched.app.waitForLine(/\[page\].*Failed to start smart pause/, 20_000);
+  expect(failure).toMatch(/NotAllowedError|Permission/i);
+  const before = await readAudioScrollProbe(app.page);
+  await app.page.waitForTimeout(1_500);
+  const after = await readAudioScrollProbe(app.page);
+  expect(before.streamOpenedAt).toBeNull();
+  expect(movedBetween(after, before.now - 1_000, after.now)).toBe(0);
+  await expect(app.page.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
+  await expectNoSeriousViolations(app.page);
+});
