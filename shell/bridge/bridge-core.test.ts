@@ -76,7 +76,8 @@ describe('desktopBridge over the shell', () => {
     await expect(untyped(bridge).invoke('set-always-on-top', 'on')).rejects.toThrow(
       /boolean or \{isEnabled, attemptId\}/,
     );
-    // No handler for the update checks in this build: the transport's own failure keeps its message.
+    // Once the shell has removed its handlers, the transport's own failure keeps its message.
+    shell.shell.stop();
     await expect(bridge.invoke('check-update')).rejects.toThrow(/No handler registered for "check-update"/);
   });
 
