@@ -20,66 +20,59 @@ interface ProbeWindow {
 
 /**
  * Installed before the page loads: listens to the same microphone stream the page opens (a second,
- * silent tap on it) for sound and quiet, and records each scroll of the script's area.
+ * silent tap on it) for sound and quiet, and records each scroll of the script's area. Plain page script,
+ * so that nothing of a runner's build (such as its name helpers) reaches the page.
  */
-function installProbe({ threshold, quietMs }: { threshold: number; quietMs: number }): void {
-  const probe: Omit<AudioScrollTimeline, 'now'> = {
-    streamOpenedAt: null,
-    soundOnsets: [],
-    quietOnsets: [],
-    scrolls: [],
-  };
-  (window as unknown as ProbeWindow).__audioScrollProbe = probe;
-  document.addEventListener(
-    'scroll',
-    (event) => {
-      const area = event.target;
-      if (area instanceof HTMLElement && area.querySelector('.tiptap')) {
-        probe.scrolls.push({ t: performance.now(), top: area.scrollTop });
-      }
-    },
-    { capture: true },
-  );
-  const media = navigator.mediaDevices;
+const PROBE_SCRIPT = String.raw`
+(function installProbe(threshold, quietMs) {
+  var probe = { streamOpenedAt: null, soundOnsets: [], quietOnsets: [], scrolls: [] };
+  window.__audioScrollProbe = probe;
+  document.addEventListener('scroll', function (event) {
+    var area = event.target;
+    if (area instanceof HTMLElement && area.querySelector('.tiptap')) {
+      probe.scrolls.push({ t: performance.now(), top: area.scrollTop });
+    }
+  }, { capture: true });
+  var media = navigator.mediaDevices;
   if (!media) return;
-  const open = media.getUserMedia.bind(media);
-  media.getUserMedia = async (constraints) => {
-    const stream = await open(constraints);
-    probe.streamOpenedAt = performance.now();
-    const context = new AudioContext();
-    const analyser = context.createAnalyser();
-    analyser.fftSize = 256;
-    context.createMediaStreamSource(stream).connect(analyser);
-    const samples = new Float32Array(analyser.fftSize);
-    let sounding = false;
-    let quietSince: number | null = null;
-    const listen = () => {
-      analyser.getFloatTimeDomainData(samples);
-      let sum = 0;
-      for (const sample of samples) sum += sample * sample;
-      const loud = Math.sqrt(sum / samples.length) >= threshold;
-      // The block just read ended now and spans about fftSize / sampleRate before it.
-      const at = performance.now() - (samples.length / context.sampleRate) * 1000;
-      if (loud) {
-        quietSince = null;
-        if (!sounding) probe.soundOnsets.push(at);
-        sounding = true;
-      } else if (sounding) {
-        quietSince ??= at;
-        if (at - quietSince >= quietMs) {
-          probe.quietOnsets.push(quietSince);
-          sounding = false;
+  var open = media.getUserMedia.bind(media);
+  media.getUserMedia = function (constraints) {
+    return open(constraints).then(function (stream) {
+      probe.streamOpenedAt = performance.now();
+      var context = new AudioContext();
+      var analyser = context.createAnalyser();
+      analyser.fftSize = 256;
+      context.createMediaStreamSource(stream).connect(analyser);
+      var samples = new Float32Array(analyser.fftSize);
+      var sounding = false;
+      var quietSince = null;
+      setInterval(function () {
+        analyser.getFloatTimeDomainData(samples);
+        var sum = 0;
+        for (var i = 0; i < samples.length; i += 1) sum += samples[i] * samples[i];
+        var loud = Math.sqrt(sum / samples.length) >= threshold;
+        // The block just read ended now and spans fftSize / sampleRate before it.
+        var at = performance.now() - (samples.length / context.sampleRate) * 1000;
+        if (loud) {
+          quietSince = null;
+          if (!sounding) probe.soundOnsets.push(at);
+          sounding = true;
+        } else if (sounding) {
+          if (quietSince === null) quietSince = at;
+          if (at - quietSince >= quietMs) {
+            probe.quietOnsets.push(quietSince);
+            sounding = false;
+          }
         }
-      }
-    };
-    setInterval(listen, 4);
-    return stream;
+      }, 4);
+      return stream;
+    });
   };
-}
+})`;
 
 /** Adds the probe to every page the app loads from now on (reload the page to take it up). */
 export async function addAudioScrollProbe(page: Page, threshold = 0.01, quietMs = 400): Promise<void> {
-  await page.addInitScript(installProbe, { threshold, quietMs });
+  await page.addInitScript({ content: `${PROBE_SCRIPT}(${threshold}, ${quietMs});` });
 }
 
 /** The probe's timeline so far. */
