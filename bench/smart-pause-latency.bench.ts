@@ -7,7 +7,7 @@ import os from 'node:os';
 import path from 'node:path';
 import type { Page } from '@playwright/test';
 import { readAudioScrollProbe } from '../e2e/support/audio-scroll-probe';
-import { startStandalonePageBackend } from '../e2e/support/page-backend';
+import { startPageBackend } from '../e2e/support/page-backend';
 import { fakeMicrophoneArgs, openPlaygroundApp } from '../e2e/support/smart-pause-app';
 import { makeSpeechRecording } from '../e2e/support/speech-recording';
 
@@ -25,7 +25,7 @@ function median(values: readonly number[]): number {
 }
 
 const folder = await mkdtemp(path.join(os.tmpdir(), 'cadenzo-bench-speech-'));
-const backend = await startStandalonePageBackend();
+const backend = await startPageBackend();
 
 /** One run of the recording with smart pause on: speech→step and silence→hold, in milliseconds. */
 async function smartPauseRun(index: number, args: string, secondLineMs: number) {

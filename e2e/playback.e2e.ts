@@ -1,44 +1,8 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Locator, type Page } from '@playwright/test';
-import { encodeStoredBody, saveScriptEndpoint } from '../api';
-import { devSignIn } from '../server/testing/dev-sign-in';
 import { signInThroughStorage, test, type PageBackend } from './support/backend-fixture';
 import { launchApp, type LaunchedApp } from './support/launch-app';
-
-/** A script long enough to scroll for minutes at the default speed. */
-function longScript(title: string): string {
-  const paragraph = (index: number) => ({
-    type: 'paragraph',
-    content: [
-      {
-        type: 'text',
-        text: `Paragraph ${index}. Speak slowly and clearly, look into the lens, and let the words carry the story forward.`,
-      },
-    ],
-  });
-  return JSON.stringify({
-    type: 'doc',
-    content: [
-      { type: 'heading', attrs: { level: 1 }, content: [{ type: 'text', text: title }] },
-      ...Array.from({ length: 160 }, (_, index) => paragraph(index + 1)),
-    ],
-  });
-}
-
-/** Stores a script for the account at the backend, as another device would have. */
-async function seedScript(backend: PageBackend, email: string, title: string): Promise<void> {
-  const { token } = await devSignIn(backend.url, email);
-  const response = await fetch(`${backend.url}${saveScriptEndpoint.path}`, {
-    method: 'POST',
-    headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
-    body: JSON.stringify({
-      machine_id: 'e2e-seed',
-      content: encodeStoredBody({ content: longScript(title) }),
-      title,
-    }),
-  });
-  if (!response.ok) throw new Error(`Seeding a script failed: HTTP ${response.status}`);
-}
+import { seedLongScript } from './support/long-script';
 
 /** The playground, spoken to by roles and visible texts. */
 class PlaygroundScreen {
@@ -116,7 +80,7 @@ async function openPlayground(
   email: string,
   playground: Record<string, unknown> = {},
 ): Promise<PlaygroundScreen> {
-  await seedScript(backend, email, 'Long script');
+  await seedLongScript(backend, email, 'Long script');
   launched = await launchApp({ env: backend.appEnv });
   await signInThroughStorage(launched.page, backend, email, {
     playground: { state: { isHideControlsWhileScrolling: false, ...playground }, version: 0 },

@@ -1,14 +1,7 @@
-import { mkdtemp, rm, writeFile } from 'node:fs/promises';
-import os from 'node:os';
-import path from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
 import { test as base, type Page } from '@playwright/test';
-import { build } from 'vite';
 import { skipPersonaEndpoint } from '../../api';
 import { devSignIn } from '../../server/testing/dev-sign-in';
-import { startServer } from '../../server/main';
-
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
+import { startPageBackend } from './page-backend';
 
 /** One button of the sidebar footer, as the backend's desktop configuration lists it. */
 export interface ConfiguredButton {
@@ -36,48 +29,12 @@ export interface SignedInAccount {
   readonly user: Record<string, unknown>;
 }
 
-async function startPageBackend(): Promise<PageBackend & { close(): Promise<void> }> {
-  const dataDir = await mkdtemp(path.join(os.tmpdir(), 'cadenzo-e2e-backend-'));
-  const configsFile = path.join(dataDir, 'desktop-configs.json');
-  await writeFile(configsFile, JSON.stringify({ buttons: TEST_BUTTONS }));
-  const server = await startServer({
-    port: 0,
-    host: '127.0.0.1',
-    dataDir,
-    devIdentity: true,
-    desktopConfigsFile: configsFile,
-    logger: false,
-  });
-  // The page reads its backend address at build time, so each backend gets its own build of the page.
-  const outDir = path.join(dataDir, 'page');
-  const previous = process.env.VITE_BACKEND_URL;
-  process.env.VITE_BACKEND_URL = server.url;
-  try {
-    await build({
-      configFile: path.join(root, 'vite.config.ts'),
-      logLevel: 'warn',
-      build: { outDir, emptyOutDir: true, chunkSizeWarningLimit: 4096 },
-    });
-  } finally {
-    if (previous === undefined) delete process.env.VITE_BACKEND_URL;
-    else process.env.VITE_BACKEND_URL = previous;
-  }
-  return {
-    url: server.url,
-    appEnv: { CADENZO_DEV_SERVER_URL: pathToFileURL(path.join(outDir, 'index.html')).href },
-    async close() {
-      await server.close();
-      await rm(dataDir, { recursive: true, force: true });
-    },
-  };
-}
-
 /** Playwright's `test` with a worker-wide backend and a page built for it. */
 export const test = base.extend<object, { pageBackend: PageBackend }>({
   pageBackend: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
-      const backend = await startPageBackend();
+      const backend = await startPageBackend(TEST_BUTTONS);
       await use(backend);
       await backend.close();
     },

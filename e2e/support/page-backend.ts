@@ -4,15 +4,17 @@ import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { build } from 'vite';
 import { startServer } from '../../server/main';
-import type { PageBackend } from './backend-fixture';
+import type { ConfiguredButton, PageBackend } from './backend-fixture';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 
-/** A backend on loopback with a build of the page for it, outside the test runner (for benchmarks). */
-export async function startStandalonePageBackend(): Promise<PageBackend & { close(): Promise<void> }> {
-  const dataDir = await mkdtemp(path.join(os.tmpdir(), 'cadenzo-bench-backend-'));
+/** A backend on loopback with the given footer buttons, and a build of the page that talks to it. */
+export async function startPageBackend(
+  buttons: readonly ConfiguredButton[] = [],
+): Promise<PageBackend & { close(): Promise<void> }> {
+  const dataDir = await mkdtemp(path.join(os.tmpdir(), 'cadenzo-page-backend-'));
   const configsFile = path.join(dataDir, 'desktop-configs.json');
-  await writeFile(configsFile, JSON.stringify({ buttons: [] }));
+  await writeFile(configsFile, JSON.stringify({ buttons }));
   const server = await startServer({
     port: 0,
     host: '127.0.0.1',
@@ -21,6 +23,7 @@ export async function startStandalonePageBackend(): Promise<PageBackend & { clos
     desktopConfigsFile: configsFile,
     logger: false,
   });
+  // The page reads its backend address at build time, so each backend gets its own build of the page.
   const outDir = path.join(dataDir, 'page');
   const previous = process.env.VITE_BACKEND_URL;
   process.env.VITE_BACKEND_URL = server.url;
