@@ -6,14 +6,10 @@ import { useUserStore } from '../account/user-store';
 import { AppServicesProvider } from '../app/app-services';
 import { initI18n } from '../i18n/init-i18n';
 import { FakeAppServices } from '../lib/testing/fake-app-services';
-import { MemoryStorage } from '../lib/testing/memory-storage';
-import { createEditorHost } from '../scripts/editor-host';
+import { createTestEditorHost } from '../scripts/testing/create-test-editor-host';
 import { EditorHostProvider } from '../scripts/editor-host-context';
 import { script } from '../scripts/extensions/testing/script-editor';
 import { RecordingScriptBackend } from '../scripts/testing/recording-script-backend';
-import { createEditorStore } from '../stores/editor-store';
-import { createImportStore } from '../stores/import-store';
-import { createNotesStore } from '../stores/notes-store';
 import { usePlayTimerStore } from './play-timer-store';
 import { PlaygroundPage } from './playground-page';
 import { PLAYGROUND_DEFAULTS, usePlaygroundStore } from './playground-store';
@@ -52,19 +48,8 @@ afterEach(() => {
 });
 
 function showPlayground({ scripts, listed = true }: { scripts: number; listed?: boolean }) {
-  const notesStore = createNotesStore({ storage: () => new MemoryStorage() });
-  const editorStore = createEditorStore();
   const backend = new RecordingScriptBackend();
-  const host = createEditorHost({
-    backend,
-    notesStore,
-    editorStore,
-    importStore: createImportStore(),
-    machineId: () => 'machine-1',
-    newScriptTitle: () => 'New Script',
-    toast: { success: () => {}, error: () => {} },
-    markScriptsStale: () => {},
-  });
+  const { host, notesStore, editorStore } = createTestEditorHost(backend);
   const notes = Array.from({ length: scripts }, (_, index) => {
     const title = `Script ${index + 1}`;
     return { script_id: backend.seed(title, script([1, title], 'Body')), title };

@@ -6,10 +6,7 @@ import { AppServicesProvider, type AppServices } from '../app/app-services';
 import { createLocalisation } from '../i18n/create-localisation';
 import { MemoryStorage } from '../lib/testing/memory-storage';
 import { PrompterView } from '../prompter/prompter-view';
-import { createEditorStore } from '../stores/editor-store';
-import { createImportStore } from '../stores/import-store';
-import { createNotesStore } from '../stores/notes-store';
-import { createEditorHost } from './editor-host';
+import { createTestEditorHost } from './testing/create-test-editor-host';
 import { EditorHostProvider } from './editor-host-context';
 import { script } from './extensions/testing/script-editor';
 import { RecordingScriptBackend } from './testing/recording-script-backend';
@@ -37,18 +34,7 @@ afterEach(() => {
 
 async function renderView() {
   const i18n = await createLocalisation({ plugins: [initReactI18next], environment: { languages: ['en'] } });
-  const notesStore = createNotesStore({ storage: () => new MemoryStorage() });
-  const editorStore = createEditorStore();
-  const host = createEditorHost({
-    backend,
-    notesStore,
-    editorStore,
-    importStore: createImportStore({ storage: () => new MemoryStorage() }),
-    machineId: () => 'machine-1',
-    newScriptTitle: () => 'New Script',
-    toast: { success: () => {}, error: () => {} },
-    markScriptsStale: () => {},
-  });
+  const { host, notesStore, editorStore } = createTestEditorHost(backend);
   render(
     <I18nextProvider i18n={i18n}>
       <QueryClientProvider client={new QueryClient()}>

@@ -5,13 +5,9 @@ import { I18nextProvider, initReactI18next } from 'react-i18next';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createLocalisation } from '../i18n/create-localisation';
 import { installAnalyticsClient } from '../lib/analytics/analytics';
-import { MemoryStorage } from '../lib/testing/memory-storage';
 import { RecordingAnalytics } from '../lib/testing/recording-analytics';
-import { createEditorStore } from '../stores/editor-store';
-import { createImportStore } from '../stores/import-store';
-import { createNotesStore } from '../stores/notes-store';
 import { DEFAULT_CONTENT_TEXT } from './default-content';
-import { createEditorHost } from './editor-host';
+import { createTestEditorHost } from './testing/create-test-editor-host';
 import { EditorHostProvider } from './editor-host-context';
 import { script } from './extensions/testing/script-editor';
 import { ScriptLibrary } from './script-library';
@@ -36,18 +32,7 @@ afterEach(() => {
 
 async function renderLibrary() {
   const i18n = await createLocalisation({ plugins: [initReactI18next], environment: { languages: ['en'] } });
-  const notesStore = createNotesStore({ storage: () => new MemoryStorage() });
-  const editorStore = createEditorStore();
-  const host = createEditorHost({
-    backend,
-    notesStore,
-    editorStore,
-    importStore: createImportStore({ storage: () => new MemoryStorage() }),
-    machineId: () => 'machine-1',
-    newScriptTitle: () => 'New Script',
-    toast: { success: () => {}, error: () => {} },
-    markScriptsStale: () => {},
-  });
+  const { host, notesStore, editorStore } = createTestEditorHost(backend);
   const queryClient = new QueryClient();
   render(
     <I18nextProvider i18n={i18n}>
