@@ -1,0 +1,78 @@
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { chromium, type Page } from 'playwright-core';
+import { findChromiumExecutable } from '../../shell/platform/chromium/find-chromium';
+import { chromiumLaunchArgs } from '../../shell/platform/chromium/launch-args';
+
+/** How the app lays out the playing text, so the bare page lays out the same lines. */
+export interface TextLayout {
+  width: number;
+  height: number;
+  areaWidth: number;
+  font: string;
+  lineHeight: string;
+  paragraphMargin: string;
+  bodyBackground: string;
+}
+
+export interface BarePage {
+  page: Page;
+  close(): Promise<void>;
+}
+
+function escapeHtml(text: string): string {
+  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+}
+
+function pageHtml(paragraphs: readonly string[], layout: TextLayout): string {
+  return `<!doctype html><html><head><meta charset="utf-8"><title>bare</title><style>
+    html, body { margin: 0; height: 100%; background: ${layout.bodyBackground}; }
+    #area { height: 100%; overflow-y: auto; scrollbar-width: none; background: transparent; }
+    #text { width: ${layout.areaWidth}px; margin: 0 auto; font: ${layout.font}; line-height: ${layout.lineHeight}; }
+    #text p { margin: ${layout.paragraphMargin}; }
+  </style></head><body><div id="area"><div id="text">${paragraphs
+    .map((text) => `<p>${escapeHtml(text)}</p>`)
+    .join('')}</div><div style="height: 100vh"></div></div></body></html>`;
+}
+
+/**
+ * Opens the system Chromium with the app host's switches on a bare file page holding `paragraphs` in a
+ * transparent scroll container laid out like the app's.
+ */
+export async function openBareScrollPage(
+  paragraphs: readonly string[],
+  layout: TextLayout,
+): Promise<BarePage> {
+  const folder = await mkdtemp(path.join(os.tmpdir(), 'cadenzo-bench-bare-scroll-'));
+  const file = path.join(folder, 'bare.html');
+  await writeFile(file, pageHtml(paragraphs, layout));
+  const context = await chromium.launchPersistentContext(path.join(folder, 'profile'), {
+    executablePath: findChromiumExecutable({ env: process.env }),
+    headless: true,
+    viewport: null,
+    args: chromiumLaunchArgs({
+      bootUrl: pathToFileURL(file).href,
+      bounds: { x: 0, y: 0, width: layout.width, height: layout.height },
+    }),
+    ignoreDefaultArgs: ['--enable-automation'],
+  });
+  const [page] = context.pages();
+  if (!page) throw new Error('The bare browser opened no page');
+  await page.waitForLoadState('load');
+  return {
+    page,
+    async close() {
+      await context.close();
+      await rm(folder, { recursive: true, force: true });
+    },
+  };
+}
+
+/** Starts the one-line loop: `stepPixels` down every `stepIntervalMs`, on animation frames. */
+export async function startBareLoop(page: Page, stepPixels: number, stepIntervalMs: number): Promise<void> {
+  await page.evaluate(
+    `(function () { var a = document.getElementById('area'), t = 0; var f = function (n) { if (n - t >= ${stepIntervalMs}) { t = n - ((n - t) % ${stepIntervalMs}); a.scrollTop += ${stepPixels}; } requestAnimationFrame(f); }; requestAnimationFrame(f); })()`,
+  );
+}

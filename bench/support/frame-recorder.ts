@@ -1,0 +1,41 @@
+import type { Page } from 'playwright-core';
+
+/** What the frame recorder saw of the scroll area since it was started. */
+export interface FrameCounts {
+  /** Frames in which the area had moved since the frame before. */
+  steps: number;
+  /** Of those, the ones that moved it by a whole number of pixels. */
+  whole: number;
+  top: number;
+}
+
+// Plain page script: a runner's build would wrap named inner functions in a helper the page lacks.
+const RECORDER_SCRIPT = String.raw`
+(function (selector) {
+  var found = document.querySelector(selector);
+  var area = found && found.closest('.overflow-y-auto') || found;
+  var counts = { steps: 0, whole: 0, top: area.scrollTop };
+  window.__frameCounts = counts;
+  var last = area.scrollTop;
+  var sample = function () {
+    var top = area.scrollTop;
+    if (top !== last) {
+      counts.steps += 1;
+      if (Number.isInteger(top - last)) counts.whole += 1;
+      last = top;
+    }
+    counts.top = top;
+    requestAnimationFrame(sample);
+  };
+  requestAnimationFrame(sample);
+})`;
+
+/** Starts sampling, on every frame, the scroll offset of the area holding `selector` (or `selector` itself). */
+export async function startFrameRecorder(page: Page, selector: string): Promise<void> {
+  await page.evaluate(`${RECORDER_SCRIPT}(${JSON.stringify(selector)})`);
+}
+
+/** The recorder's counts so far. */
+export function readFrameCounts(page: Page): Promise<FrameCounts> {
+  return page.evaluate<FrameCounts>('({ ...window.__frameCounts })');
+}
