@@ -55,6 +55,7 @@ interface Figures {
   pxPerS: number;
   wholeShare: number;
   heapKb: number;
+  scrollHeight: number;
 }
 
 async function pageMetrics(cdp: CDPSession) {
@@ -87,6 +88,7 @@ async function measure(page: Page, browserPid: number, selector: string): Promis
     pxPerS: (countsAfter.top - countsBefore.top) / SECONDS,
     wholeShare: steps === 0 ? 0 : (countsAfter.whole - countsBefore.whole) / steps,
     heapKb: (after.heap - before.heap) / 1024,
+    scrollHeight: countsAfter.height,
   };
 }
 
@@ -111,12 +113,22 @@ async function measureApp(backend: PageBackend, level: number) {
     const figures = await measure(page, findChromiumBelow(launched.app.child.pid!), '.tiptap');
     const layout = await page.evaluate<TextLayout>(`(function () {
       var editor = document.querySelector('.tiptap');
-      var paragraph = getComputedStyle(editor.querySelector('p'));
+      var area = editor.closest('.overflow-y-auto');
+      var firstParagraph = editor.querySelector('p');
+      var paragraph = getComputedStyle(firstParagraph);
+      var areaTop = area.getBoundingClientRect().top - area.scrollTop;
+      var first = editor.firstElementChild.getBoundingClientRect().top - areaTop;
+      var last = editor.lastElementChild.getBoundingClientRect().bottom - areaTop;
       return {
-        width: innerWidth, height: innerHeight, areaWidth: editor.clientWidth,
+        width: innerWidth, height: innerHeight,
+        textWidth: firstParagraph.getBoundingClientRect().width,
         font: paragraph.fontStyle + ' ' + paragraph.fontWeight + ' ' + paragraph.fontSize + ' ' + paragraph.fontFamily,
         lineHeight: paragraph.lineHeight,
+        letterSpacing: paragraph.letterSpacing,
+        wordSpacing: paragraph.wordSpacing,
         paragraphMargin: paragraph.margin,
+        leadingSpace: Math.round(first),
+        trailingSpace: Math.round(area.scrollHeight - last),
         bodyBackground: getComputedStyle(document.body).backgroundColor,
       };
     })()`);
@@ -149,7 +161,9 @@ function report(level: number, app: Figures, bare: Figures): void {
         .toFixed(digits)
         .padStart(8)} ${unit.padEnd(5)} ratio ${ratio(value, base)}`,
     );
-  console.log(`Level ${level}: P ${pixelsPerSecond} px/s, step ${stepPixels} px, ${SECONDS} s`);
+  console.log(
+    `Level ${level}: P ${pixelsPerSecond} px/s, step ${stepPixels} px, ${SECONDS} s; scroll height app ${app.scrollHeight} px, bare ${bare.scrollHeight} px`,
+  );
   line('main-thread CPU', app.mainMsPerS, bare.mainMsPerS, 'ms/s');
   line('  of it script', app.scriptMsPerS, bare.scriptMsPerS, 'ms/s');
   line('whole-browser CPU', app.browserMsPerS, bare.browserMsPerS, 'ms/s');
@@ -176,7 +190,12 @@ function report(level: number, app: Figures, bare: Figures): void {
     Math.abs(distance - pixelsPerSecond * SECONDS) <= stepPixels,
     `${distance.toFixed(0)} px in ${SECONDS} s against ${pixelsPerSecond * SECONDS} ± ${stepPixels}; ${(app.pxPerS / pixelsPerSecond).toFixed(3)}× P, ${stepsPerSecond.toFixed(1)} steps/s`,
   );
-  check('no heap growth', app.heapKb <= 0, `${app.heapKb.toFixed(1)} KiB after a forced collection`);
+  // The bare page's own drift after a forced collection is what the measuring itself leaves behind.
+  check(
+    'no heap growth beyond the bare page',
+    app.heapKb <= Math.max(0, bare.heapKb),
+    `${app.heapKb.toFixed(1)} KiB after a forced collection, bare ${bare.heapKb.toFixed(1)} KiB`,
+  );
 }
 
 const backend = await startPageBackend();
@@ -185,6 +204,7 @@ try {
   for (const level of LEVELS) {
     const app = await measureApp(backend, level);
     const bare = await measureBare(level, app.layout);
+    console.log(`Text layout read from the app: ${JSON.stringify(app.layout)}`);
     report(level, app.figures, bare);
   }
 } finally {

@@ -10,9 +10,15 @@ import { chromiumLaunchArgs } from '../../shell/platform/chromium/launch-args';
 export interface TextLayout {
   width: number;
   height: number;
-  areaWidth: number;
+  /** Width of the lines themselves. */
+  textWidth: number;
   font: string;
   lineHeight: string;
+  letterSpacing: string;
+  wordSpacing: string;
+  /** Space in the scroll area above the first line and below the last. */
+  leadingSpace: number;
+  trailingSpace: number;
   paragraphMargin: string;
   bodyBackground: string;
 }
@@ -30,11 +36,12 @@ function pageHtml(paragraphs: readonly string[], layout: TextLayout): string {
   return `<!doctype html><html><head><meta charset="utf-8"><title>bare</title><style>
     html, body { margin: 0; height: 100%; background: ${layout.bodyBackground}; }
     #area { height: 100%; overflow-y: auto; scrollbar-width: none; background: transparent; }
-    #text { width: ${layout.areaWidth}px; margin: 0 auto; font: ${layout.font}; line-height: ${layout.lineHeight}; }
+    #text { width: ${layout.textWidth}px; margin: 0 auto; padding: ${layout.leadingSpace}px 0 ${layout.trailingSpace}px; font: ${layout.font}; line-height: ${layout.lineHeight}; letter-spacing: ${layout.letterSpacing}; word-spacing: ${layout.wordSpacing}; }
+    #text p:last-child { margin-bottom: 0; }
     #text p { margin: ${layout.paragraphMargin}; }
   </style></head><body><div id="area"><div id="text">${paragraphs
     .map((text) => `<p>${escapeHtml(text)}</p>`)
-    .join('')}</div><div style="height: 100vh"></div></div></body></html>`;
+    .join('')}</div></div></body></html>`;
 }
 
 /**

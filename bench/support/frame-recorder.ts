@@ -7,6 +7,8 @@ export interface FrameCounts {
   /** Of those, the ones that moved it by a whole number of pixels. */
   whole: number;
   top: number;
+  /** The area's scroll height when read. */
+  height: number;
 }
 
 // Plain page script: a runner's build would wrap named inner functions in a helper the page lacks.
@@ -16,6 +18,7 @@ const RECORDER_SCRIPT = String.raw`
   var area = found && found.closest('.overflow-y-auto') || found;
   var counts = { steps: 0, whole: 0, top: area.scrollTop };
   window.__frameCounts = counts;
+  window.__frameArea = area;
   var last = area.scrollTop;
   var sample = function () {
     var top = area.scrollTop;
@@ -37,5 +40,5 @@ export async function startFrameRecorder(page: Page, selector: string): Promise<
 
 /** The recorder's counts so far. */
 export function readFrameCounts(page: Page): Promise<FrameCounts> {
-  return page.evaluate<FrameCounts>('({ ...window.__frameCounts })');
+  return page.evaluate<FrameCounts>('({ ...window.__frameCounts, height: window.__frameArea.scrollHeight })');
 }
