@@ -16,6 +16,7 @@ import { usePlaybackTextStyle } from './use-playback-text-style';
 import { useScrollLoop } from './use-scroll-loop';
 import { useScrollTracking } from './use-scroll-tracking';
 import { SCRIPTS_QUERY_KEY } from '../lib/query-keys';
+import { isWindowsPlatform } from '../lib/is-windows-platform';
 
 const INIT_CONFIG: EditorInitConfig = {
   token: 'none',
@@ -55,7 +56,10 @@ export function PrompterView() {
   const loopOptions = useMemo(
     () => ({
       scrollRef,
-      invalidateShadow: () => bridge()?.send(ONE_WAY.invalidateShadow),
+      // Only macOS recomputes a window's shadow; elsewhere the per-frame message would be pure traffic.
+      invalidateShadow: isWindowsPlatform(bridge()?.platform)
+        ? () => {}
+        : () => bridge()?.send(ONE_WAY.invalidateShadow),
       makeEditable: () => host.editorStore.getState().editor?.setEditable(true, false),
     }),
     [bridge, host],
