@@ -3,12 +3,10 @@
 // growth, beside a bare page with the same text in a transparent scroll container, scrolled by a one-line
 // animation-frame loop at the same step and interval in a Chromium with the host's switches, as ratios.
 import { expect, type CDPSession, type Page } from '@playwright/test';
-import { encodeStoredBody, saveScriptEndpoint } from '../api';
 import { signInThroughStorage, type PageBackend } from '../e2e/support/backend-fixture';
 import { launchApp } from '../e2e/support/launch-app';
-import { longScriptBody } from '../e2e/support/long-script';
+import { longScriptBody, seedLongScript } from '../e2e/support/long-script';
 import { startPageBackend } from '../e2e/support/page-backend';
-import { devSignIn } from '../server/testing/dev-sign-in';
 import { speedValues } from '../ui/prompter/speed-values';
 import { openBareScrollPage, startBareLoop, type TextLayout } from './support/bare-scroll-page';
 import { readFrameCounts, startFrameRecorder } from './support/frame-recorder';
@@ -33,20 +31,6 @@ function scriptOfLength(characters: number) {
 }
 
 const script = scriptOfLength(SCRIPT_CHARACTERS);
-
-async function seedScript(backend: PageBackend, email: string): Promise<void> {
-  const { token } = await devSignIn(backend.url, email);
-  const response = await fetch(`${backend.url}${saveScriptEndpoint.path}`, {
-    method: 'POST',
-    headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
-    body: JSON.stringify({
-      machine_id: 'bench-seed',
-      content: encodeStoredBody({ content: script.body }),
-      title: 'Scroll benchmark',
-    }),
-  });
-  if (!response.ok) throw new Error(`Seeding the script failed: HTTP ${response.status}`);
-}
 
 interface Figures {
   mainMsPerS: number;
@@ -95,7 +79,7 @@ async function measure(page: Page, browserPid: number, selector: string): Promis
 /** The app playing the script at `level`: its figures and the layout of its playing text. */
 async function measureApp(backend: PageBackend, level: number) {
   const email = `scroll-${level}@example.com`;
-  await seedScript(backend, email);
+  await seedLongScript(backend, email, 'Scroll benchmark', script.paragraphs);
   const launched = await launchApp({ env: backend.appEnv });
   try {
     const { page } = launched;

@@ -23,14 +23,19 @@ export function longScriptBody(title: string, paragraphs = 160): string {
 }
 
 /** Stores a long script for the account at the backend, as another device would have. */
-export async function seedLongScript(backend: PageBackend, email: string, title: string): Promise<void> {
+export async function seedLongScript(
+  backend: PageBackend,
+  email: string,
+  title: string,
+  paragraphs?: number,
+): Promise<void> {
   const { token } = await devSignIn(backend.url, email);
   const response = await fetch(`${backend.url}${saveScriptEndpoint.path}`, {
     method: 'POST',
     headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
     body: JSON.stringify({
       machine_id: 'e2e-seed',
-      content: encodeStoredBody({ content: longScriptBody(title) }),
+      content: encodeStoredBody({ content: longScriptBody(title, paragraphs) }),
       title,
     }),
   });
