@@ -1,4 +1,5 @@
 import path from 'node:path';
+import { UPDATE_FEED_SETTING } from '../../update/update-feed';
 
 /** What an Electron run is told beyond the shell's own settings. */
 export interface ElectronLaunchSettings {
@@ -9,9 +10,6 @@ export interface ElectronLaunchSettings {
 }
 
 const USER_DATA_SWITCH = '--user-data-dir=';
-
-/** The environment setting that names the release feed. */
-export const UPDATE_FEED_SETTING = 'CADENZO_UPDATE_FEED_URL';
 
 /** Reads the data-folder switch and the update feed; empty values count as not given. */
 export function readElectronLaunchSettings(
