@@ -7,7 +7,7 @@ import { setupChannels } from './channels/register-channels';
 import { createSenderCheck } from './channels/sender-check';
 import { captureEarlyOpenUrls, setupDeepLinks } from './deeplink/setup-deep-links';
 import { consoleLogger, type ShellLogger } from './logger';
-import type { Platform, Unsubscribe, UpdateServicePort } from './platform/types';
+import type { OsName, Platform, Unsubscribe, UpdateServicePort } from './platform/types';
 import { setupContextMenu, type ContextMenuController } from './preferences/context-menu';
 import { currentLanguage, systemLanguageCandidates } from './preferences/language';
 import { openPreferencesStore, type PreferencesStore } from './preferences/preferences-store';
@@ -33,6 +33,11 @@ export interface ShellOptions {
   updateService?: UpdateServicePort;
   tempDir?: string;
   logger?: ShellLogger;
+  /**
+   * Decides the prompter window (its kind, its re-creation for the floating mode, the shadow keeper) as on
+   * this OS instead of the platform's own; the application's lifecycle keeps the real one. For tests only.
+   */
+  windowOs?: OsName;
 }
 
 export interface ShellHandle {
@@ -65,8 +70,11 @@ export async function startShell(platform: Platform, options: ShellOptions): Pro
     temp: paths.temp,
     index: paths.index,
   });
+  if (options.windowOs !== undefined && options.windowOs !== facts.os) {
+    log.info('windows decided as on:', options.windowOs);
+  }
   const manager = new WindowManager(platform.windows, {
-    os: facts.os,
+    os: options.windowOs ?? facts.os,
     isPackaged,
     windows: platform.windows,
     system: platform.system,

@@ -9,6 +9,7 @@ import { treatRunAsPackagedFor } from '../../update/packaged-for-updates';
 import { BRIDGE_INJECTED_FILE } from '../../window/path-record';
 import { createChromiumPlatform, currentOs, type ChromiumPlatform } from './chromium-platform';
 import { parseHostArgs } from './host-args';
+import { parseTestWindowOs } from './test-window-os';
 import { defaultUserDataFolder } from './user-data-folder';
 
 async function main(): Promise<void> {
@@ -16,6 +17,13 @@ async function main(): Promise<void> {
   const settings = readShellSettings(process.env);
   // Test-only: an update feed on this machine; with it, update checks run although this host is never packaged.
   const testUpdateFeed = process.env.CADENZO_TEST_UPDATE_FEED?.trim() || undefined;
+  // Test-only: the prompter window decided as on another OS (re-created on a floating switch, as on macOS).
+  const testWindowOs = parseTestWindowOs(process.env.CADENZO_TEST_WINDOW_OS);
+  if (testWindowOs.kind === 'invalid') {
+    console.error(
+      `CADENZO_TEST_WINDOW_OS must be darwin, win32 or linux, not "${testWindowOs.value}"; ignored`,
+    );
+  }
   const userDataPath = path.resolve(
     args.userDataDir ??
       defaultUserDataFolder({ os: currentOs(), home: os.homedir(), env: process.env, appName: productName }),
@@ -43,6 +51,7 @@ async function main(): Promise<void> {
       testSystemLanguages: settings.testSystemLanguages,
       crashReportEndpoint: settings.crashReportEndpoint,
       ...(testUpdateFeed ? { updateService: treatRunAsPackagedFor(platform.updates) } : {}),
+      ...(testWindowOs.kind === 'os' ? { windowOs: testWindowOs.os } : {}),
     });
   } catch (failure) {
     console.error('The shell failed to start:', failure);
