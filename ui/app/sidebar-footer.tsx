@@ -1,5 +1,6 @@
 import { ConfiguredButtons } from '../account/configured-buttons';
 import { UserMenu } from '../account/user-menu';
+import { SettingsButton } from '../settings/settings-button';
 
 /** The sidebar's foot: the user menu, then the settings button and help menu, and the configured buttons. */
 export function SidebarFooter() {
@@ -8,8 +9,7 @@ export function SidebarFooter() {
       <div className="flex items-center gap-2">
         <UserMenu />
         <div className="flex-1" />
-        {/* The settings button mounts here. */}
-        <div data-slot="settings-button" className="contents" />
+        <SettingsButton />
         {/* The help menu mounts here. */}
         <div data-slot="help-menu" className="contents" />
       </div>

@@ -1,3 +1,4 @@
+import { SettingsDialog } from '../settings/settings-dialog';
 import { useTransitStore } from './transit-store';
 import { UpdateDialog } from './update-dialog';
 
@@ -22,8 +23,7 @@ function GuideDialogSlot() {
 
 /** Slot of the settings dialog, open on `openSettings.tab`; closing it drops the tab. */
 function SettingsDialogSlot() {
-  useTransitStore((state) => state.openSettings);
-  return null;
+  return <SettingsDialog />;
 }
 
 /** The workspace's app-wide dialogs, each closed until opened. */

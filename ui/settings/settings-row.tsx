@@ -1,0 +1,29 @@
+import { useId, type ReactNode } from 'react';
+
+interface SettingsRowProps {
+  title: string;
+  description?: string;
+  /** Renders the control, given the ids of the title and of the description. */
+  control: (ids: { titleId: string; descriptionId?: string }) => ReactNode;
+}
+
+/** One row of the general page: a bold title, an optional description under it, the control at the right. */
+export function SettingsRow({ title, description, control }: SettingsRowProps) {
+  const titleId = useId();
+  const descriptionId = useId();
+  return (
+    <div className="flex items-center justify-between gap-4 py-3.5">
+      <div className="flex min-w-0 flex-col gap-0.5">
+        <span id={titleId} className="text-sm font-semibold text-ink">
+          {title}
+        </span>
+        {description ? (
+          <span id={descriptionId} className="text-xs leading-snug text-ink-muted">
+            {description}
+          </span>
+        ) : null}
+      </div>
+      {control({ titleId, descriptionId: description ? descriptionId : undefined })}
+    </div>
+  );
+}
