@@ -1,6 +1,15 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { createHash } from 'node:crypto';
-import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -36,9 +45,13 @@ async function serveFeed(feed: object): Promise<string> {
   return `http://127.0.0.1:${(server.address() as AddressInfo).port}/feed.json`;
 }
 
-function service(feedUrl: string | undefined) {
-  const downloadDir = mkdtempSync(path.join(tmpdir(), 'cadenzo-updates-'));
-  cleanups.push(() => rmSync(downloadDir, { recursive: true, force: true }));
+function tempFolder(): string {
+  const folder = mkdtempSync(path.join(tmpdir(), 'cadenzo-updates-'));
+  cleanups.push(() => rmSync(folder, { recursive: true, force: true }));
+  return folder;
+}
+
+function service(feedUrl: string | undefined, downloadDir = tempFolder()) {
   const lines: string[] = [];
   let quits = 0;
   const updates = new ChromiumUpdateService({
@@ -60,7 +73,7 @@ function service(feedUrl: string | undefined) {
 const release = { version: '1.7.0', url: 'cadenzo-1.7.0.tar.gz', sha512: SHA512 };
 
 describe('the Chromium host update service', () => {
-  it('finds 1.7.0, downloads it with progress, checks its sha512 and keeps it; quit-and-install says there is no installer and quits', async () => {
+  it('finds 1.7.0, downloads it with progress, checks its sha512 and keeps it; quit-and-install says there is no installer, removes it and quits', async () => {
     const { updates, downloadDir, seen, lines, quits } = service(await serveFeed(release));
     const result = await updates.checkForUpdates();
     expect(result).toMatchObject({ updateInfo: { version: '1.7.0' }, isUpdateAvailable: true });
@@ -75,6 +88,36 @@ describe('the Chromium host update service', () => {
     updates.quitAndInstall(false, true);
     expect(lines.join('\n')).toMatch(/no installer on this platform/);
     expect(quits()).toBe(1);
+    // Handed over: nothing is left behind for the next run.
+    expect(readdirSync(downloadDir)).toEqual([]);
+  });
+
+  it('once configured, clears what earlier runs left in its own folder and nothing outside it', async () => {
+    const userData = tempFolder();
+    const downloadDir = path.join(userData, 'Updates');
+    mkdirSync(path.join(downloadDir, 'not-a-download'), { recursive: true });
+    writeFileSync(path.join(downloadDir, 'not-a-download', 'kept.txt'), 'kept');
+    writeFileSync(path.join(downloadDir, 'cadenzo-1.6.5.tar.gz'), 'an older download');
+    writeFileSync(path.join(downloadDir, 'cadenzo-1.7.0.tar.gz.part'), 'an interrupted download');
+    writeFileSync(path.join(userData, 'store.json'), '{}');
+    symlinkSync(path.join(userData, 'store.json'), path.join(downloadDir, 'link-to-preferences'));
+    const { updates } = service(await serveFeed(release), downloadDir);
+    updates.configure({ autoDownload: false, disableWebInstaller: false, allowDowngrade: false });
+    await updates.checkForUpdates();
+    await updates.downloadUpdate();
+    expect(readdirSync(downloadDir).sort()).toEqual(['cadenzo-1.7.0.tar.gz', 'not-a-download']);
+    expect(readFileSync(path.join(downloadDir, 'not-a-download', 'kept.txt'), 'utf8')).toBe('kept');
+    expect(readFileSync(path.join(userData, 'store.json'), 'utf8')).toBe('{}');
+  });
+
+  it('configured over a folder that does not exist yet, still downloads', async () => {
+    const downloadDir = path.join(tempFolder(), 'Updates');
+    const { updates, seen } = service(await serveFeed(release), downloadDir);
+    updates.configure({ autoDownload: false, disableWebInstaller: false, allowDowngrade: false });
+    await updates.checkForUpdates();
+    await updates.downloadUpdate();
+    expect(seen.at(-1)).toEqual({ event: 'downloaded' });
+    expect(readdirSync(downloadDir)).toEqual(['cadenzo-1.7.0.tar.gz']);
   });
 
   it('a package whose sha512 differs is discarded and reported as a failure, never as downloaded', async () => {

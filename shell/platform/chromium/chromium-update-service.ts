@@ -1,7 +1,7 @@
 // The Chromium host's update service: a JSON feed, a checked download, and no installer to run.
 import { createHash } from 'node:crypto';
-import { createWriteStream } from 'node:fs';
-import { mkdir, rename, rm } from 'node:fs/promises';
+import { createWriteStream, rmSync } from 'node:fs';
+import { mkdir, readdir, rename, rm } from 'node:fs/promises';
 import path from 'node:path';
 import { ListenerSet } from './listener-set';
 import type {
@@ -25,7 +25,7 @@ export interface ChromiumUpdateServiceOptions {
   /** The feed's address; https, or http on the loopback address only. */
   feedUrl: string | undefined;
   runningVersion: string;
-  /** Where a downloaded package is kept until it is installed. */
+  /** The service's own folder, where a downloaded package is kept until it is installed; nothing else may live there. */
   downloadDir: string;
   /** Ends the application after a quit-and-install request. */
   quit: () => void;
@@ -80,11 +80,16 @@ export class ChromiumUpdateService implements UpdateServicePort {
   private downloading: Promise<void> | undefined;
   /** A package whose checksum matched, ready for an installer. */
   private verified: string | undefined;
+  /** Clearing what earlier runs left behind; a download waits for it. */
+  private cleared: Promise<void> = Promise.resolve();
 
   constructor(private readonly options: ChromiumUpdateServiceOptions) {}
 
   configure(settings: UpdateSettings): void {
     this.settings = { ...settings };
+    // Only the instance that holds the lock configures updates, so a second launch never clears the folder
+    // under a download that the first one is making.
+    this.cleared = this.removeStaleDownloads();
   }
 
   async checkForUpdates(): Promise<UpdateCheckResult | null> {
@@ -120,6 +125,10 @@ export class ChromiumUpdateService implements UpdateServicePort {
         ? `Chromium host: there is no installer on this platform; the checked update ${this.verified} is not installed. Quitting.`
         : 'Chromium host: there is no installer on this platform and no checked update; quitting.',
     );
+    // Handed over: with no installer to read it, the package is of no further use. Removed before quitting,
+    // since the process may end with the quit.
+    if (this.verified && this.isOwnFile(this.verified)) rmSync(this.verified, { force: true });
+    this.verified = undefined;
     quit();
   }
 
@@ -143,6 +152,23 @@ export class ChromiumUpdateService implements UpdateServicePort {
     return address;
   }
 
+  /** Removes the files directly in the service's folder; never a subfolder, never what a link points to. */
+  private async removeStaleDownloads(): Promise<void> {
+    const { downloadDir, writeLine } = this.options;
+    try {
+      const entries = await readdir(downloadDir, { withFileTypes: true });
+      const stale = entries.filter((entry) => entry.isFile() || entry.isSymbolicLink());
+      await Promise.all(stale.map((entry) => rm(path.join(downloadDir, entry.name), { force: true })));
+    } catch (failure) {
+      if ((failure as NodeJS.ErrnoException).code === 'ENOENT') return;
+      writeLine(`Chromium host: old update downloads could not be removed: ${String(failure)}`);
+    }
+  }
+
+  private isOwnFile(file: string): boolean {
+    return path.dirname(path.resolve(file)) === path.resolve(this.options.downloadDir);
+  }
+
   private async download(): Promise<void> {
     try {
       const release = this.available;
@@ -162,6 +188,7 @@ export class ChromiumUpdateService implements UpdateServicePort {
     if (!response.ok || !response.body) throw new Error(`The update download answered ${response.status}`);
     const total = Number(response.headers.get('content-length')) || release.size || 0;
     const { downloadDir } = this.options;
+    await this.cleared;
     await mkdir(downloadDir, { recursive: true });
     // The feed names the file; only its last part, in plain characters, names it here.
     const fileName = path.posix
