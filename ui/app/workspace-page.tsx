@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { useUserStore } from '../account/user-store';
 import { useFloatingWindowBootRecovery } from '../prompter/floating-window/use-floating-window-boot-recovery';
+import { OutlineNavigator } from '../prompter/outline/outline-navigator';
 import { PlaygroundPage } from '../prompter/playground-page';
 import { useAppServices } from './app-services';
 import { PointerStateSync } from './pointer-state-sync';
@@ -33,7 +34,7 @@ export function WorkspacePage() {
     <div ref={setColumn} className="flex h-screen w-screen flex-col overflow-hidden">
       <div ref={setRow} className="flex h-screen w-full">
         <Sidebar />
-        <PlaygroundPage />
+        <PlaygroundPage outline={<OutlineNavigator />} />
       </div>
       <WorkspaceDialogs />
       <PointerStateSync hoverElement={column} positionElement={row} />
