@@ -82,6 +82,42 @@ describe('Backspace at the start of the body', () => {
   });
 });
 
+describe('Delete at the end of the title', () => {
+  it.each([
+    ['Delete', {}],
+    ['Delete', { mod: true }],
+  ])('%s %o with nothing selected does nothing', (key, modifiers) => {
+    editor = createScriptEditor(talk()).editor;
+    select(5);
+    expect(pressKey(editor, key, modifiers)).toBe(true);
+    expect(blocks(editor)).toEqual([
+      ['h1', 'Talk'],
+      ['paragraph', 'Body'],
+      ['paragraph', 'More'],
+    ]);
+    expect(selected()).toEqual([5, 5]);
+  });
+
+  it('deletes a selection from there into the body without joining the body into the title', () => {
+    editor = createScriptEditor(talk()).editor;
+    select(5, 9);
+    pressKey(editor, 'Delete');
+    expect(blocks(editor)).toEqual([
+      ['h1', 'Talk'],
+      ['paragraph', 'dy'],
+      ['paragraph', 'More'],
+    ]);
+    expect(selected()).toEqual([7, 7]);
+  });
+
+  it('stays ordinary at the end of a body block, joining the next one', () => {
+    editor = createScriptEditor(talk()).editor;
+    select(11);
+    pressKey(editor, 'Delete');
+    expect(blocks(editor).map(([, text]) => text)).toEqual(['Talk', 'BodyMore']);
+  });
+});
+
 describe('Mod-a', () => {
   it('selects the title text when the selection starts in the title', () => {
     editor = createScriptEditor(talk()).editor;

@@ -46,6 +46,20 @@ function deleteWithoutJoiningTitle(editor: Editor): boolean {
   return true;
 }
 
+/** Delete at the end of the title: like Backspace at the start of the body, it never joins the two. */
+function deleteForwardWithoutJoiningTitle(editor: Editor): boolean {
+  const { state, view } = editor;
+  const title = state.doc.firstChild;
+  if (title === null || state.selection.from !== title.nodeSize - 1) return false;
+  const bodyStart = Selection.findFrom(state.doc.resolve(title.nodeSize), 1, true);
+  const { to } = state.selection;
+  if (bodyStart === null || to <= bodyStart.from) return true;
+  // Only the part of the selection inside the body goes; the cursor waits at the body's start.
+  const tr = state.tr.delete(bodyStart.from, to);
+  view.dispatch(tr.setSelection(TextSelection.create(tr.doc, bodyStart.from)).scrollIntoView());
+  return true;
+}
+
 function toggleOutlineHeading(editor: Editor): boolean {
   const block = editor.state.selection.$head.parent;
   const isOutline = block.type.name === 'heading' && block.attrs.level === 2;
@@ -67,6 +81,8 @@ export const TitleKeymap = Extension.create({
       'Mod-Enter': () => leaveTitle(this.editor),
       Backspace: () => deleteWithoutJoiningTitle(this.editor),
       'Mod-Backspace': () => deleteWithoutJoiningTitle(this.editor),
+      Delete: () => deleteForwardWithoutJoiningTitle(this.editor),
+      'Mod-Delete': () => deleteForwardWithoutJoiningTitle(this.editor),
       'Mod-o': () => {
         toggleOutlineHeading(this.editor);
         return true;
