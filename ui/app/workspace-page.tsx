@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { useUserStore } from '../account/user-store';
+import { AppearancePanel } from '../prompter/appearance/appearance-panel';
 import { useFloatingWindowBootRecovery } from '../prompter/floating-window/use-floating-window-boot-recovery';
 import { OutlineNavigator } from '../prompter/outline/outline-navigator';
 import { PlaygroundPage } from '../prompter/playground-page';
@@ -34,7 +35,7 @@ export function WorkspacePage() {
     <div ref={setColumn} className="flex h-screen w-screen flex-col overflow-hidden">
       <div ref={setRow} className="flex h-screen w-full">
         <Sidebar />
-        <PlaygroundPage outline={<OutlineNavigator />} />
+        <PlaygroundPage settings={<AppearancePanel />} outline={<OutlineNavigator />} />
       </div>
       <WorkspaceDialogs />
       <PointerStateSync hoverElement={column} positionElement={row} />

@@ -1,0 +1,311 @@
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { Tooltip } from 'radix-ui';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppServicesProvider } from '../../app/app-services';
+import { createTransitStore } from '../../app/transit-store';
+import { changeLanguage, initI18n, translate } from '../../i18n/init-i18n';
+import { FakeAppServices } from '../../lib/testing/fake-app-services';
+import { PlaybackControlBar } from '../playback-control-bar';
+import type { PlaybackFlows } from '../playback-flows';
+import { PLAYGROUND_DEFAULTS, usePlaygroundStore, type PlaygroundFields } from '../playground-store';
+import { AppearancePanel } from './appearance-panel';
+
+let fake: FakeAppServices;
+
+beforeAll(async () => {
+  await initI18n();
+  globalThis.ResizeObserver ??= class {
+    observe() {}
+    unobserve() {}
+    disconnect() {}
+  };
+});
+beforeEach(() => {
+  fake = new FakeAppServices();
+  fake.shell.answer('set-always-on-top', () => ({ recreated: false, attemptId: 'panel' }));
+  usePlaygroundStore.setState({ ...PLAYGROUND_DEFAULTS, isPlaying: true, isPaused: false });
+});
+afterEach(async () => {
+  cleanup();
+  vi.useRealTimers();
+  await changeLanguage('en');
+});
+afterAll(() => localStorage.clear());
+
+const NO_FLOWS: PlaybackFlows = { start: async () => {}, togglePause: async () => {}, stop: () => {} };
+
+/** The playing control bar with the panel in its settings slot, as the workspace shows it. */
+function showBar(fields: Partial<PlaygroundFields> = {}) {
+  usePlaygroundStore.setState(fields);
+  return render(
+    <AppServicesProvider services={fake.services}>
+      <Tooltip.Provider>
+        <PlaybackControlBar
+          flows={NO_FLOWS}
+          onScrollToTop={() => {}}
+          settings={<AppearancePanel />}
+          transit={createTransitStore()}
+        />
+      </Tooltip.Provider>
+    </AppServicesProvider>,
+  );
+}
+
+const gear = () => screen.getByRole('button', { name: translate('play_settings.title') });
+const panel = () => screen.getByRole('dialog', { name: translate('play_settings.title') });
+const state = () => usePlaygroundStore.getState();
+const openPanel = async () => {
+  await userEvent.click(gear());
+  return panel();
+};
+const panelSwitch = (name: string) => within(panel()).getByRole('switch', { name });
+const panelSlider = (name: string) => within(panel()).getByRole('slider', { name }) as HTMLInputElement;
+
+describe('the gear button', () => {
+  it('pauses the moving text and opens the panel; the gear and Escape close it, leaving the text paused', async () => {
+    showBar();
+    expect(fake.shell.argsOf('handle-trigger-playground-setting')).toEqual([[false]]);
+
+    await openPanel();
+    expect(state().isPaused).toBe(true);
+    expect(gear().getAttribute('aria-expanded')).toBe('true');
+
+    await userEvent.click(gear());
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(state().isPaused).toBe(true);
+
+    act(() => state().setPaused(false));
+    await openPanel();
+    expect(state().isPaused).toBe(true);
+    await userEvent.keyboard('{Escape}');
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(state().isPaused).toBe(true);
+    expect(fake.shell.argsOf('handle-trigger-playground-setting')).toEqual([
+      [false],
+      [true],
+      [false],
+      [true],
+      [false],
+    ]);
+  });
+
+  it('a click outside closes the panel and does not resume', async () => {
+    showBar();
+    await openPanel();
+    await userEvent.click(document.body);
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(state().isPaused).toBe(true);
+  });
+
+  it('leaving playback with the panel open tells the shell it closed', async () => {
+    showBar();
+    await openPanel();
+    act(() => state().setPlaying(false));
+    expect(screen.queryByRole('button', { name: 'Settings' })).toBeNull();
+    expect(fake.shell.argsOf('handle-trigger-playground-setting')).toEqual([[false], [true], [false]]);
+  });
+});
+
+describe('the panel', () => {
+  it('holds three sections of thirteen rows, in order', async () => {
+    showBar();
+    const sections = within(await openPanel()).getAllByRole('region');
+    const rows = sections.map((section) => [
+      within(section).getByRole('heading').textContent,
+      ...Array.from(
+        section.querySelectorAll('[data-slot="appearance-row"] > span'),
+        (label) => label.textContent,
+      ),
+    ]);
+    expect(rows).toEqual([
+      ['Playback Settings', 'Scroll Speed', 'Loop Scroll', 'Intelligent Pause', 'Playback Countdown'],
+      [
+        'Window Settings',
+        'Transparency',
+        'Background Color',
+        'Cue Indicator',
+        'Window Privacy',
+        'Floating Window',
+        'Hide Controls While Scrolling',
+      ],
+      ['Font Settings', 'Font Size', 'Line Spacing', 'Font Color'],
+    ]);
+  });
+
+  it.each([
+    ['Loop Scroll', 'isLoopPlayback'],
+    ['Cue Indicator', 'isCueIndicator'],
+    ['Window Privacy', 'isPrivacyWindow'],
+    ['Hide Controls While Scrolling', 'isHideControlsWhileScrolling'],
+  ] as const)('the "%s" switch shows and flips %s', async (name, field) => {
+    showBar();
+    await openPanel();
+    const before = state()[field];
+    expect(panelSwitch(name).getAttribute('aria-checked')).toBe(String(before));
+    await userEvent.click(panelSwitch(name));
+    expect(state()[field]).toBe(!before);
+    expect(panelSwitch(name).getAttribute('aria-checked')).toBe(String(!before));
+  });
+
+  it.each([
+    ['Scroll Speed', '1', '36', '23', 'rollingSpeed', 23],
+    ['Transparency', '0', '1', '0.37', 'transparency', 0.37],
+    ['Font Size', '14', '60', '44', 'fontSize', 44],
+    ['Line Spacing', '1', '6', '2.3', 'lineSpacing', 2.3],
+  ] as const)(
+    'the "%s" slider runs %s to %s and writes %s at once',
+    async (name, min, max, value, field, stored) => {
+      showBar();
+      await openPanel();
+      const slider = panelSlider(name);
+      expect([slider.min, slider.max]).toEqual([min, max]);
+      fireEvent.change(slider, { target: { value } });
+      expect(state()[field]).toBe(stored);
+    },
+  );
+
+  it.each([
+    [0, false],
+    [3, true],
+    [5, true],
+  ])(
+    'a stored countdown of %s shows the switch on: %s; off then on gives 0, then 3',
+    async (countdown, on) => {
+      showBar({ countdown });
+      await openPanel();
+      const control = panelSwitch('Playback Countdown');
+      expect(control.getAttribute('aria-checked')).toBe(String(on));
+      if (on) {
+        await userEvent.click(control);
+        expect(state().countdown).toBe(0);
+      }
+      await userEvent.click(control);
+      expect(state().countdown).toBe(3);
+      await userEvent.click(control);
+      expect(state().countdown).toBe(0);
+    },
+  );
+
+  it('the floating window switch asks the shell for the new state', async () => {
+    showBar();
+    await openPanel();
+    await userEvent.click(panelSwitch('Floating Window'));
+    expect(fake.shell.argsOf('set-always-on-top')).toEqual([[true]]);
+    expect(state().isAlwaysOnTop).toBe(true);
+    expect(panelSwitch('Floating Window').getAttribute('aria-checked')).toBe('true');
+  });
+
+  it('intelligent pause flicked on, off and on within 500 ms turns on at once and stays on', async () => {
+    showBar();
+    await openPanel();
+    vi.useFakeTimers();
+    const written: boolean[] = [];
+    const stop = usePlaygroundStore.subscribe((now, before) => {
+      if (now.enableSmartPause !== before.enableSmartPause) written.push(now.enableSmartPause);
+    });
+    const control = panelSwitch('Intelligent Pause');
+
+    fireEvent.click(control);
+    expect(state().enableSmartPause).toBe(true);
+    act(() => vi.advanceTimersByTime(150));
+    fireEvent.click(control);
+    expect(control.getAttribute('aria-checked')).toBe('false');
+    act(() => vi.advanceTimersByTime(150));
+    fireEvent.click(control);
+    expect(control.getAttribute('aria-checked')).toBe('true');
+    act(() => vi.advanceTimersByTime(1_000));
+    stop();
+
+    expect(state().enableSmartPause).toBe(true);
+    expect(written).toEqual([true]);
+    expect(control.getAttribute('aria-checked')).toBe('true');
+  });
+
+  it('intelligent pause flicked on then off writes the off when the 500 ms window ends', async () => {
+    showBar();
+    await openPanel();
+    vi.useFakeTimers();
+    const control = panelSwitch('Intelligent Pause');
+    fireEvent.click(control);
+    act(() => vi.advanceTimersByTime(100));
+    fireEvent.click(control);
+    act(() => vi.advanceTimersByTime(350));
+    expect(state().enableSmartPause).toBe(true);
+    act(() => vi.advanceTimersByTime(100));
+    expect(state().enableSmartPause).toBe(false);
+    expect(control.getAttribute('aria-checked')).toBe('false');
+  });
+});
+
+describe('the colour rows', () => {
+  it.each([
+    ['Background Color', 'bgColor', '#E91E63'],
+    ['Font Color', 'fontColor', '#FFEB3B'],
+  ] as const)(
+    '"%s" opens the twelve presets; a pick is stored in %s and the popup stays open',
+    async (row, field, pick) => {
+      showBar();
+      await openPanel();
+      await userEvent.click(within(panel()).getByRole('button', { name: new RegExp(`^${row}`) }));
+      const popup = screen.getByRole('dialog', { name: 'Choose a color' });
+      const presets = within(popup).getAllByRole('button');
+      expect(presets.map((button) => button.getAttribute('aria-label'))).toEqual([
+        '#F44336',
+        '#E91E63',
+        '#9C27B0',
+        '#673AB7',
+        '#4050B5',
+        '#2196F3',
+        '#00BCD4',
+        '#009688',
+        '#FFC008',
+        '#FFEB3B',
+        '#000000',
+        '#ffffff',
+      ]);
+
+      await userEvent.click(within(popup).getByRole('button', { name: pick }));
+      expect(state()[field]).toBe(pick);
+      expect(screen.getByRole('dialog', { name: 'Choose a color' })).toBe(popup);
+      expect(within(popup).getByRole('button', { name: pick }).getAttribute('aria-pressed')).toBe('true');
+      expect(within(panel()).getByRole('button', { name: `${row} ${pick}` })).toBeTruthy();
+
+      await userEvent.keyboard('{Escape}');
+      expect(screen.queryByRole('dialog', { name: 'Choose a color' })).toBeNull();
+      expect(panel()).toBeTruthy();
+    },
+  );
+});
+
+describe('font size', () => {
+  it('the control bar slider and the panel slider move together', async () => {
+    showBar();
+    await openPanel();
+    const barSlider = screen
+      .getAllByRole('slider', { name: 'Font Size' })
+      .find((slider) => !panel().contains(slider)) as HTMLInputElement;
+
+    fireEvent.change(panelSlider('Font Size'), { target: { value: '40' } });
+    expect(barSlider.value).toBe('40');
+    fireEvent.change(barSlider, { target: { value: '22' } });
+    expect(panelSlider('Font Size').value).toBe('22');
+    expect(state().fontSize).toBe(22);
+  });
+});
+
+describe('writing direction', () => {
+  it.each([
+    ['en', null],
+    ['de', null],
+    ['ar', 'ltr'],
+  ])('in %s the panel and its colour popup have dir %s', async (language, dir) => {
+    await changeLanguage(language);
+    showBar();
+    await openPanel();
+    expect(panel().getAttribute('dir')).toBe(dir);
+    await userEvent.click(within(panel()).getAllByRole('button')[0]!);
+    const popup = screen.getAllByRole('dialog').find((candidate) => candidate !== panel())!;
+    expect(popup.getAttribute('dir')).toBe(dir);
+  });
+});

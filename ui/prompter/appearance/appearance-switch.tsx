@@ -1,0 +1,23 @@
+import { Switch } from 'radix-ui';
+
+/** The on/off control of a panel row, named by the row's label. */
+export function AppearanceSwitch({
+  checked,
+  onCheckedChange,
+  labelledBy,
+}: {
+  checked: boolean;
+  onCheckedChange: (checked: boolean) => void;
+  labelledBy: string;
+}) {
+  return (
+    <Switch.Root
+      checked={checked}
+      onCheckedChange={onCheckedChange}
+      aria-labelledby={labelledBy}
+      className="relative inline-flex h-5 w-9 shrink-0 cursor-pointer items-center rounded-full bg-[#c4c9d0] transition-colors focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-focus data-[state=checked]:bg-accent"
+    >
+      <Switch.Thumb className="block size-4 translate-x-0.5 rounded-full bg-white shadow-[0_1px_3px_rgba(0,0,0,0.3)] transition-transform will-change-transform data-[state=checked]:translate-x-[18px]" />
+    </Switch.Root>
+  );
+}
