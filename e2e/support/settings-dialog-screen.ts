@@ -1,0 +1,52 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, type Locator, type Page } from '@playwright/test';
+
+/** The settings dialog as a user meets it, in whatever language the page speaks. */
+export class SettingsDialogScreen {
+  readonly dialog: Locator;
+  readonly tabs: Locator;
+  readonly languageSelect: Locator;
+
+  constructor(
+    readonly page: Page,
+    readonly title = 'Settings',
+  ) {
+    this.dialog = page.getByRole('dialog', { name: title });
+    this.tabs = this.dialog.getByRole('tab');
+    this.languageSelect = this.dialog.getByRole('combobox');
+  }
+
+  /** Opens the dialog with the sidebar footer's gear. */
+  async openWithGear(): Promise<void> {
+    await this.page.getByRole('button', { name: this.title, exact: true }).click();
+    await expect(this.dialog).toBeVisible();
+  }
+
+  async showTab(name: string): Promise<void> {
+    await this.dialog.getByRole('tab', { name }).click();
+    await expect(this.dialog.getByRole('tab', { name })).toHaveAttribute('aria-selected', 'true');
+  }
+
+  /** Chooses a language from the drop-down by the name it is offered under. */
+  async chooseLanguage(label: string): Promise<void> {
+    await this.languageSelect.click();
+    await this.page.getByRole('option', { name: label, exact: true }).click();
+  }
+
+  /** The text of the shortcut row that names that action. */
+  shortcutRow(action: string): Locator {
+    return this.dialog.getByRole('listitem').filter({ hasText: action });
+  }
+
+  /** The About page's hidden debug switch. */
+  debugSpot(): Locator {
+    return this.dialog.getByTestId('debug-spot');
+  }
+
+  /** The axe scan of the page as it stands finds nothing serious or critical. */
+  async expectAccessible(): Promise<void> {
+    const results = await new AxeBuilder({ page: this.page }).analyze();
+    const serious = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+    expect(serious.map((v) => `${v.id}: ${v.help} (${v.nodes.map((n) => n.target).join(', ')})`)).toEqual([]);
+  }
+}
