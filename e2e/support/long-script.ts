@@ -1,10 +1,10 @@
 import { encodeStoredBody, saveScriptEndpoint } from '../../api';
 import { devSignIn } from '../../server/testing/dev-sign-in';
+import { outlineHeadingIds } from '../../ui/scripts/extensions/heading/outline-heading-id';
 import type { PageBackend } from './backend-fixture';
 
-/** The body of a script long enough to scroll for minutes at any usual speed. */
-export function longScriptBody(title: string, paragraphs = 160): string {
-  const paragraph = (index: number) => ({
+function paragraph(index: number) {
+  return {
     type: 'paragraph',
     content: [
       {
@@ -12,12 +12,44 @@ export function longScriptBody(title: string, paragraphs = 160): string {
         text: `Paragraph ${index}. Speak slowly and clearly, look into the lens, and let the words carry the story forward.`,
       },
     ],
-  });
+  };
+}
+
+/** The body of a script long enough to scroll for minutes at any usual speed. */
+export function longScriptBody(title: string, paragraphs = 160): string {
   return JSON.stringify({
     type: 'doc',
     content: [
       { type: 'heading', attrs: { level: 1 }, content: [{ type: 'text', text: title }] },
       ...Array.from({ length: paragraphs }, (_, index) => paragraph(index + 1)),
+    ],
+  });
+}
+
+/**
+ * The body of a long script in sections, each opened by a level-2 heading with its outline id as the
+ * editor gives it; paragraphs are numbered through the whole script.
+ */
+export function outlinedScriptBody(
+  title: string,
+  headings: readonly string[],
+  paragraphsPerSection = 12,
+): string {
+  const ids = outlineHeadingIds(headings);
+  return JSON.stringify({
+    type: 'doc',
+    content: [
+      { type: 'heading', attrs: { level: 1 }, content: [{ type: 'text', text: title }] },
+      ...headings.flatMap((text, section) => [
+        {
+          type: 'heading',
+          attrs: { level: 2, id: ids[section] },
+          ...(text === '' ? {} : { content: [{ type: 'text', text }] }),
+        },
+        ...Array.from({ length: paragraphsPerSection }, (_, index) =>
+          paragraph(section * paragraphsPerSection + index + 1),
+        ),
+      ]),
     ],
   });
 }
@@ -29,13 +61,33 @@ export async function seedLongScript(
   title: string,
   paragraphs?: number,
 ): Promise<void> {
+  await seedScriptBody(backend, email, title, longScriptBody(title, paragraphs));
+}
+
+/** Stores a long script in sections under the given outline headings for the account at the backend. */
+export async function seedOutlinedScript(
+  backend: PageBackend,
+  email: string,
+  title: string,
+  headings: readonly string[],
+  paragraphsPerSection?: number,
+): Promise<void> {
+  await seedScriptBody(backend, email, title, outlinedScriptBody(title, headings, paragraphsPerSection));
+}
+
+async function seedScriptBody(
+  backend: PageBackend,
+  email: string,
+  title: string,
+  body: string,
+): Promise<void> {
   const { token } = await devSignIn(backend.url, email);
   const response = await fetch(`${backend.url}${saveScriptEndpoint.path}`, {
     method: 'POST',
     headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
     body: JSON.stringify({
       machine_id: 'e2e-seed',
-      content: encodeStoredBody({ content: longScriptBody(title, paragraphs) }),
+      content: encodeStoredBody({ content: body }),
       title,
     }),
   });

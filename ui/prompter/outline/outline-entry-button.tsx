@@ -40,7 +40,8 @@ export function OutlineEntryButton({
   );
   if (entry.text.length < TOOLTIP_MIN_LENGTH) return button;
   return (
-    <Tooltip.Root delayDuration={TOOLTIP_DELAY_MS}>
+    // The tooltip holds nothing to point at, so it closes as soon as the pointer leaves the entry.
+    <Tooltip.Root delayDuration={TOOLTIP_DELAY_MS} disableHoverableContent>
       <Tooltip.Trigger asChild>{button}</Tooltip.Trigger>
       <Tooltip.Portal>
         <Tooltip.Content

@@ -1,0 +1,169 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, type Locator, type Page } from '@playwright/test';
+import { signInThroughStorage, test, type PageBackend } from './support/backend-fixture';
+import { launchApp, type LaunchedApp } from './support/launch-app';
+import { seedOutlinedScript } from './support/long-script';
+
+const HEADINGS = [
+  'Opening',
+  'The problem we solve',
+  'How it works',
+  '',
+  'A customer story',
+  'Pricing',
+  'Questions and answers',
+  'Closing words',
+];
+
+/** The playground with its outline column, spoken to by roles and visible texts. */
+class OutlineScreen {
+  readonly editor: Locator;
+  readonly column: Locator;
+  readonly activeEntry: Locator;
+
+  constructor(readonly page: Page) {
+    this.editor = page.locator('.tiptap');
+    this.column = page.getByRole('navigation', { name: 'Script outline' });
+    this.activeEntry = this.column.locator('[aria-current="location"]');
+  }
+
+  entry(name: string): Locator {
+    return this.column.getByRole('button', { name, exact: true });
+  }
+
+  /** How far the top of the outline heading `text` lies below the scroll area's top edge, in pixels. */
+  headingBelowTop(text: string): Promise<number> {
+    return this.editor.evaluate((editor, wanted) => {
+      const area = editor.closest('.overflow-y-auto')!;
+      const heading = [...editor.querySelectorAll('h2')].find((h) => h.textContent === wanted)!;
+      return heading.getBoundingClientRect().top - area.getBoundingClientRect().top;
+    }, text);
+  }
+
+  scrollTop(): Promise<number> {
+    return this.editor.evaluate((editor) => editor.closest('.overflow-y-auto')!.scrollTop);
+  }
+
+  /**
+   * Scrolls so that the top of heading `text` lies `below` px under the scroll area's top edge, rounded
+   * towards `towards` (offsets snap to whole pixels); gives the distance reached.
+   */
+  placeHeading(text: string, below: number, towards: 'line' | 'away'): Promise<number> {
+    return this.editor.evaluate(
+      (editor, { wanted, distance, rounding }) => {
+        const area = editor.closest('.overflow-y-auto')!;
+        const heading = [...editor.querySelectorAll('h2')].find((h) => h.textContent === wanted)!;
+        const offset =
+          heading.getBoundingClientRect().top - area.getBoundingClientRect().top + area.scrollTop - distance;
+        area.scrollTop = rounding === 'line' ? Math.ceil(offset) : Math.floor(offset);
+        return heading.getBoundingClientRect().top - area.getBoundingClientRect().top;
+      },
+      { wanted: text, distance: below, rounding: towards },
+    );
+  }
+}
+
+async function expectNoSeriousViolations(page: Page): Promise<void> {
+  const results = await new AxeBuilder({ page }).analyze();
+  const serious = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+  expect(serious.map((v) => `${v.id}: ${v.help} (${v.nodes.map((n) => n.target).join(', ')})`)).toEqual([]);
+}
+
+let launched: LaunchedApp | undefined;
+test.afterEach(async () => {
+  await launched?.close();
+  launched = undefined;
+});
+
+async function openOutline(
+  backend: PageBackend,
+  email: string,
+  playground: Record<string, unknown> = {},
+): Promise<OutlineScreen> {
+  await seedOutlinedScript(backend, email, 'Product talk', HEADINGS);
+  launched = await launchApp({ env: backend.appEnv });
+  await signInThroughStorage(launched.page, backend, email, {
+    playground: { state: { isHideControlsWhileScrolling: false, ...playground }, version: 0 },
+  });
+  const screen = new OutlineScreen(launched.page);
+  await expect(screen.page.getByRole('status', { name: 'loading' })).toHaveCount(0);
+  await expect(screen.editor).toContainText('Paragraph 96.');
+  const show = screen.page.getByRole('button', { name: 'Show Outline' });
+  if (await show.isVisible()) await show.click();
+  await expect(screen.page.getByRole('button', { name: 'Hide Outline' })).toBeVisible();
+  await expect(screen.column.getByRole('button')).toHaveCount(HEADINGS.length);
+  return screen;
+}
+
+test('while editing, a click on an entry brings its heading to the top of the text; an empty heading leads nowhere', async ({
+  pageBackend,
+}) => {
+  const screen = await openOutline(pageBackend, 'outline-edit@example.com');
+  await expect(screen.activeEntry).toHaveText('Opening');
+  expect(await screen.headingBelowTop('Opening')).toBeGreaterThan(3);
+  await expectNoSeriousViolations(screen.page);
+
+  await screen.entry('Pricing').click();
+  await expect.poll(() => screen.headingBelowTop('Pricing')).toBeCloseTo(0, 0);
+  await expect(screen.activeEntry).toHaveText('Pricing');
+
+  const held = await screen.scrollTop();
+  await screen.entry('Empty heading').click();
+  await screen.page.waitForTimeout(300);
+  expect(await screen.scrollTop()).toBe(held);
+  await expect(screen.activeEntry).toHaveText('Pricing');
+
+  // A long heading shows its whole text beside the column after the pointer rests on it.
+  await screen.entry('Questions and answers').hover();
+  await expect(screen.page.getByRole('tooltip')).toHaveText('Questions and answers');
+  await expectNoSeriousViolations(screen.page);
+  await screen.entry('Opening').hover();
+  await screen.page.waitForTimeout(700);
+  await expect(screen.page.getByRole('tooltip')).toHaveCount(0);
+});
+
+test('the active entry follows the scrolling text: a heading 3 px below the top edge is reached, 4 px is not', async ({
+  pageBackend,
+}) => {
+  const screen = await openOutline(pageBackend, 'outline-follow@example.com');
+
+  expect(await screen.placeHeading('How it works', 3, 'line')).toBeLessThanOrEqual(3);
+  await expect(screen.activeEntry).toHaveText('How it works');
+
+  expect(await screen.placeHeading('How it works', 4, 'away')).toBeGreaterThanOrEqual(4);
+  await expect(screen.activeEntry).toHaveText('The problem we solve');
+
+  // The wheel takes the text to its end, where the last heading has passed the top edge.
+  await screen.page.mouse.move(500, 400);
+  await screen.page.mouse.wheel(0, 30_000);
+  await expect.poll(() => screen.headingBelowTop('Closing words')).toBeLessThan(0);
+  await expect(screen.activeEntry).toHaveText('Closing words');
+});
+
+test('in playback a jump moves the text to the heading and scrolling goes on from there', async ({
+  pageBackend,
+}) => {
+  const screen = await openOutline(pageBackend, 'outline-play@example.com', { rollingSpeed: 10 });
+  await screen.page.getByRole('button', { name: 'Play', exact: true }).click();
+  await expect(screen.page.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
+  // The sidebar folds away as playback starts; the text keeps its place while it reflows.
+  await screen.page.waitForTimeout(700);
+  await expect(screen.column.getByRole('button')).toHaveCount(HEADINGS.length);
+  const before = await screen.scrollTop();
+
+  await screen.entry('Questions and answers').click();
+  const distance = await screen.headingBelowTop('Questions and answers');
+  // The text has moved on a little by the time it is measured, up and never down.
+  expect(distance).toBeLessThanOrEqual(1);
+  expect(distance).toBeGreaterThan(-60);
+  const jumped = await screen.scrollTop();
+  expect(jumped).toBeGreaterThan(before + 2000);
+  await expect(screen.activeEntry).toHaveText('Questions and answers');
+
+  // At level 10 the text moves 50 px/s from where the jump put it.
+  await screen.page.waitForTimeout(1_000);
+  const after = await screen.scrollTop();
+  expect(after).toBeGreaterThan(jumped + 20);
+  expect(after).toBeLessThan(jumped + 120);
+  await expectNoSeriousViolations(screen.page);
+});
