@@ -1,11 +1,11 @@
 import { Tooltip } from 'radix-ui';
 import { useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useStore } from 'zustand';
-import { useAppServices } from '../app/app-services';
 import { WindowButtonGroup } from '../app/window-button-group';
 import { useEditorHost } from '../scripts/editor-host-context';
 import { CountdownDialog, type CountdownHandle } from './countdown-dialog';
 import { CueIndicator, cueIndicatorLimits } from './cue-indicator';
+import { useFloatingWindowToggle } from './floating-window/use-floating-window-toggle';
 import { FormattingToolbar } from './formatting-toolbar';
 import { NoScriptsView } from './no-scripts-view';
 import { OutlineButton } from './outline-button';
@@ -21,7 +21,6 @@ import {
   WORD_MASK_TOP_PX,
 } from './playing-background';
 import { PrompterView } from './prompter-view';
-import { createSimpleFloatingWindowToggle } from './simple-floating-window-toggle';
 import { useEditorFormatState } from './use-editor-format-state';
 import { usePlaybackSession } from './use-playback-session';
 import { useReadingPlaceAcrossModes } from './use-reading-place-across-modes';
@@ -42,13 +41,12 @@ export interface PlaygroundPageProps {
   readonly settings?: ReactNode;
   /** The outline panel, placed at the right edge of the text. */
   readonly outline?: ReactNode;
-  /** Switches the floating window; without one the shell is asked directly. */
+  /** Switches the floating window; without one the shared floating-window switch does. */
   readonly onToggleFloating?: (wanted: boolean) => void;
 }
 
 /** The right-hand part of the workspace: the script in the prompter view, for editing or for playback. */
 export function PlaygroundPage({ feedbackBanner, settings, outline, onToggleFloating }: PlaygroundPageProps) {
-  const { bridge } = useAppServices();
   const host = useEditorHost();
   const editor = useStore(host.editorStore, (state) => state.editor);
   const loading = useStore(host.editorStore, (state) => state.loading);
@@ -79,10 +77,8 @@ export function PlaygroundPage({ feedbackBanner, settings, outline, onToggleFloa
       }),
     [host],
   );
-  const toggleFloating = useMemo(
-    () => onToggleFloating ?? createSimpleFloatingWindowToggle(bridge, usePlaygroundStore),
-    [onToggleFloating, bridge],
-  );
+  const sharedToggle = useFloatingWindowToggle();
+  const toggleFloating = onToggleFloating ?? sharedToggle;
 
   useSpaceKey({ flows, editorHasFocus: () => host.editorStore.getState().editor?.isFocused ?? false });
   usePlaybackSession(host.notesStore);

@@ -1,10 +1,23 @@
 import { useMemo } from 'react';
 import { useAppServices } from '../../app/app-services';
+import { useEditorHost } from '../../scripts/editor-host-context';
 import { usePlaygroundStore } from '../playground-store';
-import { createSimpleFloatingWindowToggle } from '../simple-floating-window-toggle';
+import { createFloatingWindowToggle } from './floating-window-toggle';
+import { useFloatingWindowRecoveryStore } from './floating-window-recovery-store';
 
 /** The one floating-window switch shared by the top bar, the appearance panel and the settings dialog. */
 export function useFloatingWindowToggle(): (wanted: boolean) => Promise<void> {
-  const { bridge } = useAppServices();
-  return useMemo(() => createSimpleFloatingWindowToggle(bridge, usePlaygroundStore), [bridge]);
+  const { bridge, localStorage } = useAppServices();
+  const { notesStore } = useEditorHost();
+  return useMemo(
+    () =>
+      createFloatingWindowToggle({
+        bridge,
+        playground: usePlaygroundStore,
+        notes: notesStore,
+        recovery: useFloatingWindowRecoveryStore,
+        storage: localStorage,
+      }),
+    [bridge, notesStore, localStorage],
+  );
 }
