@@ -12,6 +12,8 @@ export function createPackagingConfig(env: Readonly<Record<string, string | unde
     productName: 'Cadenzo',
     copyright: 'Copyright © Cadenzo',
     directories: { output: 'release', buildResources: 'packaging' },
+    // Made from the logo by packaging/render-icon.ts; the packager derives the .ico and .icns from it.
+    icon: 'packaging/icon.png',
     files: [
       'package.json',
       'build/shell/electron-main.cjs',

@@ -65,6 +65,12 @@ describe('the packaging configuration', () => {
     });
   });
 
+  it('has an icon large enough for the macOS bundle (512 px at least)', () => {
+    const png = readFileSync(path.join(root, createPackagingConfig({}).icon!));
+    expect(png.subarray(1, 4).toString('latin1')).toBe('PNG');
+    expect(Math.min(png.readUInt32BE(16), png.readUInt32BE(20))).toBeGreaterThanOrEqual(512);
+  });
+
   it.each([
     [{}, DEFAULT_UPDATE_FEED_URL],
     [
