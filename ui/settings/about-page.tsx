@@ -20,7 +20,7 @@ export function AboutPage({
   supportEmail = settings.supportEmail,
   debugUnlockCount = settings.debugUnlockCount,
 }: AboutPageProps) {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const { bridge } = useAppServices();
   const [bouncing, setBouncing] = useState(false);
   const [alertOpen, setAlertOpen] = useState(false);
@@ -36,7 +36,7 @@ export function AboutPage({
   }, [bouncing]);
 
   return (
-    <div className="flex h-full flex-col items-center justify-center gap-2 text-center">
+    <div dir={i18n.dir()} className="flex h-full flex-col items-center justify-center gap-2 text-center">
       <button
         type="button"
         onClick={() => {
@@ -49,10 +49,9 @@ export function AboutPage({
         <img src={logoUrl} alt={t('sider.logo_alt')} width={52} height={52} draggable={false} />
       </button>
       <h3 className="text-base font-semibold text-ink">{t('about.app_name')}</h3>
-      <p dir="auto" className="text-sm text-ink-muted tabular-nums">
-        {t('about.version', { version: appVersion })}
-      </p>
+      <p className="text-sm text-ink-muted tabular-nums">{t('about.version', { version: appVersion })}</p>
       <a
+        dir="ltr"
         href={`mailto:${supportEmail}`}
         className="text-sm text-accent-strong underline underline-offset-2 hover:text-accent"
       >

@@ -41,7 +41,9 @@ export function SettingsDialog() {
           className="fixed top-1/2 left-1/2 z-50 flex max-h-[calc(100vh-2rem)] w-[min(478px,calc(100vw-2rem))] -translate-x-1/2 -translate-y-1/2 flex-col gap-4 overflow-hidden rounded-xl bg-white px-6 pt-5 pb-6 text-ink shadow-[0_24px_60px_-12px_rgba(0,0,0,0.35)] focus:outline-none"
         >
           <div className="flex items-center justify-between">
-            <Dialog.Title className="text-lg font-semibold">{t('settings.title')}</Dialog.Title>
+            <Dialog.Title dir="auto" className="text-lg font-semibold">
+              {t('settings.title')}
+            </Dialog.Title>
             <Dialog.Close
               aria-label={t('settings.close')}
               className="inline-flex size-8 items-center justify-center rounded-md text-ink-muted hover:bg-canvas hover:text-ink focus-visible:outline-2 focus-visible:outline-focus"
@@ -64,7 +66,7 @@ export function SettingsDialog() {
                   value={value}
                   className="truncate rounded-md px-2 py-1.5 text-sm font-medium text-ink-muted hover:text-ink focus-visible:outline-2 focus-visible:outline-offset-1 focus-visible:outline-focus data-[state=active]:bg-white data-[state=active]:text-ink data-[state=active]:shadow-[0_1px_3px_rgba(0,0,0,0.12)]"
                 >
-                  {t(titleKey)}
+                  <span dir="auto">{t(titleKey)}</span>
                 </Tabs.Trigger>
               ))}
             </Tabs.List>

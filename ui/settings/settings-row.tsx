@@ -13,12 +13,13 @@ export function SettingsRow({ title, description, control }: SettingsRowProps) {
   const descriptionId = useId();
   return (
     <div className="flex items-center justify-between gap-4 py-3.5">
-      <div className="flex min-w-0 flex-col gap-0.5">
-        <span id={titleId} className="text-sm font-semibold text-ink">
+      {/* Each text keeps its own direction, while the row stays left to right. */}
+      <div className="flex min-w-0 flex-col items-start gap-0.5">
+        <span id={titleId} dir="auto" className="text-sm font-semibold text-ink">
           {title}
         </span>
         {description ? (
-          <span id={descriptionId} className="text-xs leading-snug text-ink-muted">
+          <span id={descriptionId} dir="auto" className="text-xs leading-snug text-ink-muted">
             {description}
           </span>
         ) : null}

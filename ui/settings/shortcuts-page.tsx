@@ -20,7 +20,9 @@ export function ShortcutsPage({ isWindows = isWindowsPlatform() }: { isWindows?:
               </Fragment>
             ))}
           </span>
-          <span className="text-sm text-ink">{t(`shortcut_keys.${action}`)}</span>
+          <span dir="auto" className="text-sm text-ink">
+            {t(`shortcut_keys.${action}`)}
+          </span>
         </li>
       ))}
     </ul>
