@@ -16,9 +16,9 @@ export class SettingsDialogScreen {
     this.languageSelect = this.dialog.getByRole('combobox');
   }
 
-  /** Opens the dialog with the sidebar footer's gear. */
+  /** Opens the dialog with the sidebar footer's gear (the playing bar has a gear of its own). */
   async openWithGear(): Promise<void> {
-    await this.page.getByRole('button', { name: this.title, exact: true }).click();
+    await this.page.locator('aside').getByRole('button', { name: this.title, exact: true }).click();
     await expect(this.dialog).toBeVisible();
   }
 
