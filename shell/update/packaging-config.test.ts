@@ -1,5 +1,14 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { lstatSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  lstatSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import { builtinModules, createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -63,6 +72,17 @@ describe('the packaging configuration', () => {
       win: { verifyUpdateCodeSignature: true, target: [{ target: 'nsis' }] },
       mac: { hardenedRuntime: true },
     });
+  });
+
+  it('names resources that exist: the installer script, the entitlements and the icon', () => {
+    const config = createPackagingConfig({});
+    const named = [
+      config.nsis?.include,
+      config.mac?.entitlements,
+      config.mac?.entitlementsInherit,
+      config.icon,
+    ];
+    for (const file of named) expect(existsSync(path.join(root, file!)), String(file)).toBe(true);
   });
 
   it('has an icon large enough for the macOS bundle (512 px at least)', () => {
