@@ -45,20 +45,21 @@ class OutlineScreen {
   }
 
   /**
-   * Scrolls so that the top of heading `text` lies `below` px under the scroll area's top edge, rounded
-   * towards `towards` (offsets snap to whole pixels); gives the distance reached.
+   * Scrolls so that heading `text` lies as far below the scroll area's top edge as the whole-pixel offsets
+   * allow, up to 3 px (`reached`) or just beyond 3 px (`beyond`, 4 px for a heading on a whole pixel);
+   * gives the distance reached.
    */
-  placeHeading(text: string, below: number, towards: 'line' | 'away'): Promise<number> {
+  placeHeading(text: string, where: 'reached' | 'beyond'): Promise<number> {
     return this.editor.evaluate(
-      (editor, { wanted, distance, rounding }) => {
+      (editor, { wanted, beyond }) => {
         const area = editor.closest('.overflow-y-auto')!;
         const heading = [...editor.querySelectorAll('h2')].find((h) => h.textContent === wanted)!;
-        const offset =
-          heading.getBoundingClientRect().top - area.getBoundingClientRect().top + area.scrollTop - distance;
-        area.scrollTop = rounding === 'line' ? Math.ceil(offset) : Math.floor(offset);
+        const inText =
+          heading.getBoundingClientRect().top - area.getBoundingClientRect().top + area.scrollTop;
+        area.scrollTop = Math.ceil(inText - 3) - (beyond ? 1 : 0);
         return heading.getBoundingClientRect().top - area.getBoundingClientRect().top;
       },
-      { wanted: text, distance: below, rounding: towards },
+      { wanted: text, beyond: where === 'beyond' },
     );
   }
 }
@@ -122,15 +123,19 @@ test('while editing, a click on an entry brings its heading to the top of the te
   await expect(screen.page.getByRole('tooltip')).toHaveCount(0);
 });
 
-test('the active entry follows the scrolling text: a heading 3 px below the top edge is reached, 4 px is not', async ({
+test('the active entry follows the scrolling text: a heading up to 3 px below the top edge is reached, one further is not', async ({
   pageBackend,
 }) => {
   const screen = await openOutline(pageBackend, 'outline-follow@example.com');
 
-  expect(await screen.placeHeading('How it works', 3, 'line')).toBeLessThanOrEqual(3);
+  const reached = await screen.placeHeading('How it works', 'reached');
+  expect(reached).toBeGreaterThan(2);
+  expect(reached).toBeLessThanOrEqual(3);
   await expect(screen.activeEntry).toHaveText('How it works');
 
-  expect(await screen.placeHeading('How it works', 4, 'away')).toBeGreaterThanOrEqual(4);
+  const beyond = await screen.placeHeading('How it works', 'beyond');
+  expect(beyond).toBeGreaterThan(3);
+  expect(beyond).toBeLessThanOrEqual(4);
   await expect(screen.activeEntry).toHaveText('The problem we solve');
 
   // The wheel takes the text to its end, where the last heading has passed the top edge.
