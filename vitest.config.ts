@@ -18,6 +18,7 @@ export default defineConfig({
           name: 'ui',
           environment: 'jsdom',
           include: ['ui/**/*.test.{ts,tsx}'],
+          setupFiles: ['ui/lib/testing/jsdom-layout-stand-ins.ts'],
         },
       },
     ],

@@ -4,6 +4,7 @@ import path from 'node:path';
 import { expect } from '@playwright/test';
 import { startAppProcess } from './support/app-process';
 import { test, type PageBackend } from './support/backend-fixture';
+import { GuideScreen } from './support/guide-screen';
 import { launchApp, type LaunchedApp } from './support/launch-app';
 import { expectAccessible, LoginScreen, PersonaScreen, UserCenter } from './support/sign-in-screens';
 import { signInAtIdentityProvider, SystemBrowserStandIn } from './support/system-browser';
@@ -74,6 +75,7 @@ test('a new account signs in through the system browser, answers the survey and 
   await persona.choose(CHANNELS, 'Other');
   await persona.submitButton.click();
 
+  await new GuideScreen(launched.page).finish();
   await new WorkspaceScreen(launched.page).expectShown();
 });
 
@@ -88,6 +90,8 @@ test('skipping the survey, logging out for good, and signing the same account in
   await persona.expectShown(account.email);
 
   await persona.skipButton.click();
+  // A new account on a new install is welcomed by the guide, over the workspace.
+  await new GuideScreen(launched.page).finish();
   const workspace = new WorkspaceScreen(launched.page);
   await workspace.expectShown();
 

@@ -44,7 +44,8 @@ export const test = base.extend<object, { pageBackend: PageBackend }>({
 
 /**
  * Signs an account in at the backend, as the sign-in flow would, and stores it in the page as a user
- * whose persona survey is done; the page is reloaded onto the workspace.
+ * whose persona survey is done, on an install that has shown its first-use guide (`extraStorage` may say
+ * otherwise); the page is reloaded onto the workspace.
  */
 export async function signInThroughStorage(
   page: Page,
@@ -67,6 +68,7 @@ export async function signInThroughStorage(
       state: { user, isAnonymous: false, permissions: { ticiUser: { quest_status: 2 } } },
       version: 0,
     },
+    'user-info': { state: { isFirstUse: false }, version: 0 },
     ...extraStorage,
   };
   await page.evaluate((entries) => {

@@ -25,8 +25,14 @@ export async function startPageBackend(
   });
   // The page reads its backend address at build time, so each backend gets its own build of the page.
   const outDir = path.join(dataDir, 'page');
-  const previous = process.env.VITE_BACKEND_URL;
-  process.env.VITE_BACKEND_URL = server.url;
+  // The guide videos and the feedback form are addresses on the backend too, so the page stays on loopback.
+  const buildSettings = {
+    VITE_BACKEND_URL: server.url,
+    VITE_ASSET_HOST: server.url,
+    VITE_SURVEY_FORM_URL: `${server.url}/survey-form`,
+  };
+  const previous = Object.fromEntries(Object.keys(buildSettings).map((name) => [name, process.env[name]]));
+  Object.assign(process.env, buildSettings);
   try {
     await build({
       configFile: path.join(root, 'vite.config.ts'),
@@ -34,8 +40,10 @@ export async function startPageBackend(
       build: { outDir, emptyOutDir: true, chunkSizeWarningLimit: 4096 },
     });
   } finally {
-    if (previous === undefined) delete process.env.VITE_BACKEND_URL;
-    else process.env.VITE_BACKEND_URL = previous;
+    for (const [name, value] of Object.entries(previous)) {
+      if (value === undefined) delete process.env[name];
+      else process.env[name] = value;
+    }
   }
   return {
     url: server.url,

@@ -1,5 +1,6 @@
 import { ConfiguredButtons } from '../account/configured-buttons';
 import { UserMenu } from '../account/user-menu';
+import { HelpMenu } from '../guide/help-menu';
 import { SettingsButton } from '../settings/settings-button';
 
 /** The sidebar's foot: the user menu, then the settings button and help menu, and the configured buttons. */
@@ -10,8 +11,7 @@ export function SidebarFooter() {
         <UserMenu />
         <div className="flex-1" />
         <SettingsButton />
-        {/* The help menu mounts here. */}
-        <div data-slot="help-menu" className="contents" />
+        <HelpMenu />
       </div>
       <ConfiguredButtons />
     </div>

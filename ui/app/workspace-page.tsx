@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { useUserStore } from '../account/user-store';
+import { FeedbackBanner } from '../feedback/feedback-banner';
 import { AppearancePanel } from '../prompter/appearance/appearance-panel';
 import { useFloatingWindowBootRecovery } from '../prompter/floating-window/use-floating-window-boot-recovery';
 import { OutlineNavigator } from '../prompter/outline/outline-navigator';
@@ -35,7 +36,11 @@ export function WorkspacePage() {
     <div ref={setColumn} className="flex h-screen w-screen flex-col overflow-hidden">
       <div ref={setRow} className="flex h-screen w-full">
         <Sidebar />
-        <PlaygroundPage settings={<AppearancePanel />} outline={<OutlineNavigator />} />
+        <PlaygroundPage
+          feedbackBanner={<FeedbackBanner />}
+          settings={<AppearancePanel />}
+          outline={<OutlineNavigator />}
+        />
       </div>
       <WorkspaceDialogs />
       <PointerStateSync hoverElement={column} positionElement={row} />
