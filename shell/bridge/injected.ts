@@ -38,7 +38,13 @@ const transport: BridgeTransport = {
   },
 };
 
-if (!('desktopBridge' in globalThis)) {
+/** False in a page embedded in a frame (the feedback form): that is an outside page, never the app's own. */
+function isTopLevelPage(): boolean {
+  const top = scope.top;
+  return top === undefined || top === globalThis;
+}
+
+if (isTopLevelPage() && !('desktopBridge' in globalThis)) {
   Object.defineProperty(globalThis, 'desktopBridge', {
     value: createDesktopBridge(transport, hostPlatform()),
     writable: false,
