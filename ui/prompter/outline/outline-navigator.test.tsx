@@ -149,6 +149,14 @@ describe('the outline column', () => {
     expect(activeText()).toEqual(['Solution']);
   });
 
+  it('a script without outline headings shows an empty column and measures nothing as it scrolls', () => {
+    const { area, frame, layout } = showNavigator(doc());
+    area.scrollTop = 900;
+    frame();
+    expect(entries()).toEqual([]);
+    expect(layout.measured.area).toBe(0);
+  });
+
   it('a click brings the heading to the top of the text, and that entry becomes active', () => {
     const { area, frame, of } = showNavigator(FOUR);
     fireEvent.click(screen.getByRole('button', { name: 'Solution' }));

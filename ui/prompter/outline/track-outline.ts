@@ -58,6 +58,8 @@ export function trackOutline({
         onEntries(next);
       }
     }
+    // Without headings there is no result, and nothing needs measuring.
+    if (headings.length === 0) return;
     const line = area ? area.getBoundingClientRect().top : FALLBACK_REFERENCE_LINE_PX;
     const index = activeHeadingIndex(headings.length, topOf, line);
     if (index === null) return;
