@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Tooltip } from 'radix-ui';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -23,7 +23,11 @@ beforeAll(async () => {
 });
 beforeEach(() => {
   fake = new FakeAppServices();
-  fake.shell.answer('set-always-on-top', () => ({ recreated: false, attemptId: 'panel' }));
+  // Answers the switch as a shell that keeps its window, whichever form of request it gets.
+  fake.shell.answer('set-always-on-top', ([request]) => ({
+    recreated: false,
+    attemptId: (request as { attemptId?: string }).attemptId ?? 'legacy',
+  }));
   usePlaygroundStore.setState({ ...PLAYGROUND_DEFAULTS, isPlaying: true, isPaused: false });
 });
 afterEach(async () => {
@@ -191,8 +195,13 @@ describe('the panel', () => {
     showBar();
     await openPanel();
     await userEvent.click(panelSwitch('Floating Window'));
-    expect(fake.shell.argsOf('set-always-on-top')).toEqual([[true]]);
-    expect(state().isAlwaysOnTop).toBe(true);
+    const wanted = fake.shell
+      .argsOf('set-always-on-top')
+      .map(([request]) =>
+        typeof request === 'boolean' ? request : (request as { isEnabled: boolean }).isEnabled,
+      );
+    expect(wanted).toEqual([true]);
+    await waitFor(() => expect(state().isAlwaysOnTop).toBe(true));
     expect(panelSwitch('Floating Window').getAttribute('aria-checked')).toBe('true');
   });
 
