@@ -10,12 +10,31 @@ interface CounterState {
   label: string;
   transient: string;
   setCount: (count: number) => void;
+  setTransient: (transient: string) => void;
+}
+
+/** Memory storage that keeps every write it was asked for, and refuses them while `refusing` is set. */
+class WriteLog extends MemoryStorage {
+  readonly writes: string[] = [];
+  refusing = false;
+
+  override setItem(name: string, value: string): void {
+    if (this.refusing) throw new Error('quota exceeded');
+    this.writes.push(value);
+    super.setItem(name, value);
+  }
 }
 
 function createCounterStore(storage: StateStorage) {
   return create<CounterState>()(
     persist(
-      (set) => ({ count: 1, label: 'start', transient: 'fresh', setCount: (count) => set({ count }) }),
+      (set) => ({
+        count: 1,
+        label: 'start',
+        transient: 'fresh',
+        setCount: (count) => set({ count }),
+        setTransient: (transient) => set({ transient }),
+      }),
       persistOptions<CounterState, Pick<CounterState, 'count' | 'label'>>({
         key: 'counter',
         pick: ({ count, label }) => ({ count, label }),
@@ -36,6 +55,31 @@ describe('persisted store', () => {
 
     const restarted = createCounterStore(storage);
     expect(restarted.getState()).toMatchObject({ count: 8, label: 'start', transient: 'fresh' });
+  });
+
+  it('writes nothing when only fields that are not stored change, and writes each stored change once', () => {
+    const storage = new WriteLog();
+    const store = createCounterStore(storage);
+    store.getState().setCount(2);
+    for (let step = 0; step < 100; step += 1) store.getState().setTransient(`step ${step}`);
+    store.getState().setCount(2);
+    store.getState().setCount(3);
+    expect(storage.writes.map((text) => JSON.parse(text))).toEqual([
+      { state: { count: 2, label: 'start' }, version: 0 },
+      { state: { count: 3, label: 'start' }, version: 0 },
+    ]);
+  });
+
+  it('writes again after a refused write, even a text it has tried before', () => {
+    const storage = new WriteLog();
+    const store = createCounterStore(storage);
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    storage.refusing = true;
+    store.getState().setCount(4);
+    storage.refusing = false;
+    store.getState().setTransient('later');
+    warn.mockRestore();
+    expect(storage.readJson('counter')).toEqual({ state: { count: 4, label: 'start' }, version: 0 });
   });
 
   it.each([

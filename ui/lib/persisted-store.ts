@@ -42,7 +42,8 @@ export function restoreMatchingFields<T>(stored: unknown, defaults: Partial<T>):
 
 /**
  * A storage that reads back only well-formed `{state, version: 0}` JSON records and never lets a failing
- * storage (full, disabled) break the store that writes to it.
+ * storage (full, disabled) break the store that writes to it. A write of the text already stored is left
+ * out, so that a change of a field that is not stored (the scroll position, on every frame) costs no write.
  */
 export function createVersionedStorage<S>(getStorage: () => StateStorage): PersistStorage<S> | undefined {
   let storage: StateStorage;
@@ -76,7 +77,8 @@ export function createVersionedStorage<S>(getStorage: () => StateStorage): Persi
     },
     setItem(name, value) {
       try {
-        storage.setItem(name, JSON.stringify({ state: value.state, version: STORED_FORM_VERSION }));
+        const text = JSON.stringify({ state: value.state, version: STORED_FORM_VERSION });
+        if (storage.getItem(name) !== text) storage.setItem(name, text);
       } catch (error) {
         console.warn(`Could not write "${name}" to storage:`, error);
       }

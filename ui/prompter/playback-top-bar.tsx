@@ -5,6 +5,7 @@ import { isTopBarHidden } from './controls-hidden';
 import { formatPlayTime } from './format-play-time';
 import { OutlineButton } from './outline-button';
 import { usePlayTimerStore, type PlayTimerStore } from './play-timer-store';
+import { PlaybackProgressLine } from './playback-progress-line';
 import { usePlaygroundStore, type PlaygroundStore } from './playground-store';
 import { PrompterTooltip } from './prompter-tooltip';
 
@@ -30,7 +31,6 @@ export function PlaybackTopBar({
 }: PlaybackTopBarProps) {
   const { t } = useTranslation();
   const isAlwaysOnTop = store((state) => state.isAlwaysOnTop);
-  const scrollPercent = store((state) => state.scrollPercent);
   const isHideControlsWhileScrolling = store((state) => state.isHideControlsWhileScrolling);
   const isPlaying = store((state) => state.isPlaying);
   const isPaused = store((state) => state.isPaused);
@@ -75,16 +75,7 @@ export function PlaybackTopBar({
           className="relative overflow-hidden rounded-md bg-white/90 px-4 py-1 text-sm font-semibold text-ink tabular-nums shadow-sm"
         >
           <span dir="ltr">{formatPlayTime(playDuration)}</span>
-          <div
-            role="progressbar"
-            aria-label={t('playground.play_time')}
-            aria-valuemin={0}
-            aria-valuemax={100}
-            aria-valuenow={Math.round(scrollPercent)}
-            className="absolute inset-x-0 bottom-0 h-[3px]"
-          >
-            <div className="h-full bg-accent" style={{ width: `${scrollPercent}%` }} />
-          </div>
+          <PlaybackProgressLine label={t('playground.play_time')} store={store} />
         </div>
       </div>
       {/* Keeps the time box centred when the outline button is absent. */}
