@@ -15,6 +15,9 @@ const BELOW_COLUMN_PX = 72;
 const TOP_WHILE_PLAYING_PX = 104;
 const TOP_WHILE_EDITING_PX = 80;
 
+/** Entries scrolled past the column's ends fade out within its 8 px margin instead of being cut. */
+const EDGE_FADE = 'linear-gradient(to bottom, transparent, #000 8px, #000 calc(100% - 8px), transparent)';
+
 export interface OutlineNavigatorProps {
   readonly store?: PlaygroundStore;
   readonly clock?: FrameClock;
@@ -77,7 +80,7 @@ export function OutlineNavigator({ store = usePlaygroundStore, clock }: OutlineN
       aria-label={t('playground.outline_navigator')}
       // Out of view it is out of reach too.
       inert={!isShown}
-      style={{ maxHeight: `calc(100vh - ${top + BELOW_COLUMN_PX}px)` }}
+      style={{ maxHeight: `calc(100vh - ${top + BELOW_COLUMN_PX}px)`, maskImage: EDGE_FADE }}
       className="relative w-[120px] overflow-x-hidden overflow-y-auto overscroll-contain [scrollbar-width:thin]"
     >
       <ol className="flex flex-col gap-2 p-2">
