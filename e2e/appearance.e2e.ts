@@ -138,7 +138,7 @@ test('opening the panel stops the moving text; closing it by Escape or a click o
   await screen.expectStill();
 });
 
-test('font size, line spacing and font colour set in the panel change the playing text at once', async ({
+test('font size, line spacing, colours and transparency set in the panel change the playing page at once', async ({
   pageBackend,
 }) => {
   const screen = await openPlayground(pageBackend, 'panel-style@example.com', {
@@ -169,8 +169,19 @@ test('font size, line spacing and font colour set in the panel change the playin
   await expect(popup).toBeVisible();
   await expectAccessible(page);
 
+  await page.keyboard.press('Escape');
+  await expect(popup).toBeHidden();
+  await screen.panel.getByRole('button', { name: /^Background Color/ }).click();
+  await popup.getByRole('button', { name: '#2196F3', exact: true }).click();
+  await screen.panelSlider('Transparency').focus();
+  await page.keyboard.press('Home');
+  await expect(page.getByTestId('playing-backdrop').locator('div').last()).toHaveCSS(
+    'background-color',
+    'rgb(33, 150, 243)',
+  );
+
   const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('playground')!).state);
-  expect(stored).toMatchObject({ fontSize: 60, fontColor: '#E91E63' });
+  expect(stored).toMatchObject({ fontSize: 60, fontColor: '#E91E63', bgColor: '#2196F3', transparency: 0 });
   expect(stored.lineSpacing).toBeCloseTo(1.7, 5);
 });
 
@@ -187,4 +198,39 @@ test('in Arabic the panel reads left to right inside a right-to-left page', asyn
   const slider = (await screen.panelSlider(screen.texts.fontSize).boundingBox())!;
   expect(label.x + label.width).toBeLessThan(slider.x);
   await expectAccessible(page);
+});
+
+test('a 700 × 500 window grows to 800 px high while the panel is open, and shrinks back after', async ({
+  pageBackend,
+}) => {
+  const screen = await openPlayground(pageBackend, 'panel-size@example.com');
+  const { page } = screen;
+  const cdp = await page.context().newCDPSession(page);
+  const { windowId } = await cdp.send('Browser.getWindowForTarget');
+  await cdp.send('Browser.setWindowBounds', { windowId, bounds: { width: 700, height: 500 } });
+  const windowSize = async () => {
+    const { bounds } = await cdp.send('Browser.getWindowBounds', { windowId });
+    return [bounds.width, bounds.height];
+  };
+  await expect.poll(windowSize).toEqual([700, 500]);
+  // The host notices a resize made outside it at its next look, every half second.
+  await page.waitForTimeout(1200);
+  await screen.play();
+
+  await screen.gear.click();
+  await expect(screen.panel).toBeVisible();
+  await expect.poll(windowSize).toEqual([700, 800]);
+  // Every row fits in the raised window.
+  const viewport = await page.evaluate(() => window.innerHeight);
+  await expect
+    .poll(async () => {
+      const box = (await screen.panel.boundingBox())!;
+      return box.y >= 0 && box.y + box.height <= viewport;
+    })
+    .toBe(true);
+  await expect(screen.panel.getByText('Font Color', { exact: true })).toBeInViewport();
+
+  await screen.gear.click();
+  await expect(screen.panel).toBeHidden();
+  await expect.poll(windowSize).toEqual([700, 500]);
 });
