@@ -20,7 +20,10 @@ beforeAll(async () => {
 });
 beforeEach(() => {
   fake = new FakeAppServices();
-  fake.shell.answer('set-always-on-top', () => ({ recreated: false, attemptId: 'legacy-set-always-on-top' }));
+  fake.shell.answer('set-always-on-top', ([request]) => ({
+    recreated: false,
+    attemptId: (request as { attemptId?: string }).attemptId,
+  }));
   usePlaygroundStore.setState({ ...PLAYGROUND_DEFAULTS });
   useTransitStore.setState({ openSettings: { open: false } });
 });
@@ -124,6 +127,7 @@ describe('the general page', () => {
     const control = within(dialog()).getByRole('switch', { name: 'Floating Window' });
     await userEvent.click(control);
     await waitFor(() => expect(fake.shell.argsOf('set-always-on-top')).toHaveLength(1));
+    expect(fake.shell.argsOf('set-always-on-top')[0]![0]).toMatchObject({ isEnabled: true });
     expect(usePlaygroundStore.getState().isAlwaysOnTop).toBe(true);
     expect(control.getAttribute('aria-checked')).toBe('true');
   });
