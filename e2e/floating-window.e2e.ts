@@ -76,8 +76,9 @@ test.describe('with windows decided as on macOS', () => {
     await expect(next.editor).toHaveAttribute('contenteditable', 'false');
     expect(await next.currentScriptId()).toBe(scriptId);
     await expectPinned(next.page);
-    // The snapshot was used up.
+    // The snapshot was used up, and the shell handed the attempt id out only once.
     await expect.poll(() => next.storedRecovery()).toBeNull();
+    expect(await next.page.evaluate(() => window.desktopBridge!.getFloatingWindowBootstrap())).toEqual({});
     await expectAccessible(next.page);
   });
 
