@@ -8,6 +8,7 @@ import { changeLanguage, initI18n, translate } from '../../i18n/init-i18n';
 import { FakeAppServices } from '../../lib/testing/fake-app-services';
 import { PlaybackControlBar } from '../playback-control-bar';
 import type { PlaybackFlows } from '../playback-flows';
+import { useSpaceKey } from '../use-space-key';
 import { PLAYGROUND_DEFAULTS, usePlaygroundStore, type PlaygroundFields } from '../playground-store';
 import { AppearancePanel } from './appearance-panel';
 
@@ -37,16 +38,29 @@ afterEach(async () => {
 });
 afterAll(() => localStorage.clear());
 
-const NO_FLOWS: PlaybackFlows = { start: async () => {}, togglePause: async () => {}, stop: () => {} };
+let pausePresses = 0;
+const FLOWS: PlaybackFlows = {
+  start: async () => {},
+  togglePause: async () => void (pausePresses += 1),
+  stop: () => {},
+};
+
+/** The window's Space key, as the playground page installs it. */
+function SpaceKey() {
+  useSpaceKey({ flows: FLOWS, editorHasFocus: () => false });
+  return null;
+}
 
 /** The playing control bar with the panel in its settings slot, as the workspace shows it. */
 function showBar(fields: Partial<PlaygroundFields> = {}) {
   usePlaygroundStore.setState(fields);
+  pausePresses = 0;
   return render(
     <AppServicesProvider services={fake.services}>
+      <SpaceKey />
       <Tooltip.Provider>
         <PlaybackControlBar
-          flows={NO_FLOWS}
+          flows={FLOWS}
           onScrollToTop={() => {}}
           settings={<AppearancePanel />}
           transit={createTransitStore()}
@@ -244,6 +258,31 @@ describe('the panel', () => {
     act(() => vi.advanceTimersByTime(100));
     expect(state().enableSmartPause).toBe(false);
     expect(control.getAttribute('aria-checked')).toBe('false');
+  });
+});
+
+describe('the keyboard', () => {
+  it('Space works the focused switch or swatch of the panel and leaves the text paused', async () => {
+    showBar();
+    gear().focus();
+    await userEvent.keyboard(' ');
+    expect(pausePresses).toBe(1);
+    await userEvent.keyboard('{Enter}');
+    expect(panel()).toBeTruthy();
+
+    panelSwitch('Loop Scroll').focus();
+    await userEvent.keyboard(' ');
+    expect(state().isLoopPlayback).toBe(true);
+    within(panel())
+      .getByRole('button', { name: /^Font Color/ })
+      .focus();
+    await userEvent.keyboard(' ');
+    const popup = screen.getByRole('dialog', { name: 'Choose a color' });
+    within(popup).getByRole('button', { name: '#4050B5' }).focus();
+    await userEvent.keyboard(' ');
+    expect(state().fontColor).toBe('#4050B5');
+    expect(pausePresses).toBe(1);
+    expect(state().isPaused).toBe(true);
   });
 });
 

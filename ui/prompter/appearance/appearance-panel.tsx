@@ -5,6 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { usePlaygroundStore, type PlaygroundStore } from '../playground-store';
 import { PrompterTooltip } from '../prompter-tooltip';
 import { AppearanceRows } from './appearance-rows';
+import { keepSpaceForControls } from './keep-space-for-controls';
 import { usePlaygroundSettingTrigger } from './use-playground-setting-trigger';
 import { useThrottledSwitch } from './use-throttled-switch';
 
@@ -60,6 +61,7 @@ export function AppearancePanel({ store = usePlaygroundStore }: { store?: Playgr
           collisionPadding={8}
           aria-labelledby={titleId}
           data-slot="appearance-panel"
+          onKeyDown={keepSpaceForControls}
           className="cz-no-drag z-50 flex max-h-[var(--radix-popover-content-available-height)] w-[320px] flex-col overflow-hidden rounded-xl border border-black/10 bg-white text-ink shadow-[0_18px_48px_-12px_rgba(0,0,0,0.35)] outline-none"
         >
           <h2 id={titleId} className="shrink-0 border-b border-line/80 px-4 py-2.5 text-sm font-semibold">

@@ -2,6 +2,7 @@ import { Check } from 'lucide-react';
 import { Popover } from 'radix-ui';
 import { useId } from 'react';
 import { useTranslation } from 'react-i18next';
+import { keepSpaceForControls } from './keep-space-for-controls';
 import { isSameColour, PRESET_COLOURS } from './preset-colours';
 
 /** Dark check marks on light presets, light ones on dark presets. */
@@ -46,6 +47,7 @@ export function ColourSwatch({
           sideOffset={8}
           collisionPadding={8}
           aria-label={t('play_settings.choose_color')}
+          onKeyDown={keepSpaceForControls}
           className="z-50 w-[188px] rounded-lg border border-line bg-white p-2.5 shadow-[0_12px_32px_-8px_rgba(0,0,0,0.3)] outline-none"
         >
           <p className="mb-2 text-xs font-medium text-ink-muted">{t('play_settings.choose_color')}</p>
