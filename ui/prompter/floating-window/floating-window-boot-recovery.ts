@@ -3,7 +3,7 @@ import type { EditorStore } from '../../stores/editor-store';
 import type { NotesStore, ScriptRecord } from '../../stores/notes-store';
 import type { PlaygroundStore } from '../playground-store';
 import type { ScrollArea } from '../scroll-area';
-import type { createFloatingWindowRecoveryStore } from './floating-window-recovery-store';
+import type { createFloatingWindowRecoveryStore, RecoverySnapshot } from './floating-window-recovery-store';
 import { READY_TIMEOUT_MS } from './recovery-limits';
 import { restoreScroll } from './restore-scroll';
 import { runRecoveryPlan, type RecoveryPlan } from './run-recovery-plan';
@@ -39,7 +39,7 @@ export function startFloatingWindowBootRecovery(deps: BootRecoveryDeps): () => v
   let stopped = false;
   let running = false;
 
-  const planFor = (snapshot: NonNullable<ReturnType<typeof validateSnapshot>['consumed']>): RecoveryPlan => ({
+  const planFor = (snapshot: RecoverySnapshot): RecoveryPlan => ({
     snapshot,
     notes: notes.getState().notes,
     timeoutMs: READY_TIMEOUT_MS,
