@@ -128,24 +128,48 @@ test('after a registration the guide opens once, and not again on reload', async
   await expect(guide.dialog).toHaveCount(0);
 });
 
+test('while the guide is open a small window is raised to 750 × 750, and put back when it is finished', async ({
+  pageBackend,
+}) => {
+  launched = await start(pageBackend, 'window-size@example.com');
+  const { page } = launched;
+  await signInThroughStorage(page, pageBackend, 'window-size@example.com');
+  await settledWorkspace(page);
+  const cdp = await page.context().newCDPSession(page);
+  const { windowId } = await cdp.send('Browser.getWindowForTarget');
+  await cdp.send('Browser.setWindowBounds', { windowId, bounds: { width: 640, height: 520 } });
+  const windowSize = async () => {
+    const { bounds } = await cdp.send('Browser.getWindowBounds', { windowId });
+    return [bounds.width, bounds.height];
+  };
+  await expect.poll(windowSize).toEqual([640, 520]);
+  // The host notices a resize made outside it at its next look, every half second.
+  await page.waitForTimeout(1200);
+
+  await page.getByRole('button', { name: 'Help' }).click();
+  await page.getByRole('menuitem', { name: 'Tutorial' }).click();
+  const guide = new GuideScreen(page);
+  await guide.expectOnSlide(0);
+  await expect.poll(windowSize).toEqual([750, 750]);
+  await guide.finish();
+  await expect.poll(windowSize).toEqual([640, 520]);
+});
+
 test('"Contact Us" opens the settings dialog on its About page', async ({ pageBackend }) => {
   launched = await start(pageBackend, 'contact@example.com');
   const { page } = launched;
   await signInThroughStorage(page, pageBackend, 'contact@example.com');
   await settledWorkspace(page);
 
-  const help = page.getByRole('button', { name: 'Help' });
-  await help.click();
+  await page.getByRole('button', { name: 'Help' }).click();
   await expect(page.getByRole('menu')).toBeVisible();
   await expectAccessible(page);
   await shoot(page, 'help-menu');
   await page.getByRole('menuitem', { name: 'Contact Us' }).click();
   await expect(page.getByRole('menu')).toBeHidden();
-  const openSettings = await page.evaluate(
-    () =>
-      (
-        window as unknown as { __useTransitStore: { getState(): { openSettings: unknown } } }
-      ).__useTransitStore.getState().openSettings,
-  );
-  expect(openSettings).toEqual({ open: true, tab: 'about' });
+
+  const settings = page.getByRole('dialog', { name: 'Settings' });
+  await expect(settings).toBeVisible();
+  await expect(settings.getByRole('tab', { name: 'About' })).toHaveAttribute('aria-selected', 'true');
+  await expect(settings.getByRole('heading', { name: 'Cadenzo Desktop App' })).toBeVisible();
 });
