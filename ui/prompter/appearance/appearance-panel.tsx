@@ -43,11 +43,11 @@ export function AppearancePanel({ store = usePlaygroundStore }: { store?: Playgr
           <button
             type="button"
             aria-label={title}
-            className="cz-no-drag inline-flex size-9 shrink-0 items-center justify-center rounded-full text-ink transition-colors hover:bg-black/5 focus-visible:outline-2 focus-visible:outline-focus data-[state=open]:bg-accent/12 data-[state=open]:text-accent"
+            className="cz-no-drag inline-flex size-9 shrink-0 items-center justify-center rounded-full text-ink transition-colors hover:bg-black/5 focus-visible:outline-2 focus-visible:outline-focus aria-expanded:bg-accent/12 aria-expanded:text-accent"
           >
             <Settings
               aria-hidden
-              className="size-5 transition-transform duration-300 motion-reduce:transition-none [[data-state=open]>&]:rotate-45"
+              className="size-5 transition-transform duration-300 motion-reduce:transition-none [[aria-expanded=true]>&]:rotate-45"
             />
           </button>
         </Popover.Trigger>
