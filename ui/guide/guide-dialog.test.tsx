@@ -72,6 +72,19 @@ describe('the guide', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 
+  it('the arrow keys move between the slides, and stop at either end', async () => {
+    await open();
+    await userEvent.keyboard('{ArrowLeft}');
+    expect(shownSlide()).toBe(TITLES[0]);
+    await userEvent.keyboard('{ArrowRight}');
+    await waitFor(() => expect(shownSlide()).toBe(TITLES[1]));
+    await userEvent.keyboard('{ArrowRight}{ArrowRight}{ArrowRight}');
+    await waitFor(() => expect(shownSlide()).toBe(TITLES[3]));
+    await userEvent.keyboard('{ArrowLeft}');
+    await waitFor(() => expect(shownSlide()).toBe(TITLES[2]));
+    expect(screen.getByRole('dialog')).toBeTruthy();
+  });
+
   it('opened again after a run, it starts at the first slide', async () => {
     await open();
     await userEvent.click(button('Go to slide 4')!);

@@ -77,7 +77,19 @@ function GuideCarousel({
   }, [carousel]);
 
   return (
-    <div aria-roledescription="carousel" className="relative">
+    <div
+      aria-roledescription="carousel"
+      className="relative"
+      onKeyDown={(event) => {
+        // The arrow that points the way the slides move on goes forward, in either direction of writing.
+        const forwardKey = direction === 'rtl' ? 'ArrowLeft' : 'ArrowRight';
+        const backKey = direction === 'rtl' ? 'ArrowRight' : 'ArrowLeft';
+        if (event.key === forwardKey) carousel?.scrollNext();
+        else if (event.key === backKey) carousel?.scrollPrev();
+        else return;
+        event.preventDefault();
+      }}
+    >
       <div ref={viewport} className="overflow-hidden">
         <div className="flex touch-pan-y">
           {GUIDE_SLIDES.map((slide, index) => {
