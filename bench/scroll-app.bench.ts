@@ -1,19 +1,27 @@
 // Scrolling a 100,000-character script in the real app (the Chromium host, headless, signed in) at levels
-// 5 and 36 for 10 s: renderer main-thread CPU, whole-browser CPU, achieved speed, whole-pixel steps and heap
-// growth, beside a bare page with the same text in a transparent scroll container, scrolled by a one-line
+// 5 and 36: renderer main-thread CPU, whole-browser CPU, achieved speed, whole-pixel steps and heap growth,
+// beside a bare page with the same text in a transparent scroll container, scrolled by a one-line
 // animation-frame loop at the same step and interval in a Chromium with the host's switches, as ratios.
+// Both browsers stay open and take turns, 10 s each for three rounds, while the other one holds still, so a
+// burst of load on the machine reaches both sides of a round alike; the figures are the rounds' medians.
 import { expect, type CDPSession, type Page } from '@playwright/test';
 import { signInThroughStorage, type PageBackend } from '../e2e/support/backend-fixture';
 import { launchApp } from '../e2e/support/launch-app';
 import { longScriptBody, seedLongScript } from '../e2e/support/long-script';
 import { startPageBackend } from '../e2e/support/page-backend';
 import { speedValues } from '../ui/prompter/speed-values';
-import { openBareScrollPage, startBareLoop, type TextLayout } from './support/bare-scroll-page';
-import { readFrameCounts, startFrameRecorder } from './support/frame-recorder';
+import { openBareScrollPage, startBareLoop, stopBareLoop, type TextLayout } from './support/bare-scroll-page';
+import {
+  installFrameRecorder,
+  readFrameCounts,
+  startFrameRecorder,
+  stopFrameRecorder,
+} from './support/frame-recorder';
 import { findChromiumBelow, treeCpuSeconds } from './support/process-cpu';
 
 const SECONDS = 10;
 const WARM_UP_MS = 1_500;
+const ROUNDS = 3;
 const LEVELS = [5, 36];
 const SCRIPT_CHARACTERS = 100_000;
 const CPU_BUDGET = 1.2;
@@ -49,12 +57,34 @@ async function pageMetrics(cdp: CDPSession) {
   return { task: value('TaskDuration'), script: value('ScriptDuration'), heap: value('JSHeapUsedSize') };
 }
 
-/** Measures SECONDS of scrolling already under way on `page`, whose browser process is `browserPid`. */
-async function measure(page: Page, browserPid: number, selector: string): Promise<Figures> {
+/** One of the two scrolling pages: how to set its text moving and how to hold it still. */
+interface Side {
+  page: Page;
+  cdp: CDPSession;
+  browserPid: number;
+  run(): Promise<void>;
+  hold(): Promise<void>;
+}
+
+async function sideOf(
+  page: Page,
+  browserPid: number,
+  selector: string,
+  run: () => Promise<void>,
+  hold: () => Promise<void>,
+): Promise<Side> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Performance.enable');
   await cdp.send('HeapProfiler.enable');
-  await startFrameRecorder(page, selector);
+  await installFrameRecorder(page, selector);
+  return { page, cdp, browserPid, run, hold };
+}
+
+/** Sets `side` moving and measures SECONDS of it after a warm-up; it holds still again afterwards. */
+async function measure(side: Side): Promise<Figures> {
+  const { page, cdp, browserPid } = side;
+  await side.run();
+  await startFrameRecorder(page);
   await page.waitForTimeout(WARM_UP_MS);
   const before = await pageMetrics(cdp);
   const cpuBefore = treeCpuSeconds(browserPid);
@@ -63,7 +93,8 @@ async function measure(page: Page, browserPid: number, selector: string): Promis
   const countsAfter = await readFrameCounts(page);
   const cpuAfter = treeCpuSeconds(browserPid);
   const after = await pageMetrics(cdp);
-  await cdp.detach();
+  await stopFrameRecorder(page);
+  await side.hold();
   const steps = countsAfter.steps - countsBefore.steps;
   return {
     mainMsPerS: ((after.task - before.task) * 1000) / SECONDS,
@@ -76,14 +107,42 @@ async function measure(page: Page, browserPid: number, selector: string): Promis
   };
 }
 
-/** The app playing the script at `level`: its figures and the layout of its playing text. */
-async function measureApp(backend: PageBackend, level: number) {
+// Plain page script: reads how the app lays out its playing text.
+const LAYOUT_SCRIPT = `(function () {
+  var editor = document.querySelector('.tiptap');
+  var area = editor.closest('.overflow-y-auto');
+  var firstParagraph = editor.querySelector('p');
+  var paragraph = getComputedStyle(firstParagraph);
+  var areaTop = area.getBoundingClientRect().top - area.scrollTop;
+  var first = editor.firstElementChild.getBoundingClientRect().top - areaTop;
+  var last = editor.lastElementChild.getBoundingClientRect().bottom - areaTop;
+  return {
+    width: innerWidth, height: innerHeight,
+    textWidth: firstParagraph.getBoundingClientRect().width,
+    font: paragraph.fontStyle + ' ' + paragraph.fontWeight + ' ' + paragraph.fontSize + ' ' + paragraph.fontFamily,
+    lineHeight: paragraph.lineHeight,
+    letterSpacing: paragraph.letterSpacing,
+    wordSpacing: paragraph.wordSpacing,
+    paragraphMargin: paragraph.margin,
+    leadingSpace: Math.round(first),
+    trailingSpace: Math.round(area.scrollHeight - last),
+    bodyBackground: getComputedStyle(document.body).backgroundColor,
+  };
+})()`;
+
+async function setPaused(page: Page, paused: boolean): Promise<void> {
+  await page.evaluate(`window.__usePlaygroundStore.getState().setPaused(${paused})`);
+}
+
+/** The app and the bare page measured in turns at `level`: each side's figures for every round. */
+async function measureLevel(backend: PageBackend, level: number) {
   const email = `scroll-${level}@example.com`;
   await seedLongScript(backend, email, 'Scroll benchmark', script.paragraphs);
   const launched = await launchApp({ env: backend.appEnv });
   try {
     const { page } = launched;
     await signInThroughStorage(page, backend, email, {
+      'user-info': { state: { isFirstUse: false }, version: 0 },
       playground: {
         state: { isHideControlsWhileScrolling: false, countdown: 0, rollingSpeed: level },
         version: 0,
@@ -93,92 +152,122 @@ async function measureApp(backend: PageBackend, level: number) {
     const editor = page.locator('.tiptap');
     await expect(editor).toContainText(`Paragraph ${script.paragraphs}.`, { timeout: 20_000 });
     await page.evaluate(`window.__usePlaygroundStore.getState().setRollingSpeed(${level})`);
-    await page.getByRole('button', { name: 'Play', exact: true }).click();
-    const figures = await measure(page, findChromiumBelow(launched.app.child.pid!), '.tiptap');
-    const layout = await page.evaluate<TextLayout>(`(function () {
-      var editor = document.querySelector('.tiptap');
-      var area = editor.closest('.overflow-y-auto');
-      var firstParagraph = editor.querySelector('p');
-      var paragraph = getComputedStyle(firstParagraph);
-      var areaTop = area.getBoundingClientRect().top - area.scrollTop;
-      var first = editor.firstElementChild.getBoundingClientRect().top - areaTop;
-      var last = editor.lastElementChild.getBoundingClientRect().bottom - areaTop;
-      return {
-        width: innerWidth, height: innerHeight,
-        textWidth: firstParagraph.getBoundingClientRect().width,
-        font: paragraph.fontStyle + ' ' + paragraph.fontWeight + ' ' + paragraph.fontSize + ' ' + paragraph.fontFamily,
-        lineHeight: paragraph.lineHeight,
-        letterSpacing: paragraph.letterSpacing,
-        wordSpacing: paragraph.wordSpacing,
-        paragraphMargin: paragraph.margin,
-        leadingSpace: Math.round(first),
-        trailingSpace: Math.round(area.scrollHeight - last),
-        bodyBackground: getComputedStyle(document.body).backgroundColor,
-      };
-    })()`);
-    return { figures, layout };
+    const play = page.getByRole('button', { name: 'Play', exact: true });
+    const box = (await play.boundingBox())!;
+    await play.click();
+    await setPaused(page, true);
+    // The sidebar folds away over a few hundred milliseconds; the text's width is read once it is still.
+    let layout = await page.evaluate<TextLayout>(LAYOUT_SCRIPT);
+    for (let looks = 0; looks < 20; looks += 1) {
+      await page.waitForTimeout(250);
+      const again = await page.evaluate<TextLayout>(LAYOUT_SCRIPT);
+      if (JSON.stringify(again) === JSON.stringify(layout)) break;
+      layout = again;
+    }
+    const appPid = findChromiumBelow(launched.app.child.pid!);
+    const app = await sideOf(
+      page,
+      appPid,
+      '.tiptap',
+      () => setPaused(page, false),
+      () => setPaused(page, true),
+    );
+
+    const bare = await openBareScrollPage(script.texts, layout);
+    try {
+      // The pointer rests where pressing Play left it in the app, so both pages update hover alike after a scroll.
+      await bare.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      const { stepPixels, stepIntervalMs } = speedValues(level);
+      const baseline = await sideOf(
+        bare.page,
+        findChromiumBelow(process.pid, [appPid]),
+        '#area',
+        () => startBareLoop(bare.page, stepPixels, stepIntervalMs),
+        () => stopBareLoop(bare.page),
+      );
+      const rounds: { app: Figures; bare: Figures }[] = [];
+      for (let round = 0; round < ROUNDS; round += 1) {
+        rounds.push({ app: await measure(app), bare: await measure(baseline) });
+      }
+      return { rounds, layout };
+    } finally {
+      await bare.close();
+    }
   } finally {
     await launched.close();
   }
 }
 
-async function measureBare(level: number, layout: TextLayout): Promise<Figures> {
-  const bare = await openBareScrollPage(script.texts, layout);
-  try {
-    const browserPid = findChromiumBelow(process.pid);
-    const { stepPixels, stepIntervalMs } = speedValues(level);
-    await startBareLoop(bare.page, stepPixels, stepIntervalMs);
-    return await measure(bare.page, browserPid, '#area');
-  } finally {
-    await bare.close();
-  }
-}
+const median = (values: readonly number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
+};
 
-const ratio = (value: number, baseline: number) =>
-  Math.abs(baseline) < 1e-9 ? 'n/a' : `${(value / baseline).toFixed(2)}×`;
+const ratio = (value: number, baseline: number) => (Math.abs(baseline) < 1e-9 ? NaN : value / baseline);
+const shown = (value: number) => (Number.isNaN(value) ? 'n/a' : `${value.toFixed(2)}×`);
 
-function report(level: number, app: Figures, bare: Figures): void {
+function report(level: number, rounds: readonly { app: Figures; bare: Figures }[]): void {
   const { pixelsPerSecond, stepPixels } = speedValues(level);
-  const line = (label: string, value: number, base: number, unit: string, digits = 1) =>
+  const of = (side: 'app' | 'bare', key: keyof Figures) => rounds.map((round) => round[side][key]);
+  // A round's ratio compares the two sides measured side by side; the median of those is the figure.
+  const roundRatio = (key: keyof Figures) =>
+    median(rounds.map((round) => ratio(round.app[key], round.bare[key])));
+  const line = (label: string, key: keyof Figures, unit: string, scale = 1) =>
     console.log(
-      `  ${label.padEnd(22)} app ${value.toFixed(digits).padStart(8)} ${unit.padEnd(5)} bare ${base
-        .toFixed(digits)
-        .padStart(8)} ${unit.padEnd(5)} ratio ${ratio(value, base)}`,
+      `  ${label.padEnd(22)} app ${(median(of('app', key)) * scale).toFixed(1).padStart(8)} ${unit.padEnd(5)} bare ${(
+        median(of('bare', key)) * scale
+      )
+        .toFixed(1)
+        .padStart(8)} ${unit.padEnd(5)} ratio ${shown(roundRatio(key))}  (rounds: ${rounds
+        .map((round) => shown(ratio(round.app[key], round.bare[key])))
+        .join(', ')})`,
     );
   console.log(
-    `Level ${level}: P ${pixelsPerSecond} px/s, step ${stepPixels} px, ${SECONDS} s; scroll height app ${app.scrollHeight} px, bare ${bare.scrollHeight} px`,
+    `Level ${level}: P ${pixelsPerSecond} px/s, step ${stepPixels} px, ${ROUNDS} rounds of ${SECONDS} s; scroll height app ${rounds[0]!.app.scrollHeight} px, bare ${rounds[0]!.bare.scrollHeight} px`,
   );
-  line('main-thread CPU', app.mainMsPerS, bare.mainMsPerS, 'ms/s');
-  line('  of it script', app.scriptMsPerS, bare.scriptMsPerS, 'ms/s');
-  line('whole-browser CPU', app.browserMsPerS, bare.browserMsPerS, 'ms/s');
-  line('speed', app.pxPerS, bare.pxPerS, 'px/s');
-  line('whole-pixel steps', app.wholeShare * 100, bare.wholeShare * 100, '%');
-  line('JS heap growth', app.heapKb, bare.heapKb, 'KiB');
-  const stepsPerSecond = pixelsPerSecond / stepPixels;
+  line('main-thread CPU', 'mainMsPerS', 'ms/s');
+  line('  of it script', 'scriptMsPerS', 'ms/s');
+  line('whole-browser CPU', 'browserMsPerS', 'ms/s');
+  line('speed', 'pxPerS', 'px/s');
+  line('whole-pixel steps', 'wholeShare', '%', 100);
+  line('JS heap growth', 'heapKb', 'KiB');
+  console.log(
+    `  heap growth by round    app ${of('app', 'heapKb')
+      .map((kb) => kb.toFixed(1))
+      .join(', ')} KiB; bare ${of('bare', 'heapKb')
+      .map((kb) => kb.toFixed(1))
+      .join(', ')} KiB`,
+  );
   const check = (label: string, met: boolean, detail: string) =>
     console.log(`  budget ${label.padEnd(30)} ${met ? 'met' : 'MISSED'} (${detail})`);
-  check(
-    `main thread ≤ ${CPU_BUDGET}× bare`,
-    app.mainMsPerS <= CPU_BUDGET * bare.mainMsPerS,
-    ratio(app.mainMsPerS, bare.mainMsPerS),
+  const main = roundRatio('mainMsPerS');
+  const browser = roundRatio('browserMsPerS');
+  check(`main thread ≤ ${CPU_BUDGET}× bare`, main <= CPU_BUDGET, shown(main));
+  check(`whole browser ≤ ${CPU_BUDGET}× bare`, browser <= CPU_BUDGET, shown(browser));
+  // One step of the distance covered in each measured span.
+  const distances = of('app', 'pxPerS').map((speed) => speed * SECONDS);
+  const worst = distances.reduce((far, distance) =>
+    Math.abs(distance - pixelsPerSecond * SECONDS) > Math.abs(far - pixelsPerSecond * SECONDS)
+      ? distance
+      : far,
   );
-  check(
-    `whole browser ≤ ${CPU_BUDGET}× bare`,
-    app.browserMsPerS <= CPU_BUDGET * bare.browserMsPerS,
-    ratio(app.browserMsPerS, bare.browserMsPerS),
-  );
-  // One step of the distance covered in the measured span.
-  const distance = app.pxPerS * SECONDS;
   check(
     'speed within one step of P',
-    Math.abs(distance - pixelsPerSecond * SECONDS) <= stepPixels,
-    `${distance.toFixed(0)} px in ${SECONDS} s against ${pixelsPerSecond * SECONDS} ± ${stepPixels}; ${(app.pxPerS / pixelsPerSecond).toFixed(3)}× P, ${stepsPerSecond.toFixed(1)} steps/s`,
+    Math.abs(worst - pixelsPerSecond * SECONDS) <= stepPixels,
+    `worst round ${worst.toFixed(0)} px in ${SECONDS} s against ${pixelsPerSecond * SECONDS} ± ${stepPixels}; ${(
+      worst /
+      SECONDS /
+      pixelsPerSecond
+    ).toFixed(3)}× P, ${(pixelsPerSecond / stepPixels).toFixed(1)} steps/s`,
   );
   // The bare page's own drift after a forced collection is what the measuring itself leaves behind.
+  const appHeap = median(of('app', 'heapKb'));
+  const bareHeap = median(of('bare', 'heapKb'));
   check(
     'no heap growth beyond the bare page',
-    app.heapKb <= Math.max(0, bare.heapKb),
-    `${app.heapKb.toFixed(1)} KiB after a forced collection, bare ${bare.heapKb.toFixed(1)} KiB`,
+    appHeap <= Math.max(0, bareHeap),
+    `${appHeap.toFixed(1)} KiB per ${SECONDS} s after a forced collection, bare ${bareHeap.toFixed(1)} KiB`,
   );
 }
 
@@ -186,10 +275,9 @@ const backend = await startPageBackend();
 try {
   console.log(`Script: ${script.length} characters in ${script.paragraphs} paragraphs`);
   for (const level of LEVELS) {
-    const app = await measureApp(backend, level);
-    const bare = await measureBare(level, app.layout);
-    console.log(`Text layout read from the app: ${JSON.stringify(app.layout)}`);
-    report(level, app.figures, bare);
+    const { rounds, layout } = await measureLevel(backend, level);
+    console.log(`Text layout read from the app: ${JSON.stringify(layout)}`);
+    report(level, rounds);
   }
 } finally {
   await backend.close();

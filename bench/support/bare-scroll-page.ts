@@ -77,9 +77,14 @@ export async function openBareScrollPage(
   };
 }
 
-/** Starts the one-line loop: `stepPixels` down every `stepIntervalMs`, on animation frames. */
+/** Starts the one-line loop: `stepPixels` down every `stepIntervalMs`, on animation frames, until stopped. */
 export async function startBareLoop(page: Page, stepPixels: number, stepIntervalMs: number): Promise<void> {
   await page.evaluate(
-    `(function () { var a = document.getElementById('area'), t = 0; var f = function (n) { if (n - t >= ${stepIntervalMs}) { t = n - ((n - t) % ${stepIntervalMs}); a.scrollTop += ${stepPixels}; } requestAnimationFrame(f); }; requestAnimationFrame(f); })()`,
+    `(function () { var a = document.getElementById('area'), t = 0, run = window.__bareRun = {}; var f = function (n) { if (window.__bareRun !== run) return; if (n - t >= ${stepIntervalMs}) { t = n - ((n - t) % ${stepIntervalMs}); a.scrollTop += ${stepPixels}; } requestAnimationFrame(f); }; requestAnimationFrame(f); })()`,
   );
+}
+
+/** Stops the loop started last; the page then draws no more frames of its own. */
+export async function stopBareLoop(page: Page): Promise<void> {
+  await page.evaluate('window.__bareRun = null');
 }

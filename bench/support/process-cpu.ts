@@ -43,11 +43,15 @@ export function treeCpuSeconds(root: number): number {
   return total / CLOCK_TICKS;
 }
 
-/** The Chromium browser process started somewhere below `ancestor`: the topmost one named like it. */
-export function findChromiumBelow(ancestor: number): number {
+/**
+ * The Chromium browser process started somewhere below `ancestor`: the topmost one named like it, other
+ * than those in `except` (another browser already running below the same ancestor).
+ */
+export function findChromiumBelow(ancestor: number, except: readonly number[] = []): number {
   const processes = readProcesses();
   const isChromium = (pid: number) => /chrom/i.test(processes.get(pid)?.name ?? '');
   for (const [pid, entry] of processes) {
+    if (except.includes(pid)) continue;
     if (isChromium(pid) && !isChromium(entry.parent) && isWithin(processes, pid, ancestor)) return pid;
   }
   throw new Error(`No Chromium process runs below process ${ancestor}`);

@@ -12,6 +12,7 @@ import type { EditorInitConfig } from '../scripts/quillon-options';
 import { ScriptEditor } from '../scripts/script-editor';
 import { useEditorNotices } from '../scripts/use-editor-notices';
 import { usePlaygroundStore } from './playground-store';
+import { useCaretDroppedWhileRunning } from './use-caret-dropped-while-running';
 import { usePlaybackTextStyle } from './use-playback-text-style';
 import { useScrollLoop } from './use-scroll-loop';
 import { useScrollTracking } from './use-scroll-tracking';
@@ -65,6 +66,7 @@ export function PrompterView() {
     [bridge, host],
   );
   useScrollLoop(loopOptions);
+  useCaretDroppedWhileRunning(scrollRef);
 
   useEffect(() => {
     bridge()?.setShadow(!isPlaying);
