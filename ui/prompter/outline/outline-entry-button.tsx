@@ -31,7 +31,7 @@ export function OutlineEntryButton({
       aria-label={entry.text === '' ? emptyLabel : undefined}
       onClick={onJump}
       onKeyDown={onKeyDown}
-      className="cz-no-drag block min-h-8 w-full rounded-md bg-white px-2.5 py-1.5 text-start text-[13px] leading-5 font-medium text-ink shadow-[0_1px_3px_rgba(15,23,42,0.14),0_1px_2px_rgba(15,23,42,0.08)] outline-offset-0 transition-[color,box-shadow] duration-150 hover:text-[#2374cc] hover:outline-2 hover:outline-[#59a5f5] focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-focus data-[active=true]:text-[#2374cc] data-[active=true]:outline-2 data-[active=true]:outline-[#59a5f5] data-[active=true]:focus-visible:outline-focus"
+      className="cz-no-drag block min-h-8 w-full rounded-md bg-white px-2.5 py-1.5 text-start text-[13px] leading-5 font-medium text-ink shadow-[0_1px_3px_rgba(15,23,42,0.14),0_1px_2px_rgba(15,23,42,0.08)] outline-offset-0 hover:text-[#2374cc] hover:outline-2 hover:outline-[#59a5f5] focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-focus data-[active=true]:text-[#2374cc] data-[active=true]:outline-2 data-[active=true]:outline-[#59a5f5] data-[active=true]:focus-visible:outline-focus"
     >
       <span dir="auto" className="block truncate">
         {entry.text}

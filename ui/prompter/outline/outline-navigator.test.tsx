@@ -59,7 +59,7 @@ function doc(...headings: Array<[text: string, id: string]>): JSONContent {
  */
 function layOut(area: HTMLElement, of: Editor) {
   let offset = 0;
-  const measured = { area: 0 };
+  const measured = { area: 0, headings: 0 };
   Object.defineProperty(area, 'scrollTop', {
     configurable: true,
     get: () => offset,
@@ -76,7 +76,10 @@ function layOut(area: HTMLElement, of: Editor) {
   };
   const place = () =>
     of.view.dom.querySelectorAll('h2').forEach((heading, index) => {
-      heading.getBoundingClientRect = () => new DOMRect(0, AREA_TOP + 300 + 600 * index - offset, 600, 30);
+      heading.getBoundingClientRect = () => {
+        measured.headings += 1;
+        return new DOMRect(0, AREA_TOP + 300 + 600 * index - offset, 600, 30);
+      };
     });
   place();
   return { measured, place };
@@ -133,19 +136,18 @@ describe('the outline column', () => {
     ['one 4 px below does not', 1496, 'Problem'],
     ['past the last heading: the last', 5000, 'Close'],
   ])('follows the scrolling text: %s', (_case, scrollTop, expected) => {
-    const { area, frame } = showNavigator(FOUR);
-    area.scrollTop = scrollTop;
-    frame();
+    const { area } = showNavigator(FOUR);
+    act(() => void (area.scrollTop = scrollTop));
     expect(activeText()).toEqual([expected]);
   });
 
-  it('measures once per frame however many scroll events came', () => {
-    const { area, frame, layout } = showNavigator(FOUR);
-    const before = layout.measured.area;
-    for (let step = 1; step <= 12; step += 1) area.scrollTop = step * 150;
-    expect(layout.measured.area).toBe(before);
-    frame();
-    expect(layout.measured.area).toBe(before + 1);
+  it('a scroll only reads the offset: the headings are measured once, after the document arrived', () => {
+    const { area, layout } = showNavigator(FOUR);
+    const before = { ...layout.measured };
+    act(() => {
+      for (let step = 1; step <= 12; step += 1) area.scrollTop = step * 150;
+    });
+    expect(layout.measured).toEqual(before);
     expect(activeText()).toEqual(['Solution']);
   });
 
@@ -154,7 +156,7 @@ describe('the outline column', () => {
     area.scrollTop = 900;
     frame();
     expect(entries()).toEqual([]);
-    expect(layout.measured.area).toBe(0);
+    expect(layout.measured).toEqual({ area: 0, headings: 0 });
   });
 
   it('a click brings the heading to the top of the text, and that entry becomes active', () => {

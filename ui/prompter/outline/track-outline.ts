@@ -23,9 +23,9 @@ function isDrawn(heading: OutlineHeading): boolean {
 }
 
 /**
- * Follows the editor's outline headings and the heading at the reading position. Document updates,
- * scroll events and changes of the text's size only ask for a frame; the frame reads the headings and
- * measures, so playback, which scrolls every frame, costs one batch of reads per frame and nothing else.
+ * Follows the editor's outline headings and the heading at the reading position. The headings' places in
+ * the text are measured once per frame after a document update or a change of the text's size; a scroll
+ * then only reads the scroll offset, so playback, which scrolls every frame, costs one read per frame.
  * Returns the remover.
  */
 export function trackOutline({
@@ -38,14 +38,28 @@ export function trackOutline({
   let headings: OutlineHeading[] = [];
   // Null until the first read, which is always reported: the view may still show another editor's.
   let entries: readonly OutlineEntry[] | null = null;
+  /** Each heading's top below the top of the scrolled text, or on screen without a scroll area. */
+  let places: number[] = [];
   let activeKey: string | null = null;
   let stale = true;
   let pending: number | null = null;
 
-  const topOf = (index: number): number =>
-    headings[index]?.element?.getBoundingClientRect().top ?? Number.POSITIVE_INFINITY;
+  const placeOf = (index: number): number => places[index] ?? Number.POSITIVE_INFINITY;
 
-  const frame = (): void => {
+  const decide = (): void => {
+    if (headings.length === 0) return;
+    // With a scroll area its top edge is the line, so a heading's distance to it is its place less the offset.
+    const index = area
+      ? activeHeadingIndex(headings.length, placeOf, area.scrollTop)
+      : activeHeadingIndex(headings.length, placeOf, FALLBACK_REFERENCE_LINE_PX);
+    const key = index === null ? undefined : entries?.[index]?.key;
+    if (key !== undefined && key !== activeKey) {
+      activeKey = key;
+      onActive(key);
+    }
+  };
+
+  const measure = (): void => {
     pending = null;
     if (editor.isDestroyed) return;
     // A heading drawn anew without a document change (a redraw of its block) is read anew as well.
@@ -58,19 +72,18 @@ export function trackOutline({
         onEntries(next);
       }
     }
-    // Without headings there is no result, and nothing needs measuring.
-    if (headings.length === 0) return;
-    const line = area ? area.getBoundingClientRect().top : FALLBACK_REFERENCE_LINE_PX;
-    const index = activeHeadingIndex(headings.length, topOf, line);
-    if (index === null) return;
-    const key = entries?.[index]?.key;
-    if (key !== undefined && key !== activeKey) {
-      activeKey = key;
-      onActive(key);
+    if (headings.length === 0) {
+      places = [];
+      return;
     }
+    const origin = area ? area.getBoundingClientRect().top - area.scrollTop : 0;
+    places = headings.map(
+      (heading) => (heading.element?.getBoundingClientRect().top ?? Number.POSITIVE_INFINITY) - origin,
+    );
+    decide();
   };
   const schedule = (): void => {
-    if (pending === null) pending = clock.request(frame);
+    if (pending === null) pending = clock.request(measure);
   };
   const onUpdate = (): void => {
     stale = true;
@@ -78,8 +91,8 @@ export function trackOutline({
   };
 
   editor.on('update', onUpdate);
-  area?.addEventListener('scroll', schedule, { passive: true });
-  // A new font size or width moves the headings without a scroll or a document change.
+  area?.addEventListener('scroll', decide, { passive: true });
+  // A new font size or width moves the headings within the text without a document change.
   const resizes = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(schedule);
   resizes?.observe(editor.view.dom);
   schedule();
@@ -88,7 +101,7 @@ export function trackOutline({
     if (pending !== null) clock.cancel(pending);
     pending = null;
     editor.off('update', onUpdate);
-    area?.removeEventListener('scroll', schedule);
+    area?.removeEventListener('scroll', decide);
     resizes?.disconnect();
   };
 }
