@@ -172,3 +172,27 @@ test('in playback a jump moves the text to the heading and scrolling goes on fro
   expect(after).toBeLessThan(jumped + 120);
   await expectNoSeriousViolations(screen.page);
 });
+
+test('a heading made in the editor joins the column at its place and leaves it when it turns back', async ({
+  pageBackend,
+}) => {
+  const screen = await openOutline(pageBackend, 'outline-typing@example.com');
+  const { page } = screen;
+  const texts = () => screen.column.getByRole('button').allTextContents();
+
+  // A new block between the first two paragraphs.
+  await screen.editor.getByText('Paragraph 2.', { exact: false }).click({ position: { x: 2, y: 4 } });
+  await page.keyboard.press('Home');
+  await page.keyboard.press('Enter');
+  await page.keyboard.press('ArrowUp');
+  await page.keyboard.type('Fresh section');
+  await page.keyboard.press('Control+o');
+  await expect.poll(texts).toEqual(['Opening', 'Fresh section', ...HEADINGS.slice(1)]);
+  await screen.entry('Fresh section').click();
+  await expect.poll(() => screen.headingBelowTop('Fresh section')).toBeCloseTo(0, 0);
+  await expect(screen.activeEntry).toHaveText('Fresh section');
+
+  await screen.editor.getByText('Fresh section').click();
+  await page.keyboard.press('Control+o');
+  await expect.poll(texts).toEqual(HEADINGS);
+});
