@@ -17,23 +17,8 @@ import { useTranslation } from 'react-i18next';
 import { isWindowsPlatform } from '../lib/is-windows-platform';
 import { isInOutlineHeading } from '../scripts/extensions/heading/is-in-outline-heading';
 import type { FormatFlags } from './editor-format-state';
+import { PRESET_COLOURS } from './appearance/preset-colours';
 import { PrompterTooltip } from './prompter-tooltip';
-
-/** The colours the text-colour picker offers. */
-export const TEXT_COLOR_PALETTE = [
-  '#F44336',
-  '#E91E63',
-  '#9C27B0',
-  '#673AB7',
-  '#4050B5',
-  '#2196F3',
-  '#00BCD4',
-  '#009688',
-  '#FFC008',
-  '#FFEB3B',
-  '#000000',
-  '#ffffff',
-] as const;
 
 /** The shortcut text of a tooltip: "Ctrl + B" on Windows, "⌘ + B" on macOS. */
 export function shortcutText(keys: string, windows: boolean): string {
@@ -182,7 +167,7 @@ export function FormattingToolbar({
               aria-label={t('play_settings.choose_color')}
               className="grid grid-cols-6 gap-1.5"
             >
-              {TEXT_COLOR_PALETTE.map((color) => (
+              {PRESET_COLOURS.map((color) => (
                 <button
                   key={color}
                   type="button"

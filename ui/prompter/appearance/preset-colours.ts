@@ -1,4 +1,4 @@
-/** The colours offered by both colour rows of the appearance panel, in the order they are shown. */
+/** The colours offered by the text-colour picker and both colour rows of the appearance panel, in order. */
 export const PRESET_COLOURS: readonly string[] = Object.freeze([
   '#F44336',
   '#E91E63',
