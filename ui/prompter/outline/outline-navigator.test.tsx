@@ -210,6 +210,22 @@ describe('the outline column', () => {
     expect(screen.queryByRole('tooltip') !== null).toBe(shown);
   });
 
+  it('the arrow keys, Home and End move between the entries; Enter jumps', async () => {
+    const { area } = showNavigator(FOUR);
+    const user = userEvent.setup();
+    act(() => entries()[0]!.focus());
+    await user.keyboard('{ArrowDown}');
+    expect(document.activeElement?.textContent).toBe('Problem');
+    await user.keyboard('{End}');
+    expect(document.activeElement?.textContent).toBe('Close');
+    await user.keyboard('{ArrowDown}{ArrowUp}');
+    expect(document.activeElement?.textContent).toBe('Solution');
+    await user.keyboard('{Home}');
+    expect(document.activeElement?.textContent).toBe('Opening');
+    await user.keyboard('{ArrowDown}{Enter}');
+    expect(area.scrollTop).toBe(900);
+  });
+
   it('is out of reach while it is slid out of view', () => {
     const { store } = showNavigator(FOUR, false);
     // Inert takes the entries out of the tab order and of the accessibility tree.
