@@ -5,7 +5,7 @@ import { expect, type Locator, type Page } from '@playwright/test';
 import { signInThroughStorage, test, type PageBackend } from './support/backend-fixture';
 import { launchApp, type LaunchedApp } from './support/launch-app';
 import { seedLongScript } from './support/long-script';
-import { expectAccessible } from './support/sign-in-screens';
+import { expectAccessible } from './support/accessibility';
 
 const catalogues = path.resolve(
   path.dirname(fileURLToPath(import.meta.url)),

@@ -6,7 +6,7 @@ import { signInThroughStorage, test, type PageBackend } from './support/backend-
 import { launchApp, type LaunchedApp } from './support/launch-app';
 import { seedLongScript } from './support/long-script';
 import { recordRequestsBeyondLoopback } from './support/loopback-requests';
-import { expectAccessible } from './support/sign-in-screens';
+import { expectAccessible } from './support/accessibility';
 
 const PROMPT = '❤️ Give us some feedback!';
 

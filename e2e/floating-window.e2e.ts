@@ -5,7 +5,7 @@ import { signInThroughStorage, test, type PageBackend } from './support/backend-
 import { followRecreation, PrompterScreen } from './support/floating-window-screen';
 import { launchApp, type LaunchedApp } from './support/launch-app';
 import { seedLongScript } from './support/long-script';
-import { expectAccessible } from './support/sign-in-screens';
+import { expectAccessible } from './support/accessibility';
 import { SettingsDialogScreen } from './support/settings-dialog-screen';
 
 let launched: LaunchedApp | undefined;

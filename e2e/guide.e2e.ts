@@ -7,7 +7,7 @@ import { GUIDE_TITLES, GuideScreen } from './support/guide-screen';
 import { launchApp, type LaunchedApp } from './support/launch-app';
 import { seedLongScript } from './support/long-script';
 import { recordRequestsBeyondLoopback } from './support/loopback-requests';
-import { expectAccessible } from './support/sign-in-screens';
+import { expectAccessible } from './support/accessibility';
 import { WorkspaceScreen } from './support/workspace-screen';
 
 let launched: LaunchedApp | undefined;

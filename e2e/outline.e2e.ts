@@ -1,8 +1,8 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, type Locator, type Page } from '@playwright/test';
 import { signInThroughStorage, test, type PageBackend } from './support/backend-fixture';
 import { launchApp, type LaunchedApp } from './support/launch-app';
 import { seedOutlinedScript } from './support/long-script';
+import { expectAccessible } from './support/accessibility';
 
 const HEADINGS = [
   'Opening',
@@ -64,12 +64,6 @@ class OutlineScreen {
   }
 }
 
-async function expectNoSeriousViolations(page: Page): Promise<void> {
-  const results = await new AxeBuilder({ page }).analyze();
-  const serious = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  expect(serious.map((v) => `${v.id}: ${v.help} (${v.nodes.map((n) => n.target).join(', ')})`)).toEqual([]);
-}
-
 let launched: LaunchedApp | undefined;
 test.afterEach(async () => {
   await launched?.close();
@@ -102,7 +96,7 @@ test('while editing, a click on an entry brings its heading to the top of the te
   const screen = await openOutline(pageBackend, 'outline-edit@example.com');
   await expect(screen.activeEntry).toHaveText('Opening');
   expect(await screen.headingBelowTop('Opening')).toBeGreaterThan(3);
-  await expectNoSeriousViolations(screen.page);
+  await expectAccessible(screen.page);
 
   await screen.entry('Pricing').click();
   await expect.poll(() => screen.headingBelowTop('Pricing')).toBeCloseTo(0, 0);
@@ -117,7 +111,7 @@ test('while editing, a click on an entry brings its heading to the top of the te
   // A long heading shows its whole text beside the column after the pointer rests on it.
   await screen.entry('Questions and answers').hover();
   await expect(screen.page.getByRole('tooltip')).toHaveText('Questions and answers');
-  await expectNoSeriousViolations(screen.page);
+  await expectAccessible(screen.page);
   await screen.entry('Opening').hover();
   await screen.page.waitForTimeout(700);
   await expect(screen.page.getByRole('tooltip')).toHaveCount(0);
@@ -170,7 +164,7 @@ test('in playback a jump moves the text to the heading and scrolling goes on fro
   const after = await screen.scrollTop();
   expect(after).toBeGreaterThan(jumped + 20);
   expect(after).toBeLessThan(jumped + 120);
-  await expectNoSeriousViolations(screen.page);
+  await expectAccessible(screen.page);
 });
 
 test('a heading made in the editor joins the column at its place and leaves it when it turns back', async ({

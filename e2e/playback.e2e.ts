@@ -1,8 +1,8 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, type Locator, type Page } from '@playwright/test';
 import { signInThroughStorage, test, type PageBackend } from './support/backend-fixture';
 import { launchApp, type LaunchedApp } from './support/launch-app';
 import { seedLongScript } from './support/long-script';
+import { expectAccessible } from './support/accessibility';
 
 /** The playground, spoken to by roles and visible texts. */
 class PlaygroundScreen {
@@ -63,12 +63,6 @@ class PlaygroundScreen {
   }
 }
 
-async function expectNoSeriousViolations(page: Page): Promise<void> {
-  const results = await new AxeBuilder({ page }).analyze();
-  const serious = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  expect(serious.map((v) => `${v.id}: ${v.help} (${v.nodes.map((n) => n.target).join(', ')})`)).toEqual([]);
-}
-
 let launched: LaunchedApp | undefined;
 test.afterEach(async () => {
   await launched?.close();
@@ -93,7 +87,7 @@ async function openPlayground(
 
 test('at level 5 the text moves 250 px in 10 s, give or take one step', async ({ pageBackend }) => {
   const screen = await openPlayground(pageBackend, 'level5@example.com', { rollingSpeed: 5 });
-  await expectNoSeriousViolations(screen.page);
+  await expectAccessible(screen.page);
 
   await screen.playButton.click();
   // The sidebar folds away as playback starts; the text keeps its place while it reflows, then runs free.
@@ -103,7 +97,7 @@ test('at level 5 the text moves 250 px in 10 s, give or take one step', async ({
   expect(distance).toBeGreaterThanOrEqual(249);
   expect(distance).toBeLessThanOrEqual(251);
   await expect(screen.editor).toHaveAttribute('contenteditable', 'false');
-  await expectNoSeriousViolations(screen.page);
+  await expectAccessible(screen.page);
 });
 
 test('a countdown of 3 holds the text for 3 s, then it moves and cannot be edited', async ({
@@ -116,7 +110,7 @@ test('a countdown of 3 holds the text for 3 s, then it moves and cannot be edite
   await expect(screen.countdown).toContainText('3');
   const shownAt = Date.now();
   // The scan scrolls elements into view to judge their contrast, so the held offset is read after it.
-  await expectNoSeriousViolations(screen.page);
+  await expectAccessible(screen.page);
   const held = await screen.scrollTop();
   await screen.page.waitForTimeout(2_500 - (Date.now() - shownAt));
   expect(await screen.scrollTop()).toBe(held);
@@ -172,5 +166,5 @@ test('quitting at 40 % leaves the text at 40 % and editable', async ({ pageBacke
     return (area.scrollTop / (area.scrollHeight - area.clientHeight)) * 100;
   });
   expect(percent).toBeCloseTo(40, 0);
-  await expectNoSeriousViolations(screen.page);
+  await expectAccessible(screen.page);
 });

@@ -1,11 +1,11 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import AxeBuilder from '@axe-core/playwright';
 import { expect, type Locator, type Page } from '@playwright/test';
 import { signInThroughStorage, test, type PageBackend } from './support/backend-fixture';
 import { startAppProcess } from './support/app-process';
 import { launchApp, type LaunchedApp } from './support/launch-app';
+import { expectAccessible } from './support/accessibility';
 
 /** The script library in the sidebar, spoken to by roles and visible texts. */
 class ScriptLibrary {
@@ -77,12 +77,6 @@ async function openWorkspace(launched: LaunchedApp, backend: PageBackend, email:
   return { library, editor };
 }
 
-async function expectNoSeriousViolations(page: Page): Promise<void> {
-  const results = await new AxeBuilder({ page }).analyze();
-  const serious = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  expect(serious.map((v) => `${v.id}: ${v.help} (${v.nodes.map((n) => n.target).join(', ')})`)).toEqual([]);
-}
-
 let launched: LaunchedApp | undefined;
 test.afterEach(async () => {
   await launched?.close();
@@ -96,7 +90,7 @@ test('three scripts typed and switched keep exactly their own text across a relo
   const { page } = launched;
   const { library, editor } = await openWorkspace(launched, pageBackend, 'three@example.com');
   await expect(page.locator('aside').getByText('No scripts yet.')).toBeVisible();
-  await expectNoSeriousViolations(page);
+  await expectAccessible(page);
 
   for (const name of ['Alpha', 'Bravo', 'Charlie']) {
     await library.createButton.click();
@@ -113,7 +107,7 @@ test('three scripts typed and switched keep exactly their own text across a relo
   await editor.expectReady();
   expect(await editor.blocks()).toEqual(['Bravo title', 'Bravo body text']);
   await expect(library.header(3)).toBeVisible();
-  await expectNoSeriousViolations(page);
+  await expectAccessible(page);
 
   await page.reload();
   await expect(library.header(3)).toBeVisible();
@@ -171,7 +165,7 @@ test('a row dragged to another place keeps it after a restart', async ({ pageBac
     }
     await page.mouse.up();
     await expect.poll(() => library.titles()).toEqual(['One', 'Three', 'Two']);
-    await expectNoSeriousViolations(page);
+    await expectAccessible(page);
     await launched.close();
 
     launched = await launchApp({ env: pageBackend.appEnv, userDataDir });
@@ -200,7 +194,7 @@ test('deleting asks first: Escape keeps the script, Confirm deletes it', async (
   };
 
   await openDelete();
-  await expectNoSeriousViolations(page);
+  await expectAccessible(page);
   await page.keyboard.press('Escape');
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
   await page.reload();

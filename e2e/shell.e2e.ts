@@ -1,12 +1,12 @@
 import { chmodSync, existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import AxeBuilder from '@axe-core/playwright';
 import { chromium, expect, test } from '@playwright/test';
 import { startAppProcess } from './support/app-process';
 import { AppWindow } from './support/app-window';
 import { DesktopBridgeProbe } from './support/desktop-bridge-probe';
 import { findAppPage, launchApp, waitForDebuggingEndpoint, type LaunchedApp } from './support/launch-app';
+import { expectAccessible } from './support/accessibility';
 
 let launched: LaunchedApp | undefined;
 test.afterEach(async () => {
@@ -96,10 +96,7 @@ test('the first screen passes an accessibility scan', async () => {
   launched = await launchApp();
   await new AppWindow(launched.page).expectLoaded();
 
-  const results = await new AxeBuilder({ page: launched.page }).analyze();
-  const serious = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-
-  expect(serious.map((v) => `${v.id}: ${v.help}`)).toEqual([]);
+  await expectAccessible(launched.page);
 });
 
 test('quitting on SIGTERM closes the browser gracefully, so what the page stored is there after a restart', async () => {

@@ -6,7 +6,8 @@ import { startAppProcess } from './support/app-process';
 import { test, type PageBackend } from './support/backend-fixture';
 import { GuideScreen } from './support/guide-screen';
 import { launchApp, type LaunchedApp } from './support/launch-app';
-import { expectAccessible, LoginScreen, PersonaScreen, UserCenter } from './support/sign-in-screens';
+import { expectAccessible } from './support/accessibility';
+import { LoginScreen, PersonaScreen, UserCenter } from './support/sign-in-screens';
 import { signInAtIdentityProvider, SystemBrowserStandIn } from './support/system-browser';
 import { WorkspaceScreen } from './support/workspace-screen';
 

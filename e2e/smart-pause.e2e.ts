@@ -1,13 +1,13 @@
 import { mkdtemp, rm } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
-import AxeBuilder from '@axe-core/playwright';
-import { expect, type Page } from '@playwright/test';
+import { expect } from '@playwright/test';
 import { readAudioScrollProbe, type AudioScrollTimeline } from './support/audio-scroll-probe';
 import { test } from './support/backend-fixture';
 import type { LaunchedApp } from './support/launch-app';
 import { fakeMicrophoneArgs, openPlaygroundApp } from './support/smart-pause-app';
 import { makeSpeechRecording, type SpeechRecording } from './support/speech-recording';
+import { expectAccessible } from './support/accessibility';
 
 // 60 px/s in steps of 1 px, so a moving text shows within a few frames.
 const SMART_PAUSE_PLAYGROUND = { enableSmartPause: true, rollingSpeed: 12 };
@@ -30,12 +30,6 @@ test.afterEach(async () => {
   launched = undefined;
 });
 
-async function expectNoSeriousViolations(page: Page): Promise<void> {
-  const results = await new AxeBuilder({ page }).analyze();
-  const serious = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  expect(serious.map((v) => `${v.id}: ${v.help} (${v.nodes.map((n) => n.target).join(', ')})`)).toEqual([]);
-}
-
 /** How far the text moved between two times of the page's clock. */
 function movedBetween(timeline: AudioScrollTimeline, from: number, to: number): number {
   const offsetAt = (time: number) => timeline.scrolls.filter((s) => s.t <= time).at(-1)?.top ?? 0;
@@ -48,7 +42,7 @@ test('the text moves while the speaker talks and holds through the silence betwe
   const args = fakeMicrophoneArgs(recording.path, { grant: true });
   const app = await openPlaygroundApp(pageBackend, 'speech@example.com', args, SMART_PAUSE_PLAYGROUND);
   launched = app.launched;
-  await expectNoSeriousViolations(app.page);
+  await expectAccessible(app.page);
 
   await app.page.getByRole('button', { name: 'Play', exact: true }).click();
   // The recording plays from the moment the microphone opens: wait for both lines to have been heard.
@@ -100,5 +94,5 @@ test('with the microphone refused the text holds and the console shows why', asy
   expect(before.streamOpenedAt).toBeNull();
   expect(movedBetween(after, before.now - 1_000, after.now)).toBe(0);
   await expect(app.page.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
-  await expectNoSeriousViolations(app.page);
+  await expectAccessible(app.page);
 });

@@ -1,4 +1,3 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
 import { createHash } from 'node:crypto';
 import { createServer, type ServerResponse } from 'node:http';
@@ -6,6 +5,7 @@ import type { AddressInfo } from 'node:net';
 import { signInThroughStorage, test } from './support/backend-fixture';
 import { launchApp, type LaunchedApp } from './support/launch-app';
 import { WorkspaceScreen } from './support/workspace-screen';
+import { expectAccessible } from './support/accessibility';
 
 const PACKAGE = Buffer.alloc(80_000, 3);
 const SHA512 = createHash('sha512').update(PACKAGE).digest('base64');
@@ -86,12 +86,6 @@ async function recordBarValues(page: Page): Promise<number[]> {
     });
   });
   return values;
-}
-
-async function expectAccessible(page: Page): Promise<void> {
-  const results = await new AxeBuilder({ page }).analyze();
-  const serious = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  expect(serious.map((v) => `${v.id}: ${v.help} (${v.nodes.map((n) => n.target).join(', ')})`)).toEqual([]);
 }
 
 let launched: LaunchedApp | undefined;

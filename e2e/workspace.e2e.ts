@@ -1,8 +1,8 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect } from '@playwright/test';
 import { signInThroughStorage, test, TEST_BUTTONS } from './support/backend-fixture';
 import { launchApp, type LaunchedApp } from './support/launch-app';
 import { WorkspaceScreen } from './support/workspace-screen';
+import { expectAccessible } from './support/accessibility';
 
 let launched: LaunchedApp | undefined;
 test.afterEach(async () => {
@@ -55,9 +55,7 @@ test('a signed-in user sees the workspace frame, which passes an accessibility s
     ).toBeVisible();
   }
 
-  const results = await new AxeBuilder({ page: launched.page }).analyze();
-  const serious = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  expect(serious.map((v) => `${v.id}: ${v.help} (${v.nodes.map((n) => n.target).join(', ')})`)).toEqual([]);
+  await expectAccessible(launched.page);
 });
 
 test('the sidebar folds away while a script plays and comes back when it stops', async ({ pageBackend }) => {

@@ -1,5 +1,5 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, type Locator, type Page } from '@playwright/test';
+import { expectAccessible } from './accessibility';
 
 /** The settings dialog as a user meets it, in whatever language the page speaks. */
 export class SettingsDialogScreen {
@@ -45,8 +45,6 @@ export class SettingsDialogScreen {
 
   /** The axe scan of the page as it stands finds nothing serious or critical. */
   async expectAccessible(): Promise<void> {
-    const results = await new AxeBuilder({ page: this.page }).analyze();
-    const serious = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-    expect(serious.map((v) => `${v.id}: ${v.help} (${v.nodes.map((n) => n.target).join(', ')})`)).toEqual([]);
+    await expectAccessible(this.page);
   }
 }
