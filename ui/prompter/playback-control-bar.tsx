@@ -78,7 +78,7 @@ export function PlaybackControlBar({
             onClick={() => void flows.start()}
             className="cz-no-drag -mt-4 inline-flex size-16 items-center justify-center rounded-full bg-accent text-white shadow-[0_10px_24px_-6px_rgba(59,91,219,0.55)] transition-[background-color,transform] hover:scale-105 hover:bg-accent-strong focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-focus active:scale-95"
           >
-            <Play aria-hidden className="ms-1 size-7 fill-current rtl:-scale-x-100" />
+            <Play aria-hidden className="ml-1 size-7 fill-current" />
           </button>
         </PrompterTooltip>
       </div>
