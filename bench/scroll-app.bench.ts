@@ -17,6 +17,7 @@ import {
   startFrameRecorder,
   stopFrameRecorder,
 } from './support/frame-recorder';
+import { heapKinds, type HeapKinds } from './support/heap-kinds';
 import { findChromiumBelow, treeCpuSeconds } from './support/process-cpu';
 
 const SECONDS = 10;
@@ -185,11 +186,18 @@ async function measureLevel(backend: PageBackend, level: number) {
         () => startBareLoop(bare.page, stepPixels, stepIntervalMs),
         () => stopBareLoop(bare.page),
       );
+      // Snapshots between the rounds and around them, never inside a measured span.
+      const heapBefore = { app: await heapKinds(app.cdp), bare: await heapKinds(baseline.cdp) };
       const rounds: { app: Figures; bare: Figures }[] = [];
       for (let round = 0; round < ROUNDS; round += 1) {
         rounds.push({ app: await measure(app), bare: await measure(baseline) });
       }
-      return { rounds, layout };
+      const heapAfter = { app: await heapKinds(app.cdp), bare: await heapKinds(baseline.cdp) };
+      const growth = (side: 'app' | 'bare'): HeapKinds => ({
+        codeBytes: heapAfter[side].codeBytes - heapBefore[side].codeBytes,
+        objectBytes: heapAfter[side].objectBytes - heapBefore[side].objectBytes,
+      });
+      return { rounds, layout, heap: { app: growth('app'), bare: growth('bare') } };
     } finally {
       await bare.close();
     }
@@ -207,7 +215,11 @@ const median = (values: readonly number[]) => {
 const ratio = (value: number, baseline: number) => (Math.abs(baseline) < 1e-9 ? NaN : value / baseline);
 const shown = (value: number) => (Number.isNaN(value) ? 'n/a' : `${value.toFixed(2)}×`);
 
-function report(level: number, rounds: readonly { app: Figures; bare: Figures }[]): void {
+function report(
+  level: number,
+  rounds: readonly { app: Figures; bare: Figures }[],
+  heap: { app: HeapKinds; bare: HeapKinds },
+): void {
   const { pixelsPerSecond, stepPixels } = speedValues(level);
   const of = (side: 'app' | 'bare', key: keyof Figures) => rounds.map((round) => round[side][key]);
   // A round's ratio compares the two sides measured side by side; the median of those is the figure.
@@ -261,13 +273,15 @@ function report(level: number, rounds: readonly { app: Figures; bare: Figures }[
       pixelsPerSecond
     ).toFixed(3)}× P, ${(pixelsPerSecond / stepPixels).toFixed(1)} steps/s`,
   );
-  // The bare page's own drift after a forced collection is what the measuring itself leaves behind.
-  const appHeap = median(of('app', 'heapKb'));
-  const bareHeap = median(of('bare', 'heapKb'));
+  // The heap grows by compiled code while the engine optimises more of the page's hot functions, which a
+  // bare page with one tiny loop barely has; a leak is growth of the objects themselves.
+  const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
   check(
-    'no heap growth beyond the bare page',
-    appHeap <= Math.max(0, bareHeap),
-    `${appHeap.toFixed(1)} KiB per ${SECONDS} s after a forced collection, bare ${bareHeap.toFixed(1)} KiB`,
+    'no growth of objects beyond bare',
+    heap.app.objectBytes <= Math.max(0, heap.bare.objectBytes),
+    `over ${ROUNDS} rounds after forced collections: objects app ${kib(heap.app.objectBytes)}, bare ${kib(
+      heap.bare.objectBytes,
+    )}; compiled code app ${kib(heap.app.codeBytes)}, bare ${kib(heap.bare.codeBytes)}`,
   );
 }
 
@@ -275,9 +289,9 @@ const backend = await startPageBackend();
 try {
   console.log(`Script: ${script.length} characters in ${script.paragraphs} paragraphs`);
   for (const level of LEVELS) {
-    const { rounds, layout } = await measureLevel(backend, level);
+    const { rounds, layout, heap } = await measureLevel(backend, level);
     console.log(`Text layout read from the app: ${JSON.stringify(layout)}`);
-    report(level, rounds);
+    report(level, rounds, heap);
   }
 } finally {
   await backend.close();
