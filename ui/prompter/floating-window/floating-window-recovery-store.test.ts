@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { MemoryStorage } from '../../lib/testing/memory-storage';
 import {
   createFloatingWindowRecoveryStore,
@@ -48,5 +48,17 @@ describe('FloatingWindowRecoveryStore', () => {
     expect(storage.readJson(FLOATING_WINDOW_RECOVERY_KEY)).toEqual({ state: { snapshot }, version: 0 });
     store.getState().clearSnapshot();
     expect(storage.readJson(FLOATING_WINDOW_RECOVERY_KEY)).toEqual({ state: { snapshot: null }, version: 0 });
+  });
+
+  it('keeps nothing, yet works and is hydrated, where the page has no persistent storage', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const store = createFloatingWindowRecoveryStore(() => {
+      throw new DOMException('Access is denied for this document.', 'SecurityError');
+    });
+
+    expect(store.getState()).toMatchObject({ hydrated: true, snapshot: null });
+    store.getState().setSnapshot(snapshot);
+    expect(store.getState().snapshot).toEqual(snapshot);
+    warn.mockRestore();
   });
 });

@@ -43,8 +43,22 @@ function isSnapshot(value: unknown): value is RecoverySnapshot {
   );
 }
 
+const KEEPS_NOTHING: StateStorage = { getItem: () => null, setItem: () => {}, removeItem: () => {} };
+
+/** The storage, or one that keeps nothing where the page has none (the store would not be made otherwise). */
+function orKeepsNothing(storage: () => StateStorage): () => StateStorage {
+  return () => {
+    try {
+      return storage();
+    } catch (error) {
+      console.warn('Persistent storage is unavailable; no recovery snapshot is kept:', error);
+      return KEEPS_NOTHING;
+    }
+  };
+}
+
 /** Creates the recovery store over `storage` (the page's local storage when absent); `hydrated` follows the read. */
-export function createFloatingWindowRecoveryStore(storage?: () => StateStorage) {
+export function createFloatingWindowRecoveryStore(storage: () => StateStorage = () => window.localStorage) {
   const store = create<FloatingWindowRecoveryState>()(
     persist(
       (set) => ({
@@ -67,7 +81,7 @@ export function createFloatingWindowRecoveryStore(storage?: () => StateStorage) 
           const snapshot = (stored as { snapshot?: unknown } | null)?.snapshot;
           return isSnapshot(snapshot) ? { snapshot } : {};
         },
-        ...(storage ? { storage } : {}),
+        storage: orKeepsNothing(storage),
       }),
     ),
   );
