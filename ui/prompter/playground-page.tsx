@@ -56,8 +56,12 @@ export function PlaygroundPage({ feedbackBanner, settings, outline, onToggleFloa
   const isCueIndicator = usePlaygroundStore((state) => state.isCueIndicator);
   const isSidebarCollapsed = usePlaygroundStore((state) => state.isSidebarCollapsed);
   const isHideControls = usePlaygroundStore((state) => state.isHideControlsWhileScrolling);
-  const playingColor = usePlaygroundStore((state) =>
-    playingBackgroundCss(playingBackground(state.bgColor, state.transparency)),
+  const bgColor = usePlaygroundStore((state) => state.bgColor);
+  const transparency = usePlaygroundStore((state) => state.transparency);
+  // Worked out only when a colour setting changes, not on each store change (every scroll step is one).
+  const playingColor = useMemo(
+    () => playingBackgroundCss(playingBackground(bgColor, transparency)),
+    [bgColor, transparency],
   );
   const floatingBar = isPlaying && isHideControls;
 

@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { usePlaygroundStore, type PlaygroundStore } from './playground-store';
 import type { ScrollAreaRef } from './scroll-area';
+import { onAreaScroll } from './shared-scroll-listener';
 
 function fractionOf(area: HTMLElement): number {
   const range = area.scrollHeight - area.clientHeight;
@@ -49,12 +50,12 @@ export function useReadingPlaceAcrossModes(
       fraction.current = fractionOf(area);
       modeChanged.current = true;
     });
-    area.addEventListener('scroll', onScroll, { passive: true });
+    const stopListening = onAreaScroll(area, onScroll);
     resizes?.observe(area);
     return () => {
       unsubscribe();
       resizes?.disconnect();
-      area.removeEventListener('scroll', onScroll);
+      stopListening();
     };
   }, [scrollRef, store]);
 

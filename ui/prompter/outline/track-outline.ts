@@ -1,6 +1,7 @@
 import type { Editor } from '@tiptap/core';
 import { outlineHeadings, type OutlineHeading } from '../../scripts/extensions/heading/outline-headings';
 import { animationFrameClock, type FrameClock } from '../frame-clock';
+import { onAreaScroll } from '../shared-scroll-listener';
 import { activeHeadingIndex } from './active-heading-index';
 import { outlineEntriesOf, sameOutlineEntries, type OutlineEntry } from './outline-entries';
 
@@ -91,7 +92,7 @@ export function trackOutline({
   };
 
   editor.on('update', onUpdate);
-  area?.addEventListener('scroll', decide, { passive: true });
+  const stopListening = area ? onAreaScroll(area, decide) : undefined;
   // A new font size or width moves the headings within the text without a document change.
   const resizes = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(schedule);
   resizes?.observe(editor.view.dom);
@@ -101,7 +102,7 @@ export function trackOutline({
     if (pending !== null) clock.cancel(pending);
     pending = null;
     editor.off('update', onUpdate);
-    area?.removeEventListener('scroll', decide);
+    stopListening?.();
     resizes?.disconnect();
   };
 }
