@@ -104,7 +104,7 @@ function newPage(options: PageOptions = {}) {
     scrollPercent: playground.getState().scrollPercent,
     editable: editor!.isEditable,
   });
-  return { storage, backend, ids, recovery, playground, area, listArrives, seen, notesStore };
+  return { storage, backend, ids, recovery, playground, area, listArrives, seen, notesStore, shell };
 }
 
 describe('FloatingWindowBootRecovery', () => {
@@ -218,5 +218,15 @@ describe('FloatingWindowBootRecovery', () => {
     expect(page.recovery.getState().snapshot?.attemptId).toBe(ATTEMPT);
     expect(page.seen()).toMatchObject({ isPlaying: false });
     expect(error.mock.calls).toEqual(errors);
+  });
+
+  it('a workspace that goes away before it has asked leaves the attempt id with the shell', async () => {
+    const page = newPage();
+    stop?.();
+    stop = undefined;
+    await vi.advanceTimersByTimeAsync(1_000);
+
+    expect(page.shell.argsOf('get-floating-window-bootstrap')).toEqual([]);
+    expect(page.recovery.getState()).toMatchObject({ bootstrapLoaded: false, bootAttemptId: null });
   });
 });

@@ -109,6 +109,8 @@ export function startFloatingWindowBootRecovery(deps: BootRecoveryDeps): () => v
   if (!recovery.getState().bootstrapLoaded) {
     Promise.resolve()
       .then(() => {
+        // The shell hands the id out once: a workspace gone by now leaves it for the next one.
+        if (stopped) return undefined;
         const shell = deps.bridge();
         if (!shell) throw new Error('The shell bridge is missing');
         return shell.getFloatingWindowBootstrap();
