@@ -1,18 +1,22 @@
 import { Tooltip } from 'radix-ui';
-import type { ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 
-/** A short hint shown above a control on hover and keyboard focus. */
+/** A short hint shown above a control on hover and keyboard focus, unless `suppressed`. */
 export function PrompterTooltip({
   text,
   side = 'top',
+  suppressed = false,
   children,
 }: {
   text: string;
   side?: 'top' | 'bottom' | 'left' | 'right';
+  /** Keeps the hint away, for instance while the control's own popup stands where it would show. */
+  suppressed?: boolean;
   children: ReactElement;
 }) {
+  const [open, setOpen] = useState(false);
   return (
-    <Tooltip.Root>
+    <Tooltip.Root open={open && !suppressed} onOpenChange={setOpen}>
       <Tooltip.Trigger asChild>{children}</Tooltip.Trigger>
       <Tooltip.Portal>
         <Tooltip.Content

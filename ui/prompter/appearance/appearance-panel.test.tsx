@@ -108,6 +108,23 @@ describe('the gear button', () => {
     ]);
   });
 
+  it('its tooltip names it while the panel is closed and stays away while the panel is open', async () => {
+    showBar();
+    const user = userEvent.setup();
+    await user.hover(gear());
+    expect(await screen.findByRole('tooltip', {}, { timeout: 1_500 })).toHaveProperty(
+      'textContent',
+      'Settings',
+    );
+
+    await user.click(gear());
+    await user.unhover(gear());
+    await user.hover(gear());
+    await new Promise((resolve) => setTimeout(resolve, 900));
+    expect(screen.queryByRole('tooltip')).toBeNull();
+    expect(panel()).toBeTruthy();
+  });
+
   it('a click outside closes the panel and does not resume', async () => {
     showBar();
     await openPanel();

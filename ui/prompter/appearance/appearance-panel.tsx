@@ -38,7 +38,8 @@ export function AppearancePanel({ store = usePlaygroundStore }: { store?: Playgr
 
   return (
     <Popover.Root open={open} onOpenChange={changeOpen}>
-      <PrompterTooltip text={title}>
+      {/* Above the gear the hint would cover the panel's lower corner. */}
+      <PrompterTooltip text={title} suppressed={open}>
         <Popover.Trigger asChild>
           <button
             type="button"
