@@ -177,6 +177,17 @@ describe('the outline column', () => {
     expect(area.scrollTop).toBe(0);
   });
 
+  it('of two empty headings only the one at the reading position is active', () => {
+    const { area } = showNavigator(doc(['Opening', 'opening'], ['', ''], ['', ''], ['Close', 'close']));
+    act(() => void (area.scrollTop = 900));
+    expect(entries().map((entry) => entry.getAttribute('aria-current'))).toEqual([
+      null,
+      'location',
+      null,
+      null,
+    ]);
+  });
+
   it('takes the headings anew at every document update; deleting them all empties the column', () => {
     const { frame, of, layout } = showNavigator(FOUR);
     // The end of "Opening", behind the title "Talk".
