@@ -4,7 +4,8 @@ import type { OutlineEntry } from './outline-entries';
 
 /** Heading texts this long or longer get a tooltip with the whole text; shorter ones fit their entry. */
 export const TOOLTIP_MIN_LENGTH = 12;
-const TOOLTIP_DELAY_MS = 500;
+/** How long the pointer rests on an entry before its tooltip opens. */
+export const TOOLTIP_DELAY_MS = 500;
 
 export interface OutlineEntryButtonProps {
   readonly entry: OutlineEntry;

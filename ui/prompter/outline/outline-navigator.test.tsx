@@ -221,6 +221,23 @@ describe('the outline column', () => {
     expect(screen.queryByRole('tooltip') !== null).toBe(shown);
   });
 
+  it('moving on to the next entry waits the full 500 ms again before its tooltip opens', async () => {
+    showNavigator(doc(['Twelve chars', 'a'], ['Another long heading', 'b']));
+    const user = userEvent.setup();
+    await user.hover(screen.getByRole('button', { name: 'Twelve chars' }));
+    expect(await screen.findByRole('tooltip', {}, { timeout: 1_000 })).toHaveProperty(
+      'textContent',
+      'Twelve chars',
+    );
+    await user.hover(screen.getByRole('button', { name: 'Another long heading' }));
+    await new Promise((resolve) => setTimeout(resolve, 250));
+    expect(screen.queryByRole('tooltip')).toBeNull();
+    expect(await screen.findByRole('tooltip', {}, { timeout: 1_000 })).toHaveProperty(
+      'textContent',
+      'Another long heading',
+    );
+  });
+
   it('the arrow keys, Home and End move between the entries; Enter jumps', async () => {
     const { area } = showNavigator(FOUR);
     const user = userEvent.setup();

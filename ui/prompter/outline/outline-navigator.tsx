@@ -1,3 +1,4 @@
+import { Tooltip } from 'radix-ui';
 import { useEffect, useRef, type KeyboardEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useStore } from 'zustand';
@@ -7,7 +8,7 @@ import type { FrameClock } from '../frame-clock';
 import { usePlaygroundStore, type PlaygroundStore } from '../playground-store';
 import { jumpToHeading } from './jump-to-heading';
 import { outlineEntriesOf } from './outline-entries';
-import { OutlineEntryButton } from './outline-entry-button';
+import { OutlineEntryButton, TOOLTIP_DELAY_MS } from './outline-entry-button';
 import { useOutlineTracking } from './use-outline-tracking';
 
 /** Room kept free below the column: the control bar and a margin. */
@@ -75,27 +76,30 @@ export function OutlineNavigator({ store = usePlaygroundStore, clock }: OutlineN
 
   const top = isPlaying ? TOP_WHILE_PLAYING_PX : TOP_WHILE_EDITING_PX;
   return (
-    <nav
-      ref={column}
-      aria-label={t('playground.outline_navigator')}
-      // Out of view it is out of reach too.
-      inert={!isShown}
-      style={{ maxHeight: `calc(100vh - ${top + BELOW_COLUMN_PX}px)`, maskImage: EDGE_FADE }}
-      className="relative w-[120px] overflow-x-hidden overflow-y-auto overscroll-contain [scrollbar-width:thin]"
-    >
-      <ol className="flex flex-col gap-2 p-2">
-        {entries.map((entry, index) => (
-          <li key={index}>
-            <OutlineEntryButton
-              entry={entry}
-              active={entry.key === activeKey}
-              emptyLabel={t('playground.outline_empty_heading')}
-              onJump={() => jump(entry.key, entry.id)}
-              onKeyDown={moveFocus}
-            />
-          </li>
-        ))}
-      </ol>
-    </nav>
+    // Each entry's tooltip waits for the pointer to rest, also right after another entry's has closed.
+    <Tooltip.Provider delayDuration={TOOLTIP_DELAY_MS} skipDelayDuration={0}>
+      <nav
+        ref={column}
+        aria-label={t('playground.outline_navigator')}
+        // Out of view it is out of reach too.
+        inert={!isShown}
+        style={{ maxHeight: `calc(100vh - ${top + BELOW_COLUMN_PX}px)`, maskImage: EDGE_FADE }}
+        className="relative w-[120px] overflow-x-hidden overflow-y-auto overscroll-contain [scrollbar-width:thin]"
+      >
+        <ol className="flex flex-col gap-2 p-2">
+          {entries.map((entry, index) => (
+            <li key={index}>
+              <OutlineEntryButton
+                entry={entry}
+                active={entry.key === activeKey}
+                emptyLabel={t('playground.outline_empty_heading')}
+                onJump={() => jump(entry.key, entry.id)}
+                onKeyDown={moveFocus}
+              />
+            </li>
+          ))}
+        </ol>
+      </nav>
+    </Tooltip.Provider>
   );
 }
