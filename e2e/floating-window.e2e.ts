@@ -97,6 +97,31 @@ test.describe('with windows decided as on macOS', () => {
     await expectAccessible(next.page);
   });
 
+  test('from the appearance panel: opening it stopped the text, so the new window stays paused at 37 %', async ({
+    pageBackend,
+  }) => {
+    const screen = await openApp(pageBackend, 'float-panel@example.com', true);
+    await screen.play();
+    await screen.pauseAt(37);
+    await screen.pauseButton('Resume').click();
+    await expect(screen.pauseButton('Pause')).toBeVisible();
+    await screen.page.getByRole('button', { name: 'Settings', exact: true }).click();
+    await expect(screen.pauseButton('Resume')).toBeVisible();
+    const held = await screen.percent();
+
+    const nextPage = await followRecreation(launched!, () =>
+      screen.page.getByRole('switch', { name: 'Floating Window' }).click(),
+    );
+
+    const next = new PrompterScreen(nextPage);
+    await expect(next.pauseButton('Resume')).toBeVisible();
+    await expect.poll(() => next.percent(), { timeout: 10_000 }).toBeCloseTo(held, 0);
+    await next.expectStill();
+    await expectPinned(nextPage);
+    await expect(nextPage.getByRole('switch', { name: 'Floating Window' })).toHaveCount(0);
+    await expectAccessible(nextPage);
+  });
+
   test('switching while editing: the new window opens in editing mode', async ({ pageBackend }) => {
     const screen = await openApp(pageBackend, 'float-editing@example.com', true);
     const settings = new SettingsDialogScreen(screen.page);
