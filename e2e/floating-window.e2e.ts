@@ -141,6 +141,27 @@ test.describe('with windows decided as on macOS', () => {
     await expectAccessible(nextPage);
   });
 
+  test('words typed just before the switch are in the new window and at the backend', async ({
+    pageBackend,
+  }) => {
+    const screen = await openApp(pageBackend, 'float-typing@example.com', true);
+    await screen.editor.locator('p').first().click();
+    await screen.page.keyboard.press('End');
+    await screen.page.keyboard.type(' Fresh closing words.');
+    const settings = new SettingsDialogScreen(screen.page);
+    await settings.openWithGear();
+
+    const nextPage = await followRecreation(launched!, () =>
+      settings.dialog.getByRole('switch', { name: 'Floating Window' }).click(),
+    );
+
+    const next = new PrompterScreen(nextPage);
+    await next.expectEditing();
+    await expect(next.editor).toContainText('Fresh closing words.');
+    await nextPage.reload();
+    await expect(new PrompterScreen(nextPage).editor).toContainText('Fresh closing words.');
+  });
+
   test('a snapshot 16 s old by the time the new page can use it restores nothing', async ({
     pageBackend,
   }) => {
