@@ -61,6 +61,19 @@ describe('the About page', () => {
     act(() => vi.advanceTimersByTime(1));
     expect(tile.dataset.bouncing).toBeUndefined();
   });
+
+  it('a press during the bounce bounces it for 2.5 s from that press', () => {
+    mount();
+    const tile = screen.getByRole('button', { name: 'Logo' });
+    fireEvent.click(tile);
+    act(() => vi.advanceTimersByTime(2000));
+    fireEvent.click(tile);
+    act(() => vi.advanceTimersByTime(2499));
+    expect(tile.dataset.bouncing).toBe('true');
+    act(() => vi.advanceTimersByTime(1));
+    expect(tile.dataset.bouncing).toBeUndefined();
+    expect(fake.shell.argsOf('set-debug')).toEqual([[false], [false]]);
+  });
 });
 
 // With an unlock count of 5 the sixth press unlocks; the window opens with the second press.

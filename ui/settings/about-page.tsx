@@ -22,7 +22,9 @@ export function AboutPage({
 }: AboutPageProps) {
   const { t, i18n } = useTranslation();
   const { bridge } = useAppServices();
-  const [bouncing, setBouncing] = useState(false);
+  // Counts the presses on the tile, so that each one starts the bounce's time over; 0 while at rest.
+  const [bounce, setBounce] = useState(0);
+  const bouncing = bounce > 0;
   const [alertOpen, setAlertOpen] = useState(false);
   const pressDebugSpot = useDebugUnlock(debugUnlockCount, () => {
     bridge()?.setDebug(true);
@@ -30,10 +32,10 @@ export function AboutPage({
   });
 
   useEffect(() => {
-    if (!bouncing) return undefined;
-    const timer = setTimeout(() => setBouncing(false), BOUNCE_MS);
+    if (bounce === 0) return undefined;
+    const timer = setTimeout(() => setBounce(0), BOUNCE_MS);
     return () => clearTimeout(timer);
-  }, [bouncing]);
+  }, [bounce]);
 
   return (
     <div dir={i18n.dir()} className="flex h-full flex-col items-center justify-center gap-2 text-center">
@@ -41,7 +43,7 @@ export function AboutPage({
         type="button"
         onClick={() => {
           bridge()?.setDebug(false);
-          setBouncing(true);
+          setBounce((presses) => presses + 1);
         }}
         data-bouncing={bouncing || undefined}
         className={`mb-3 flex size-20 items-center justify-center rounded-2xl bg-white shadow-[0_2px_10px_rgba(0,0,0,0.12)] ring-1 ring-line focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-focus ${bouncing ? 'animate-bounce' : ''}`}
