@@ -6,6 +6,7 @@ import { signInThroughStorage, test, type PageBackend } from './support/backend-
 import { launchApp, type LaunchedApp } from './support/launch-app';
 import { seedLongScript } from './support/long-script';
 import { expectAccessible } from './support/accessibility';
+import { ScrollingText } from './support/scrolling-text';
 
 const catalogues = path.resolve(
   path.dirname(fileURLToPath(import.meta.url)),
@@ -26,16 +27,15 @@ function panelTexts(language: string): { title: string; fontSize: string; play: 
 }
 
 /** The playing playground with its appearance panel, spoken to by roles and visible texts. */
-class AppearanceScreen {
-  readonly editor: Locator;
+class AppearanceScreen extends ScrollingText {
   readonly gear: Locator;
   readonly panel: Locator;
 
   constructor(
-    readonly page: Page,
+    page: Page,
     readonly texts = panelTexts('en'),
   ) {
-    this.editor = page.locator('.tiptap');
+    super(page);
     this.gear = page.getByRole('button', { name: texts.title, exact: true });
     this.panel = page.getByRole('dialog', { name: texts.title });
   }
@@ -43,24 +43,6 @@ class AppearanceScreen {
   async play(): Promise<void> {
     await this.page.getByRole('button', { name: this.texts.play, exact: true }).click();
     await expect(this.gear).toBeVisible();
-  }
-
-  /** The scroll area's offset in pixels. */
-  scrollTop(): Promise<number> {
-    return this.editor.evaluate((editor) => editor.closest('.overflow-y-auto')!.scrollTop);
-  }
-
-  /** Resolves once the text has moved, and with where it stands then. */
-  async expectMoving(): Promise<void> {
-    const from = await this.scrollTop();
-    await expect.poll(() => this.scrollTop(), { timeout: 5_000 }).toBeGreaterThan(from);
-  }
-
-  /** Fails unless the text stands still for `ms` milliseconds. */
-  async expectStill(ms = 700): Promise<void> {
-    const held = await this.scrollTop();
-    await this.page.waitForTimeout(ms);
-    expect(await this.scrollTop()).toBe(held);
   }
 
   /** The playing text's computed style. */

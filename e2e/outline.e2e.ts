@@ -3,6 +3,7 @@ import { signInThroughStorage, test, type PageBackend } from './support/backend-
 import { launchApp, type LaunchedApp } from './support/launch-app';
 import { seedOutlinedScript } from './support/long-script';
 import { expectAccessible } from './support/accessibility';
+import { ScrollingText } from './support/scrolling-text';
 
 const HEADINGS = [
   'Opening',
@@ -16,13 +17,12 @@ const HEADINGS = [
 ];
 
 /** The playground with its outline column, spoken to by roles and visible texts. */
-class OutlineScreen {
-  readonly editor: Locator;
+class OutlineScreen extends ScrollingText {
   readonly column: Locator;
   readonly activeEntry: Locator;
 
-  constructor(readonly page: Page) {
-    this.editor = page.locator('.tiptap');
+  constructor(page: Page) {
+    super(page);
     this.column = page.getByRole('navigation', { name: 'Script outline' });
     this.activeEntry = this.column.locator('[aria-current="location"]');
   }
@@ -38,10 +38,6 @@ class OutlineScreen {
       const heading = [...editor.querySelectorAll('h2')].find((h) => h.textContent === wanted)!;
       return heading.getBoundingClientRect().top - area.getBoundingClientRect().top;
     }, text);
-  }
-
-  scrollTop(): Promise<number> {
-    return this.editor.evaluate((editor) => editor.closest('.overflow-y-auto')!.scrollTop);
   }
 
   /**

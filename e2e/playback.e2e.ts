@@ -3,16 +3,16 @@ import { signInThroughStorage, test, type PageBackend } from './support/backend-
 import { launchApp, type LaunchedApp } from './support/launch-app';
 import { seedLongScript } from './support/long-script';
 import { expectAccessible } from './support/accessibility';
+import { ScrollingText } from './support/scrolling-text';
 
 /** The playground, spoken to by roles and visible texts. */
-class PlaygroundScreen {
-  readonly editor: Locator;
+class PlaygroundScreen extends ScrollingText {
   readonly playButton: Locator;
   readonly quitButton: Locator;
   readonly countdown: Locator;
 
-  constructor(readonly page: Page) {
-    this.editor = page.locator('.tiptap');
+  constructor(page: Page) {
+    super(page);
     this.playButton = page.getByRole('button', { name: 'Play', exact: true });
     this.quitButton = page.getByRole('button', { name: 'Quit', exact: true });
     this.countdown = page.getByRole('dialog', { name: 'Get Ready' });
@@ -21,11 +21,6 @@ class PlaygroundScreen {
   async expectEditable(): Promise<void> {
     await expect(this.page.getByRole('status', { name: 'loading' })).toHaveCount(0);
     await expect(this.editor).toHaveAttribute('contenteditable', 'true');
-  }
-
-  /** The scroll area's offset in pixels. */
-  scrollTop(): Promise<number> {
-    return this.editor.evaluate((editor) => editor.closest('.overflow-y-auto')!.scrollTop);
   }
 
   /** Moves the scroll area to `percent` of its scrollable range. */

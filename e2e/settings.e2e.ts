@@ -4,6 +4,7 @@ import path from 'node:path';
 import { expect } from '@playwright/test';
 import { signInThroughStorage, test } from './support/backend-fixture';
 import { launchApp, type LaunchedApp } from './support/launch-app';
+import { isRunning, readLockHolder } from './support/process-lock';
 import { SettingsDialogScreen } from './support/settings-dialog-screen';
 import { WorkspaceScreen } from './support/workspace-screen';
 
@@ -135,20 +136,3 @@ test('the hidden switch unlocks debug mode after quick presses, and closing the 
   process.kill(secondPid, 'SIGTERM');
   await expect.poll(() => isRunning(secondPid), { timeout: 15_000 }).toBe(false);
 });
-
-function readLockHolder(lockFile: string): number | undefined {
-  try {
-    return Number(readFileSync(lockFile, 'utf8')) || undefined;
-  } catch {
-    return undefined;
-  }
-}
-
-function isRunning(pid: number): boolean {
-  try {
-    process.kill(pid, 0);
-    return true;
-  } catch {
-    return false;
-  }
-}

@@ -6,6 +6,7 @@ import { startAppProcess } from './support/app-process';
 import { AppWindow } from './support/app-window';
 import { DesktopBridgeProbe } from './support/desktop-bridge-probe';
 import { findAppPage, launchApp, waitForDebuggingEndpoint, type LaunchedApp } from './support/launch-app';
+import { isRunning, readLockHolder } from './support/process-lock';
 import { expectAccessible } from './support/accessibility';
 
 let launched: LaunchedApp | undefined;
@@ -141,20 +142,3 @@ test('restarting from the page starts a new app process on the same data folder'
     await expect.poll(() => isRunning(secondPid), { timeout: 15_000 }).toBe(false);
   }
 });
-
-function readLockHolder(lockFile: string): number | undefined {
-  try {
-    return Number(readFileSync(lockFile, 'utf8')) || undefined;
-  } catch {
-    return undefined;
-  }
-}
-
-function isRunning(pid: number): boolean {
-  try {
-    process.kill(pid, 0);
-    return true;
-  } catch {
-    return false;
-  }
-}

@@ -1,17 +1,17 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import type { LaunchedApp } from './launch-app';
+import { ScrollingText } from './scrolling-text';
 
 /** The key under which the page keeps its recovery snapshot. */
 const RECOVERY_KEY = 'floating-window-recovery';
 
 /** The playground of one app window, spoken to by roles and visible texts. */
-export class PrompterScreen {
-  readonly editor: Locator;
+export class PrompterScreen extends ScrollingText {
   readonly playButton: Locator;
   readonly pinButton: Locator;
 
-  constructor(readonly page: Page) {
-    this.editor = page.locator('.tiptap');
+  constructor(page: Page) {
+    super(page);
     this.playButton = page.getByRole('button', { name: 'Play', exact: true });
     this.pinButton = page.getByRole('button', { name: 'Floating Window', exact: true });
   }
@@ -58,21 +58,6 @@ export class PrompterScreen {
       const range = area.scrollHeight - area.clientHeight;
       return range > 0 ? (area.scrollTop / range) * 100 : 0;
     });
-  }
-
-  scrollTop(): Promise<number> {
-    return this.editor.evaluate((editor) => editor.closest('.overflow-y-auto')!.scrollTop);
-  }
-
-  async expectMoving(): Promise<void> {
-    const from = await this.scrollTop();
-    await expect.poll(() => this.scrollTop(), { timeout: 5_000 }).toBeGreaterThan(from);
-  }
-
-  async expectStill(ms = 700): Promise<void> {
-    const held = await this.scrollTop();
-    await this.page.waitForTimeout(ms);
-    expect(await this.scrollTop()).toBe(held);
   }
 
   /** The stored recovery record's text, or null when the key is absent. */
