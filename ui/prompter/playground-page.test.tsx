@@ -17,9 +17,6 @@ import { SCRIPTS_QUERY_KEY } from '../lib/query-keys';
 
 beforeAll(async () => {
   await initI18n();
-  // The editor scrolls the caret into view and Radix measures its popups; jsdom lays nothing out.
-  Range.prototype.getClientRects ??= () => [] as unknown as DOMRectList;
-  Range.prototype.getBoundingClientRect ??= () => new DOMRect();
 });
 
 let fake: FakeAppServices;

@@ -16,11 +16,6 @@ let fake: FakeAppServices;
 
 beforeAll(async () => {
   await initI18n();
-  globalThis.ResizeObserver ??= class {
-    observe() {}
-    unobserve() {}
-    disconnect() {}
-  };
 });
 beforeEach(() => {
   fake = new FakeAppServices();

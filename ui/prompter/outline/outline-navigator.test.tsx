@@ -15,14 +15,6 @@ import { OutlineNavigator } from './outline-navigator';
 
 beforeAll(async () => {
   await initI18n();
-  // The editor scrolls the caret into view and Radix measures its popups; jsdom lays nothing out.
-  Range.prototype.getClientRects ??= () => [] as unknown as DOMRectList;
-  Range.prototype.getBoundingClientRect ??= () => new DOMRect();
-  globalThis.ResizeObserver ??= class {
-    observe() {}
-    unobserve() {}
-    disconnect() {}
-  };
 });
 
 let editor: Editor | undefined;
