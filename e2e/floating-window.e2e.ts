@@ -50,6 +50,16 @@ async function deleteAtBackend(backend: PageBackend, email: string, scriptId: nu
   if (!response.ok) throw new Error(`Deleting the script failed: HTTP ${response.status}`);
 }
 
+/** Switches floating mode from the settings dialog's row and follows the window it replaces. */
+async function switchFromSettings(screen: PrompterScreen): Promise<PrompterScreen> {
+  const settings = new SettingsDialogScreen(screen.page);
+  await settings.openWithGear();
+  const next = await followRecreation(launched!, () =>
+    settings.dialog.getByRole('switch', { name: 'Floating Window' }).click(),
+  );
+  return new PrompterScreen(next);
+}
+
 async function expectPinned(page: Page): Promise<void> {
   await expect(page.getByRole('button', { name: 'Floating Window', exact: true })).toHaveAttribute(
     'aria-pressed',
@@ -124,42 +134,28 @@ test.describe('with windows decided as on macOS', () => {
 
   test('switching while editing: the new window opens in editing mode', async ({ pageBackend }) => {
     const screen = await openApp(pageBackend, 'float-editing@example.com', true);
-    const settings = new SettingsDialogScreen(screen.page);
-    await settings.openWithGear();
-
-    const nextPage = await followRecreation(launched!, () =>
-      settings.dialog.getByRole('switch', { name: 'Floating Window' }).click(),
-    );
-
-    const next = new PrompterScreen(nextPage);
+    const next = await switchFromSettings(screen);
     await next.expectEditing();
     await expect(next.editor).toContainText('Long script');
     // Long enough for a recovery to have started, had there been a snapshot.
-    await nextPage.waitForTimeout(1_000);
+    await next.page.waitForTimeout(1_000);
     await expect(next.playButton).toBeVisible();
     expect(await next.percent()).toBe(0);
-    await expectAccessible(nextPage);
+    await expectAccessible(next.page);
   });
 
-  test('words typed just before the switch are in the new window and at the backend', async ({
+  test('words typed just before the switch are in the new window and still there after a reload', async ({
     pageBackend,
   }) => {
     const screen = await openApp(pageBackend, 'float-typing@example.com', true);
     await screen.editor.locator('p').first().click();
     await screen.page.keyboard.press('End');
     await screen.page.keyboard.type(' Fresh closing words.');
-    const settings = new SettingsDialogScreen(screen.page);
-    await settings.openWithGear();
-
-    const nextPage = await followRecreation(launched!, () =>
-      settings.dialog.getByRole('switch', { name: 'Floating Window' }).click(),
-    );
-
-    const next = new PrompterScreen(nextPage);
+    const next = await switchFromSettings(screen);
     await next.expectEditing();
     await expect(next.editor).toContainText('Fresh closing words.');
-    await nextPage.reload();
-    await expect(new PrompterScreen(nextPage).editor).toContainText('Fresh closing words.');
+    await next.page.reload();
+    await expect(next.editor).toContainText('Fresh closing words.');
   });
 
   test('a snapshot 16 s old by the time the new page can use it restores nothing', async ({
