@@ -53,6 +53,8 @@ describe('PlaygroundStore', () => {
       transparency: 0.5,
       lineSpacing: 1.5,
       isAlwaysOnTop: false,
+      isMirrorHorizontal: false,
+      isMirrorVertical: false,
     });
   });
 
@@ -93,6 +95,8 @@ describe('PlaygroundStore', () => {
     before.setPrivacyWindow(false);
     before.setCueIndicator(false);
     before.setHideControlsWhileScrolling(false);
+    before.setMirrorHorizontal(true);
+    before.setMirrorVertical(true);
     before.setPlaying(true);
     before.setPaused(false);
     before.setSidebarCollapsed(false);
@@ -118,6 +122,63 @@ describe('PlaygroundStore', () => {
       isPrivacyWindow: false,
       isCueIndicator: false,
       isHideControlsWhileScrolling: false,
+      isMirrorHorizontal: true,
+      isMirrorVertical: true,
+    });
+  });
+
+  it('reads a record written before the mirror switches existed: every setting kept, the text unflipped', () => {
+    const storage = new MemoryStorage();
+    const olderSettings = {
+      bgColor: '#1e90ff',
+      fontColor: '#ffeb3b',
+      fontSize: 44,
+      rollingSpeed: 22,
+      alignment: 'center',
+      isPrivacyWindow: false,
+      isLoopPlayback: true,
+      isSmartPause: false,
+      enableSmartPause: true,
+      isCueIndicator: false,
+      isHideControlsWhileScrolling: false,
+      countdown: 3,
+      transparency: 0.25,
+      lineSpacing: 2.3,
+      isAlwaysOnTop: true,
+    };
+    storage.setItem(PLAYGROUND_STORAGE_KEY, JSON.stringify({ state: olderSettings, version: 0 }));
+
+    const store = storeOver(storage);
+    expect(store.getState()).toMatchObject({
+      ...olderSettings,
+      isMirrorHorizontal: false,
+      isMirrorVertical: false,
+    });
+    // The next write keeps the older settings and adds the new fields beside them.
+    store.getState().setMirrorVertical(true);
+    expect(storedRecord(storage)).toEqual({
+      state: { ...olderSettings, isMirrorHorizontal: false, isMirrorVertical: true },
+      version: 0,
+    });
+  });
+
+  it.each([
+    ['a text', 'yes'],
+    ['a number', 1],
+    ['null', null],
+  ])('keeps a mirror switch off when its stored value is %s', (_kind, value) => {
+    const storage = new MemoryStorage();
+    storage.setItem(
+      PLAYGROUND_STORAGE_KEY,
+      JSON.stringify({
+        state: { isMirrorHorizontal: value, isMirrorVertical: true, fontSize: 30 },
+        version: 0,
+      }),
+    );
+    expect(storeOver(storage).getState()).toMatchObject({
+      isMirrorHorizontal: false,
+      isMirrorVertical: true,
+      fontSize: 30,
     });
   });
 

@@ -25,6 +25,10 @@ export interface PlaygroundFields {
   transparency: number;
   lineSpacing: number;
   isAlwaysOnTop: boolean;
+  /** The playing text is flipped left to right, for a beam-splitter glass. */
+  isMirrorHorizontal: boolean;
+  /** The playing text is flipped top to bottom. */
+  isMirrorVertical: boolean;
 }
 
 export interface PlaygroundActions {
@@ -47,6 +51,8 @@ export interface PlaygroundActions {
   setTransparency: (value: number) => void;
   setLineSpacing: (value: number) => void;
   setAlwaysOnTop: (value: boolean) => void;
+  setMirrorHorizontal: (value: boolean) => void;
+  setMirrorVertical: (value: boolean) => void;
 }
 
 export type PlaygroundState = PlaygroundFields & PlaygroundActions;
@@ -81,6 +87,8 @@ export const PLAYGROUND_DEFAULTS: Readonly<PlaygroundFields> = Object.freeze({
   transparency: 0.5,
   lineSpacing: 1.5,
   isAlwaysOnTop: false,
+  isMirrorHorizontal: false,
+  isMirrorVertical: false,
 });
 
 /** Picks the stored fields out of the record; the live ones are never written. */
@@ -101,6 +109,8 @@ export function pickStoredPlaygroundFields(state: PlaygroundFields): PlaygroundS
     transparency: state.transparency,
     lineSpacing: state.lineSpacing,
     isAlwaysOnTop: state.isAlwaysOnTop,
+    isMirrorHorizontal: state.isMirrorHorizontal,
+    isMirrorVertical: state.isMirrorVertical,
   };
 }
 
@@ -130,6 +140,8 @@ export function createPlaygroundStore(storage?: () => StateStorage) {
         setTransparency: (transparency) => set({ transparency }),
         setLineSpacing: (lineSpacing) => set({ lineSpacing }),
         setAlwaysOnTop: (isAlwaysOnTop) => set({ isAlwaysOnTop }),
+        setMirrorHorizontal: (isMirrorHorizontal) => set({ isMirrorHorizontal }),
+        setMirrorVertical: (isMirrorVertical) => set({ isMirrorVertical }),
       }),
       persistOptions<PlaygroundState, PlaygroundStoredFields>({
         key: PLAYGROUND_STORAGE_KEY,
