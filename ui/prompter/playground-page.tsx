@@ -10,6 +10,7 @@ import { FormattingToolbar } from './formatting-toolbar';
 import { NoScriptsView } from './no-scripts-view';
 import { OutlineButton } from './outline-button';
 import { PlaybackControlBar } from './playback-control-bar';
+import { usePlaybackKeys } from './playback-keys/use-playback-keys';
 import { createPlaybackFlows } from './playback-flows';
 import { PlaybackTopBar } from './playback-top-bar';
 import { PlayingBackdrop } from './playing-backdrop';
@@ -85,6 +86,7 @@ export function PlaygroundPage({ feedbackBanner, settings, outline, onToggleFloa
   const toggleFloating = onToggleFloating ?? sharedToggle;
 
   useSpaceKey({ flows, editorHasFocus: () => host.editorStore.getState().editor?.isFocused ?? false });
+  usePlaybackKeys(host);
   usePlaybackSession(host.notesStore);
   useSmartPauseSync();
   useReadingPlaceAcrossModes(host.scrollRef);

@@ -1,0 +1,52 @@
+import { useEffect, useRef } from 'react';
+import { outlineHeadings } from '../../scripts/extensions/heading/outline-headings';
+import type { EditorStore } from '../../stores/editor-store';
+import { usePlaygroundStore, type PlaygroundStore } from '../playground-store';
+import { keyLeftToPlayback } from './key-left-to-playback';
+import { playbackKeyCommand } from './playback-key-command';
+import { runPlaybackKeyCommand } from './run-playback-key-command';
+
+export interface PlaybackKeysOptions {
+  /** Holds the live editor: its focus keeps the keys for typing, and its headings are the jump targets. */
+  readonly editorStore: EditorStore;
+  /** The prompter view's scroll container. */
+  readonly scrollRef: { readonly current: HTMLElement | null };
+  readonly store?: PlaygroundStore;
+}
+
+function drawnHeadings(editorStore: EditorStore): HTMLElement[] {
+  const editor = editorStore.getState().editor;
+  if (!editor || editor.isDestroyed) return [];
+  return outlineHeadings(editor).flatMap(({ element }) => (element?.isConnected ? [element] : []));
+}
+
+/**
+ * The keyboard and presenter-clicker keys of playback: ↑/↓ speed, PageDown/PageUp and →/← the next and
+ * previous heading, Home the top, +/− the font size. They act only while playing, never while the editor,
+ * a field, a dialog, a menu or the appearance panel has the focus, and only then keep the browser's own
+ * action from happening.
+ */
+export function usePlaybackKeys(options: PlaybackKeysOptions): void {
+  const latest = useRef(options);
+  useEffect(() => {
+    latest.current = options;
+  });
+
+  useEffect(() => {
+    const onKeyDown = (event: KeyboardEvent) => {
+      const command = playbackKeyCommand(event);
+      if (command === null || event.defaultPrevented) return;
+      const { editorStore, scrollRef, store = usePlaygroundStore } = latest.current;
+      if (!store.getState().isPlaying) return;
+      if (editorStore.getState().editor?.isFocused || !keyLeftToPlayback(event.target, event.key)) return;
+      event.preventDefault();
+      runPlaybackKeyCommand(command, {
+        store,
+        area: scrollRef.current,
+        headings: () => drawnHeadings(editorStore),
+      });
+    };
+    window.addEventListener('keydown', onKeyDown);
+    return () => window.removeEventListener('keydown', onKeyDown);
+  }, []);
+}
