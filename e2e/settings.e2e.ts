@@ -87,7 +87,7 @@ test('every tab shows its page and passes the accessibility scan; a 500 × 400 w
   await settings.showTab('Shortcuts');
   // The Chromium host runs on Linux, which is given the Windows caps.
   await expect(settings.shortcutRow('Strikethrough')).toHaveText('Ctrl + Shift + XStrikethrough');
-  await expect(settings.dialog.getByRole('listitem')).toHaveCount(6);
+  await expect(settings.dialog.getByRole('list', { name: 'Editing' }).getByRole('listitem')).toHaveCount(6);
   await settings.expectAccessible();
 
   await settings.showTab('About');

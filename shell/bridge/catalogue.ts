@@ -51,6 +51,24 @@ export interface UpdateFailure {
   error: ErrorRecord;
 }
 
+/** The kinds of file the page may ask the shell to save. */
+export const SAVE_FILE_EXTENSIONS = ['txt', 'md', 'docx'] as const;
+export type SaveFileExtension = (typeof SAVE_FILE_EXTENSIONS)[number];
+
+/** A file the page hands the shell to save for the user. */
+export interface SaveFileRequest {
+  /** The name the page suggests; the shell makes it a safe file name of the right kind. */
+  suggestedName: string;
+  extension: SaveFileExtension;
+  /** The kind of file in the user's language, for the save dialog's filter. */
+  typeLabel: string;
+  /** The file's bytes, base64-encoded so that every transport carries them alike. */
+  contentBase64: string;
+}
+
+/** Where the shell wrote the file, or that the user cancelled. */
+export type SaveFileReply = { saved: true; path: string; fileName: string } | { saved: false };
+
 /** UI→shell one-way channels and their arguments. */
 export interface OneWayPayloads {
   'set-shadow': [hasShadow: boolean];
@@ -77,6 +95,7 @@ export interface RequestPayloads {
   'check-update': { args: []; reply: CheckUpdateReply };
   'start-download': { args: []; reply: void };
   'quit-and-install': { args: []; reply: void };
+  'save-file': { args: [request: SaveFileRequest]; reply: SaveFileReply };
 }
 
 /** Shell→UI channels and their arguments. */
@@ -122,6 +141,7 @@ export const REQUEST = {
   checkUpdate: 'check-update',
   startDownload: 'start-download',
   quitAndInstall: 'quit-and-install',
+  saveFile: 'save-file',
 } as const satisfies Record<string, RequestChannel>;
 
 /** Names of the shell→UI channels. */

@@ -225,9 +225,26 @@ export interface WindowPort {
   all(): NativeWindow[];
 }
 
+/** A file the user asked to save: its safe name and its bytes. */
+export interface FileToSave {
+  /** The window the save dialog belongs to. */
+  windowId: number;
+  /** A bare, safe file name ending in `.extension`. */
+  fileName: string;
+  extension: string;
+  /** The kind of file as the dialog's filter names it. */
+  typeLabel: string;
+  bytes: Uint8Array;
+}
+
+/** Where the file went, or that the user cancelled. */
+export type SaveFileOutcome = { saved: true; path: string } | { saved: false };
+
 export interface SystemPort {
   /** Opens an address in the system's default browser. */
   openExternal(url: string): Promise<void>;
+  /** Saves a file where the user wants it (a save dialog, or the downloads folder); never overwrites unasked. */
+  saveFile(file: FileToSave): Promise<SaveFileOutcome>;
 }
 
 export interface Platform {

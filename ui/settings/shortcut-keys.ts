@@ -29,3 +29,41 @@ export function shortcutRows(isWindows: boolean): ShortcutRow[] {
 
 /** How a row's caps read aloud and as plain text: joined by " + ". */
 export const CAP_SEPARATOR = ' + ';
+
+/** The catalogue key (under "playback_keys") of one playback key's action on the shortcuts page. */
+export type PlaybackShortcutAction =
+  | 'pause_resume'
+  | 'faster'
+  | 'slower'
+  | 'next_heading'
+  | 'previous_heading'
+  | 'to_top'
+  | 'larger_text'
+  | 'smaller_text';
+
+/** A key known by its name, which each language writes as its keyboards print it. */
+export type KeyName = 'space' | 'page_up' | 'page_down' | 'home';
+
+/** One key cap: a symbol shown as it is, or a named key. */
+export type KeyCap = { readonly symbol: string } | { readonly name: KeyName };
+
+/** One playback row: the keys that each do the action on their own, and the action's catalogue key. */
+export interface PlaybackShortcutRow {
+  readonly keys: readonly KeyCap[];
+  readonly action: PlaybackShortcutAction;
+}
+
+/** The keys of playback, the same on every platform; a presenter clicker sends the Page keys. */
+export const PLAYBACK_SHORTCUT_ROWS: readonly PlaybackShortcutRow[] = [
+  { keys: [{ name: 'space' }], action: 'pause_resume' },
+  { keys: [{ symbol: '↑' }], action: 'faster' },
+  { keys: [{ symbol: '↓' }], action: 'slower' },
+  { keys: [{ name: 'page_down' }, { symbol: '→' }], action: 'next_heading' },
+  { keys: [{ name: 'page_up' }, { symbol: '←' }], action: 'previous_heading' },
+  { keys: [{ name: 'home' }], action: 'to_top' },
+  { keys: [{ symbol: '+' }], action: 'larger_text' },
+  { keys: [{ symbol: '−' }], action: 'smaller_text' },
+];
+
+/** How a playback row's keys read aloud and as plain text, where either key does the action. */
+export const ALTERNATIVE_SEPARATOR = ' / ';

@@ -1,6 +1,6 @@
 import { cleanup, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { initI18n } from '../i18n/init-i18n';
+import { changeLanguage, initI18n } from '../i18n/init-i18n';
 import { FakeShell } from '../lib/testing/fake-shell';
 import { ShortcutsPage } from './shortcuts-page';
 
@@ -36,15 +36,38 @@ const EXPECTED: { platform: string; isWindows: boolean; rows: [string, string][]
   },
 ];
 
-describe.each(EXPECTED)('the shortcuts page on $platform', ({ isWindows, rows }) => {
-  it('lists the six shortcuts in order, caps joined by " + " at the left, the action at the right', () => {
-    render(<ShortcutsPage isWindows={isWindows} />);
-    const items = screen.getAllByRole('listitem');
-    const shown = items.map((item) => {
+/** Each row of the named list as its caps' text and its action's name. */
+function rowsOf(list: string): [string | null, string | null][] {
+  return within(screen.getByRole('list', { name: list }))
+    .getAllByRole('listitem')
+    .map((item) => {
       const [caps, action] = [...item.children].map((child) => child.textContent);
-      return [caps, action];
+      return [caps ?? null, action ?? null];
     });
-    expect(shown).toEqual(rows);
+}
+
+const PLAYBACK_ROWS: [string, string][] = [
+  ['Space', 'Pause or resume'],
+  ['↑', 'Faster'],
+  ['↓', 'Slower'],
+  ['Page Down / →', 'Next heading'],
+  ['Page Up / ←', 'Previous heading'],
+  ['Home', 'Back to the top'],
+  ['+', 'Larger text'],
+  ['−', 'Smaller text'],
+];
+
+describe.each(EXPECTED)('the shortcuts page on $platform', ({ isWindows, rows }) => {
+  it('lists the six editing shortcuts in order, caps joined by " + " at the left, the action at the right', () => {
+    render(<ShortcutsPage isWindows={isWindows} />);
+    expect(rowsOf('Editing')).toEqual(rows);
+  });
+
+  it('lists the keys of playback below, the same on every platform, either of two keys joined by " / "', () => {
+    render(<ShortcutsPage isWindows={isWindows} />);
+    const headings = screen.getAllByRole('heading').map((heading) => heading.textContent);
+    expect(headings).toEqual(['Editing', 'During playback']);
+    expect(rowsOf('During playback')).toEqual(PLAYBACK_ROWS);
   });
 
   it('puts each key in a box of its own', () => {
@@ -54,7 +77,29 @@ describe.each(EXPECTED)('the shortcuts page on $platform', ({ isWindows, rows })
       .getAllByText((_, element) => element?.tagName === 'KBD')
       .map((cap) => cap.textContent);
     expect(caps).toEqual(rows[3]![0].split(' + '));
+    const next = within(screen.getByText('Next heading').closest('li')!)
+      .getAllByText((_, element) => element?.tagName === 'KBD')
+      .map((cap) => cap.textContent);
+    expect(next).toEqual(['Page Down', '→']);
   });
+});
+
+it.each([
+  ['de', ['Leertaste', 'Bild ↓', 'Pos1'], 'Nächste Überschrift'],
+  ['es', ['Espacio', 'Av Pág', 'Inicio'], 'Siguiente título'],
+  ['ja', ['スペース', 'Page Down', 'Home'], '次の見出し'],
+])('names the keys as the keyboards of %s print them', async (language, caps, next) => {
+  await changeLanguage(language);
+  try {
+    render(<ShortcutsPage isWindows />);
+    const shown = screen
+      .getAllByText((_, element) => element?.tagName === 'KBD')
+      .map((cap) => cap.textContent);
+    expect(shown).toEqual(expect.arrayContaining(caps));
+    expect(screen.getByText(next)).toBeTruthy();
+  } finally {
+    await changeLanguage('en');
+  }
 });
 
 it('follows the platform the bridge reports when no flag is given', () => {
