@@ -5,6 +5,7 @@ import { setupFloatingWindowChannels } from './floating-window-channels';
 import { setupPreferenceChannels } from './preferences-channels';
 import { setupPrivacyAndShadow } from './privacy-shadow';
 import { setupRestart } from './restart';
+import { setupSaveFileChannel } from './save-file-channel';
 import { setupWindowControls } from './window-controls';
 
 const CHANNEL_GROUPS: readonly ((ctx: ChannelContext) => void)[] = [
@@ -14,6 +15,7 @@ const CHANNEL_GROUPS: readonly ((ctx: ChannelContext) => void)[] = [
   setupPreferenceChannels,
   setupFloatingWindowChannels,
   setupRestart,
+  setupSaveFileChannel,
 ];
 
 /** Registers every shell-side channel handler except the context menu's and the updates'. */
