@@ -140,6 +140,7 @@ export async function startShell(platform: Platform, options: ShellOptions): Pro
           manager,
           preferences,
           app,
+          system: platform.system,
           state: channelState,
           systemLanguages,
           languageChanged: () => contextMenu?.rebuild(),

@@ -7,6 +7,7 @@ import { ChromiumMessaging } from './chromium-messaging';
 import { ChromiumWindows } from './chromium-windows';
 import { findChromiumExecutable } from './find-chromium';
 import { openExternal } from './open-external';
+import { downloadsFolder, saveToDownloads } from './save-to-downloads';
 import { ChromiumUpdateService } from './chromium-update-service';
 import { noCrashReporter } from './quiet-services';
 import { SingleInstance } from './single-instance';
@@ -105,6 +106,7 @@ export function createChromiumPlatform(options: ChromiumPlatformOptions): Chromi
   };
   const system: SystemPort = {
     openExternal: (url) => openExternal(url, { env, platform: process.platform }),
+    saveFile: (file) => saveToDownloads(downloadsFolder(env, os.homedir()), file),
   };
 
   process.once('exit', () => singleInstance.release());

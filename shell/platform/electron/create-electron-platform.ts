@@ -4,6 +4,7 @@ import { createElectronAppPort } from './electron-app-port';
 import { createElectronCrashReporter } from './electron-crash-reporter';
 import { createElectronMenuPort } from './electron-menu-port';
 import { createElectronMessagingPort } from './electron-messaging-port';
+import { saveFileWithDialog } from './electron-save-file';
 import type { ElectronModule, ElectronUpdater, HostProcess } from './electron-module';
 import { createElectronUpdateService } from './electron-update-service';
 import { createElectronWindowPort } from './electron-window-port';
@@ -35,6 +36,7 @@ export function createElectronPlatform(electron: ElectronModule, options: Electr
     menus: createElectronMenuPort(electron),
     system: {
       openExternal: (url) => electron.shell.openExternal(url),
+      saveFile: (file) => saveFileWithDialog(electron, file),
     },
     updates: createElectronUpdateService(options.updater, { feedUrl: options.updateFeedUrl }),
     crashReporter: createElectronCrashReporter(electron),

@@ -1,6 +1,8 @@
 // The system browser, the update service and the crash reporter of the fake platform.
 import type {
   CrashReporterPort,
+  FileToSave,
+  SaveFileOutcome,
   SystemPort,
   UpdateCheckResult,
   UpdateServiceEvents,
@@ -13,6 +15,12 @@ import { Listeners } from './listeners';
 
 export class FakeSystem implements SystemPort {
   readonly openedExternally: string[] = [];
+  /** Every file saved, in order, as the user would find it. */
+  readonly savedFiles: (FileToSave & { path: string })[] = [];
+  /** Where saved files go, as a save dialog pointed there would put them. */
+  saveFolder = '/home/user/Downloads';
+  /** Whether the next save dialog is cancelled. */
+  cancelNextSave = false;
 
   constructor(private readonly journal: Journal) {}
 
@@ -20,6 +28,17 @@ export class FakeSystem implements SystemPort {
     this.journal.record(`system.openExternal ${url}`);
     this.openedExternally.push(url);
     return Promise.resolve();
+  }
+
+  saveFile(file: FileToSave): Promise<SaveFileOutcome> {
+    this.journal.record(`system.saveFile ${file.fileName}`);
+    if (this.cancelNextSave) {
+      this.cancelNextSave = false;
+      return Promise.resolve({ saved: false });
+    }
+    const path = `${this.saveFolder}/${file.fileName}`;
+    this.savedFiles.push({ ...file, bytes: file.bytes.slice(), path });
+    return Promise.resolve({ saved: true, path });
   }
 }
 

@@ -1,6 +1,7 @@
 import type { BrowserWindowConstructorOptions } from 'electron';
 import type { ElectronModule, ElectronUpdater } from '../electron-module';
 import { StandInApp } from './stand-in-app';
+import { StandInDialog } from './stand-in-dialog';
 import { StandInBrowserWindow, StandInWindowRegistry } from './stand-in-browser-window';
 import { StandInIpcMain } from './stand-in-ipc-main';
 import { StandInMenuFactory } from './stand-in-menu';
@@ -46,9 +47,18 @@ export function createElectronStandIn() {
     },
   };
   const updater = new StandInUpdater();
+  const dialog = new StandInDialog();
 
   // The one place where the stand-ins are passed off as the real modules.
-  const electron = { app, BrowserWindow, ipcMain, Menu, shell, crashReporter } as unknown as ElectronModule;
+  const electron = {
+    app,
+    BrowserWindow,
+    ipcMain,
+    Menu,
+    shell,
+    crashReporter,
+    dialog,
+  } as unknown as ElectronModule;
 
   return {
     electron,
@@ -60,5 +70,6 @@ export function createElectronStandIn() {
     windows: registry.windows,
     openedExternally,
     crashReporterStarts,
+    dialog,
   };
 }
