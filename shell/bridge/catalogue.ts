@@ -92,6 +92,9 @@ export interface RequestPayloads {
   'get-language': { args: []; reply: string };
   'set-always-on-top': { args: [request: boolean | FloatingWindowRequest]; reply: FloatingWindowReply };
   'get-floating-window-bootstrap': { args: []; reply: FloatingWindowBootstrap };
+  /** Enters or leaves full screen; the reply is the window's state afterwards. */
+  'set-full-screen': { args: [fullScreen: boolean]; reply: boolean };
+  'get-full-screen': { args: []; reply: boolean };
   'check-update': { args: []; reply: CheckUpdateReply };
   'start-download': { args: []; reply: void };
   'quit-and-install': { args: []; reply: void };
@@ -108,6 +111,8 @@ export interface ShellEventPayloads {
   google_sso: [token: string];
   'main-process-message': [message: unknown];
   'machine-id': [machineId: unknown];
+  /** The window entered or left full screen, by the page's request or from outside. */
+  'full-screen-changed': [isFullScreen: boolean];
 }
 
 export type OneWayChannel = keyof OneWayPayloads;
@@ -138,6 +143,8 @@ export const REQUEST = {
   getLanguage: 'get-language',
   setAlwaysOnTop: 'set-always-on-top',
   getFloatingWindowBootstrap: 'get-floating-window-bootstrap',
+  setFullScreen: 'set-full-screen',
+  getFullScreen: 'get-full-screen',
   checkUpdate: 'check-update',
   startDownload: 'start-download',
   quitAndInstall: 'quit-and-install',
@@ -154,6 +161,7 @@ export const SHELL_EVENT = {
   googleSso: 'google_sso',
   mainProcessMessage: 'main-process-message',
   machineId: 'machine-id',
+  fullScreenChanged: 'full-screen-changed',
 } as const satisfies Record<string, ShellEventChannel>;
 
 /** How many arguments each one-way channel carries across; extra arguments are dropped. */

@@ -2,6 +2,7 @@
 import type { ChannelContext } from './channel-context';
 import { setupDialogMinSize } from './dialog-min-size';
 import { setupFloatingWindowChannels } from './floating-window-channels';
+import { setupFullScreenChannels } from './full-screen-channels';
 import { setupPreferenceChannels } from './preferences-channels';
 import { setupPrivacyAndShadow } from './privacy-shadow';
 import { setupRestart } from './restart';
@@ -14,6 +15,7 @@ const CHANNEL_GROUPS: readonly ((ctx: ChannelContext) => void)[] = [
   setupWindowControls,
   setupPreferenceChannels,
   setupFloatingWindowChannels,
+  setupFullScreenChannels,
   setupRestart,
   setupSaveFileChannel,
 ];

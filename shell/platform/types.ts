@@ -44,7 +44,17 @@ export interface WindowOptions {
 
 // "page-load": the window's page finished loading its document (also after a reload).
 export type NativeWindowEvent =
-  'close' | 'closed' | 'show' | 'hide' | 'focus' | 'blur' | 'resize' | 'move' | 'page-load';
+  | 'close'
+  | 'closed'
+  | 'show'
+  | 'hide'
+  | 'focus'
+  | 'blur'
+  | 'resize'
+  | 'move'
+  | 'page-load'
+  | 'enter-full-screen'
+  | 'leave-full-screen';
 
 /** A request of the page to open another window: the address it asked for. */
 export type WindowOpenHandler = (url: string) => void;
@@ -68,6 +78,10 @@ export interface NativeWindow {
   minimize(): void;
   maximize(): void;
   restore(): void;
+
+  isFullScreen(): boolean;
+  /** Fills the whole screen, or leaves it; leaving brings back the bounds the window had before. */
+  setFullScreen(flag: boolean): void;
 
   getBounds(): Rect;
   setBounds(bounds: Partial<Rect>, animate?: boolean): void;

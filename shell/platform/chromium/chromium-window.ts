@@ -47,6 +47,7 @@ export class ChromiumWindow implements NativeWindow {
       options,
       () => this.emit('resize'),
       () => this.emit('move'),
+      (isFullScreen) => this.emit(isFullScreen ? 'enter-full-screen' : 'leave-full-screen'),
     );
     noteUnsupportedWindowOptions(deps.features, options);
     deps.session.addBridgeScript(options.bridgeScriptPath);
@@ -119,6 +120,14 @@ export class ChromiumWindow implements NativeWindow {
   }
   restore(): void {
     this.changeState('normal');
+  }
+  isFullScreen(): boolean {
+    return this.geometry.state === 'fullscreen';
+  }
+  setFullScreen(flag: boolean): void {
+    if (this.isDestroyed()) return;
+    this.geometry.setFullScreen(flag);
+    this.enqueue(() => this.geometry.flush());
   }
 
   getBounds(): Rect {

@@ -36,11 +36,14 @@ export class WindowGeometry {
   private following = false;
   // Placed by its options or a move before it appeared; otherwise it is centred on the screen.
   private placed: boolean;
+  // Where the window goes back to when full screen ends; Chromium's own restore is not relied on.
+  private beforeFullScreen: Applied | undefined;
 
   constructor(
     options: WindowOptions,
     private readonly onResize: () => void,
     private readonly onMove: () => void,
+    private readonly onFullScreenChange: (isFullScreen: boolean) => void = () => {},
   ) {
     this.minimum = { width: options.minWidth, height: options.minHeight };
     const size = clampToMinimum({ width: options.width, height: options.height }, this.minimum);
@@ -50,6 +53,12 @@ export class WindowGeometry {
   }
 
   setBounds(change: Partial<Rect>): void {
+    // Like a native full-screen window, it takes the new bounds when it leaves full screen.
+    if (this.state === 'fullscreen' && this.beforeFullScreen) {
+      const bounds = applyBoundsChange(this.beforeFullScreen.bounds, change, this.minimum);
+      this.beforeFullScreen = { bounds, state: 'normal' };
+      return;
+    }
     this.bounds = applyBoundsChange(this.bounds, change, this.minimum);
     if (change.x !== undefined || change.y !== undefined) this.placed = true;
     if (this.state !== 'minimized') this.state = 'normal';
@@ -57,8 +66,24 @@ export class WindowGeometry {
   }
 
   setState(state: WindowState): void {
+    const wasFullScreen = this.state === 'fullscreen';
     this.state = state;
     this.version += 1;
+    if (wasFullScreen !== (state === 'fullscreen')) this.fullScreenChanged(state === 'fullscreen');
+  }
+
+  /** Fills the screen, or goes back to the bounds and state the window had before. */
+  setFullScreen(flag: boolean): void {
+    if (flag === (this.state === 'fullscreen')) return;
+    if (flag) {
+      const state = this.state === 'maximized' ? 'maximized' : 'normal';
+      this.beforeFullScreen = { bounds: this.bounds, state };
+      this.setState('fullscreen');
+      return;
+    }
+    const before = this.beforeFullScreen;
+    if (before) this.bounds = before.bounds;
+    this.setState(before?.state ?? 'normal');
   }
 
   /** Connects to the window that shows `page` and gives it the cached bounds; centres it unless placed. */
@@ -136,11 +161,20 @@ export class WindowGeometry {
     const rect = state === 'minimized' ? this.bounds : fromProtocolBounds(bounds, this.bounds);
     const resized = rect.width !== this.bounds.width || rect.height !== this.bounds.height;
     const moved = rect.x !== this.bounds.x || rect.y !== this.bounds.y;
+    const fullScreenChanged = (state === 'fullscreen') !== (this.state === 'fullscreen');
+    if (fullScreenChanged && state === 'fullscreen')
+      this.beforeFullScreen = { bounds: this.bounds, state: 'normal' };
     this.bounds = rect;
     this.state = state;
     this.applied = { bounds: rect, state };
+    if (fullScreenChanged) this.fullScreenChanged(state === 'fullscreen');
     if (resized) this.onResize();
     if (moved) this.onMove();
+  }
+
+  private fullScreenChanged(isFullScreen: boolean): void {
+    if (!isFullScreen) this.beforeFullScreen = undefined;
+    this.onFullScreenChange(isFullScreen);
   }
 
   private async send(bounds: Record<string, unknown>): Promise<void> {

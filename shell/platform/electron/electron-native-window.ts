@@ -34,6 +34,8 @@ export function createElectronNativeWindow(win: BrowserWindow): NativeWindow {
     minimize: () => act(() => win.minimize()),
     maximize: () => act(() => win.maximize()),
     restore: () => act(() => win.restore()),
+    isFullScreen: () => alive() && win.isFullScreen(),
+    setFullScreen: (flag) => act(() => win.setFullScreen(flag)),
 
     getBounds: () => (alive() ? win.getBounds() : { ...NO_RECT }),
     setBounds: (bounds, animate = false) => act(() => win.setBounds(bounds, animate)),

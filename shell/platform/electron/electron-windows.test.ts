@@ -186,6 +186,20 @@ describe('window events', () => {
     expect(seen).toEqual(events);
   });
 
+  it('enters and leaves full screen on the native window and reports both changes', () => {
+    const { window, native } = setup().open();
+    const { seen } = record(window, ['enter-full-screen', 'leave-full-screen']);
+    window.setFullScreen(true);
+    expect([window.isFullScreen(), native.fullScreen]).toEqual([true, true]);
+    window.setFullScreen(false);
+    expect(native.callsOf('setFullScreen')).toEqual([[true], [false]]);
+    expect(window.isFullScreen()).toBe(false);
+    expect(seen).toEqual(['enter-full-screen', 'leave-full-screen']);
+    window.destroy();
+    expect(() => window.setFullScreen(true)).not.toThrow();
+    expect(window.isFullScreen()).toBe(false);
+  });
+
   it('stops reporting once unsubscribed, also after the window has gone', () => {
     const { window, native } = setup().open({ show: false });
     const { seen, removeAll } = record(window, ['show', 'page-load']);

@@ -26,6 +26,7 @@ export class FakeWindow implements NativeWindow {
   visible = false;
   minimized = false;
   maximized = false;
+  fullScreen = false;
   focused = false;
   destroyed = false;
   alwaysOnTop: { flag: boolean; level: AlwaysOnTopLevel | undefined } = { flag: false, level: undefined };
@@ -41,6 +42,8 @@ export class FakeWindow implements NativeWindow {
   readonly posted: SentMessage[] = [];
   /** Every size the window was given by the shell, with whether it was animated. */
   readonly sizeChanges: { width: number; height: number; animate: boolean }[] = [];
+  // The bounds to return to when full screen ends.
+  private boundsBeforeFullScreen: Rect | undefined;
   private openHandler: WindowOpenHandler | undefined;
   private page: ((channel: string, args: unknown[]) => void) | undefined;
   private readonly events = new Map<NativeWindowEvent, Listeners<[]>>();
@@ -127,6 +130,23 @@ export class FakeWindow implements NativeWindow {
   restore(): void {
     this.act('restore');
     this.minimized = false;
+  }
+
+  isFullScreen(): boolean {
+    return this.fullScreen;
+  }
+  setFullScreen(flag: boolean): void {
+    this.act(`setFullScreen ${flag}`);
+    if (flag === this.fullScreen) return;
+    this.fullScreen = flag;
+    if (flag) {
+      this.boundsBeforeFullScreen = this.getBounds();
+      this.bounds = { ...FAKE_SCREEN };
+    } else if (this.boundsBeforeFullScreen) {
+      this.bounds = this.boundsBeforeFullScreen;
+      this.boundsBeforeFullScreen = undefined;
+    }
+    this.emit(flag ? 'enter-full-screen' : 'leave-full-screen');
   }
 
   getBounds(): Rect {

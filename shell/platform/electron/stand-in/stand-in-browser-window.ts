@@ -24,6 +24,7 @@ export class StandInBrowserWindow extends EventEmitter {
   visible: boolean;
   minimized = false;
   maximized = false;
+  fullScreen = false;
   private destroyed = false;
 
   constructor(
@@ -104,6 +105,18 @@ export class StandInBrowserWindow extends EventEmitter {
     this.record('restore');
     this.minimized = false;
     this.maximized = false;
+  }
+
+  isFullScreen(): boolean {
+    this.record('isFullScreen');
+    return this.fullScreen;
+  }
+
+  setFullScreen(flag: boolean): void {
+    this.record('setFullScreen', flag);
+    if (this.fullScreen === flag) return;
+    this.fullScreen = flag;
+    this.emit(flag ? 'enter-full-screen' : 'leave-full-screen');
   }
 
   /** Asks to close: "close", then the window goes and "closed" follows. */

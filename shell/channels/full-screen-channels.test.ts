@@ -1,0 +1,111 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import {
+  FAKE_SCREEN,
+  makeUserDataFolder,
+  senderOf,
+  startFakeShell,
+  type FakePlatformOptions,
+  type FakeShell,
+} from '../platform/fake';
+import { REFUSED_SENDER_MESSAGE } from './handler-registry';
+
+const running: FakeShell[] = [];
+async function start(options: FakePlatformOptions = {}): Promise<FakeShell> {
+  const started = await startFakeShell({ ...options, userDataPath: makeUserDataFolder() });
+  running.push(started);
+  return started;
+}
+afterEach(() => {
+  for (const shell of running.splice(0)) shell.dispose();
+});
+
+/** The current prompter window and requests from its page. */
+function page({ platform }: FakeShell) {
+  const win = platform.windows.last();
+  return {
+    win,
+    invoke: (channel: string, ...args: unknown[]) =>
+      platform.messaging.invoke(senderOf(win), channel, ...args),
+    told: () => win.sentOn('full-screen-changed'),
+  };
+}
+
+describe('full-screen channels', () => {
+  it('fills the screen, tells the page, and leaving brings back the exact bounds', async () => {
+    const shell = await start();
+    const { win, invoke, told } = page(shell);
+    win.setBounds({ x: 33, y: 44, width: 777, height: 555 });
+
+    expect(await invoke('set-full-screen', true)).toEqual({ ok: true, value: true });
+    expect(win.isFullScreen()).toBe(true);
+    expect(win.getBounds()).toEqual(FAKE_SCREEN);
+    expect(await invoke('get-full-screen')).toEqual({ ok: true, value: true });
+
+    expect(await invoke('set-full-screen', false)).toEqual({ ok: true, value: false });
+    expect(win.getBounds()).toEqual({ x: 33, y: 44, width: 777, height: 555 });
+    expect(await invoke('get-full-screen')).toEqual({ ok: true, value: false });
+    expect(told()).toEqual([[true], [false]]);
+  });
+
+  it('tells the page when the system takes the window out of full screen', async () => {
+    const shell = await start({ os: 'darwin' });
+    const { win, invoke, told } = page(shell);
+    await invoke('set-full-screen', true);
+    win.setFullScreen(false);
+    expect(told()).toEqual([[true], [false]]);
+    expect(await invoke('get-full-screen')).toEqual({ ok: true, value: false });
+  });
+
+  it('asking for the state the window is in changes nothing and tells nobody', async () => {
+    const shell = await start();
+    const { win, invoke, told } = page(shell);
+    const before = win.getBounds();
+    expect(await invoke('set-full-screen', false)).toEqual({ ok: true, value: false });
+    expect(win.getBounds()).toEqual(before);
+    expect(told()).toEqual([]);
+  });
+
+  it.each([['true'], [1], [null], [undefined]])(
+    'refuses %j with a message and leaves the window',
+    async (value) => {
+      const shell = await start();
+      const { win, invoke } = page(shell);
+      const reply = (await invoke('set-full-screen', value)) as { ok: boolean; error?: { message: string } };
+      expect(reply.ok).toBe(false);
+      expect(reply.error?.message).toMatch(/boolean/);
+      expect(win.isFullScreen()).toBe(false);
+    },
+  );
+
+  it('refuses a subframe, a foreign page and another window', async () => {
+    const shell = await start();
+    const { win } = page(shell);
+    const strangers = [
+      senderOf(win, { isMainFrame: false }),
+      senderOf(win, { url: 'https://elsewhere.example/#/' }),
+      senderOf(win, { windowId: 99 }),
+    ];
+    for (const sender of strangers) {
+      expect(await shell.platform.messaging.invoke(sender, 'set-full-screen', true)).toEqual({
+        ok: false,
+        error: { message: REFUSED_SENDER_MESSAGE },
+      });
+    }
+    expect(win.isFullScreen()).toBe(false);
+  });
+
+  it('a window that replaced the old one reports its own changes; the old one is no longer heard', async () => {
+    const shell = await start({ os: 'darwin' });
+    const old = page(shell);
+    await old.invoke('set-always-on-top', { isEnabled: true, attemptId: 'a1' });
+    const fresh = page(shell);
+    expect(fresh.win).not.toBe(old.win);
+    fresh.win.finishLoad();
+
+    fresh.win.setFullScreen(true);
+    expect(fresh.told()).toEqual([[true]]);
+    expect(await fresh.invoke('set-full-screen', false)).toEqual({ ok: true, value: false });
+    expect(fresh.told()).toEqual([[true], [false]]);
+    expect(old.told()).toEqual([]);
+  });
+});
