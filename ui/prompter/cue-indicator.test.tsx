@@ -3,6 +3,7 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { initI18n } from '../i18n/init-i18n';
 import { CueIndicator, cueIndicatorLimits } from './cue-indicator';
 import { CUE_INDICATOR_START_TOP, createCueIndicatorStore } from './cue-indicator-store';
+import type { MirrorAxes } from './mirror/mirror-transform';
 
 beforeAll(async () => {
   await initI18n();
@@ -11,8 +12,8 @@ afterEach(cleanup);
 
 const LIMITS = { min: 60, max: 400 };
 
-function showCue(store = createCueIndicatorStore()) {
-  const view = render(<CueIndicator limits={() => LIMITS} store={store} />);
+function showCue(store = createCueIndicatorStore(), mirror?: MirrorAxes) {
+  const view = render(<CueIndicator limits={() => LIMITS} store={store} mirror={mirror} />);
   const knob = screen.getByRole('slider', { name: 'Cue Indicator' });
   const line = screen.getByTestId('cue-indicator');
   return { store, knob, line, view };
@@ -66,6 +67,49 @@ describe('the cue indicator', () => {
     fireEvent.keyDown(cue.knob, { key: 'ArrowDown' });
     fireEvent.keyDown(cue.knob, { key: 'ArrowUp' });
     expect(cue.line.style.top).toBe('98px');
+  });
+});
+
+describe('the cue indicator over flipped text', () => {
+  const upsideDown = { horizontal: false, vertical: true };
+
+  it('stands where the flip puts its line of text: reflected about the middle of its travel', () => {
+    const cue = showCue(createCueIndicatorStore(), upsideDown);
+    // 90 px below the top of a travel of 60 to 400 is 90 px above its bottom.
+    expect(cue.line.style.top).toBe('370px');
+    expect(cue.knob.getAttribute('aria-valuenow')).toBe('370');
+  });
+
+  it.each([
+    ['down by 20', 300, 320, '390px', 70],
+    ['up by 100', 300, 200, '270px', 190],
+    ['beyond the bottom', 300, 2000, '400px', 60],
+  ])(
+    'follows the pointer %s on screen and keeps its place in the unflipped text',
+    (_case, fromY, toY, shown, stored) => {
+      const store = createCueIndicatorStore();
+      const cue = showCue(store, upsideDown);
+      drag(cue.knob, fromY, toY);
+      expect(cue.line.style.top).toBe(shown);
+      expect(store.getState().top).toBe(stored);
+    },
+  );
+
+  it('moves on screen the way the arrow key points', () => {
+    const cue = showCue(createCueIndicatorStore(), upsideDown);
+    act(() => cue.knob.focus());
+    fireEvent.keyDown(cue.knob, { key: 'ArrowUp' });
+    expect(cue.line.style.top).toBe('362px');
+  });
+
+  it('puts its knob at the right-hand end when the text is flipped left to right, and keeps its height', () => {
+    const plain = showCue();
+    expect(plain.knob.className).toContain('left-1');
+    plain.view.unmount();
+    const cue = showCue(createCueIndicatorStore(), { horizontal: true, vertical: false });
+    expect(cue.knob.className).toContain('right-1');
+    expect(cue.knob.className).not.toContain('left-1');
+    expect(cue.line.style.top).toBe(`${CUE_INDICATOR_START_TOP}px`);
   });
 });
 

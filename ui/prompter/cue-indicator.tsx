@@ -1,6 +1,8 @@
 import { useRef, type KeyboardEvent, type PointerEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useCueIndicatorStore, type CueIndicatorStore } from './cue-indicator-store';
+import { UNMIRRORED, type MirrorAxes } from './mirror/mirror-transform';
+import { useWindowWidth } from './use-window-width';
 
 /** The knob's diameter; the line runs through its centre. */
 const KNOB_PX = 24;
@@ -26,16 +28,30 @@ function clamp(value: number, limits: CueIndicatorLimits | null): number {
   return Math.min(limits.max, Math.max(limits.min, value));
 }
 
+/** The knob's place on screen for a stored top, and back: reflected about the travel's middle when flipped. */
+function reflect(value: number, limits: CueIndicatorLimits | null, vertical: boolean): number {
+  return vertical && limits ? limits.min + limits.max - value : value;
+}
+
 export interface CueIndicatorProps {
   /** The limits of the knob's travel, measured when a drag begins. */
   readonly limits: () => CueIndicatorLimits | null;
+  /** The flip of the playing text, which the line follows so that it marks the same line of text. */
+  readonly mirror?: MirrorAxes;
   readonly store?: CueIndicatorStore;
 }
 
 /** The amber reading line with its round knob, dragged vertically; never moves the window. */
-export function CueIndicator({ limits, store = useCueIndicatorStore }: CueIndicatorProps) {
+export function CueIndicator({
+  limits,
+  mirror = UNMIRRORED,
+  store = useCueIndicatorStore,
+}: CueIndicatorProps) {
   const { t } = useTranslation();
   const top = store((state) => state.top);
+  const { vertical } = mirror;
+  // A flipped line is placed from the area's bottom edge, so it follows the window's size.
+  useWindowWidth();
   const drag = useRef<{
     pointerId: number;
     startY: number;
@@ -47,12 +63,20 @@ export function CueIndicator({ limits, store = useCueIndicatorStore }: CueIndica
     if (event.button !== 0) return;
     event.preventDefault();
     event.currentTarget.setPointerCapture?.(event.pointerId);
-    drag.current = { pointerId: event.pointerId, startY: event.clientY, startTop: top, limits: limits() };
+    const travel = limits();
+    drag.current = {
+      pointerId: event.pointerId,
+      startY: event.clientY,
+      startTop: reflect(top, travel, vertical),
+      limits: travel,
+    };
   };
+  // Pointer and keys move the knob on screen; the store keeps its place in the unflipped text.
   const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
     const current = drag.current;
     if (!current || current.pointerId !== event.pointerId) return;
-    store.getState().setTop(clamp(current.startTop + event.clientY - current.startY, current.limits));
+    const shown = clamp(current.startTop + event.clientY - current.startY, current.limits);
+    store.getState().setTop(reflect(shown, current.limits, vertical));
   };
   const endDrag = (event: PointerEvent<HTMLDivElement>) => {
     if (drag.current?.pointerId === event.pointerId) drag.current = null;
@@ -62,14 +86,16 @@ export function CueIndicator({ limits, store = useCueIndicatorStore }: CueIndica
     if (delta === 0) return;
     event.preventDefault();
     event.stopPropagation();
-    store.getState().setTop(clamp(top + delta, limits()));
+    const travel = limits();
+    store.getState().setTop(reflect(clamp(reflect(top, travel, vertical) + delta, travel), travel, vertical));
   };
 
   const travel = limits();
+  const shownTop = reflect(top, travel, vertical);
   return (
     <div
       className="cz-no-drag pointer-events-none absolute inset-x-0 z-20 h-6"
-      style={{ top }}
+      style={{ top: shownTop }}
       data-testid="cue-indicator"
     >
       <div className="absolute inset-x-0 top-[11px] h-0.5 bg-amber-400 shadow-[0_0_6px_rgba(245,158,11,0.55)]" />
@@ -78,7 +104,7 @@ export function CueIndicator({ limits, store = useCueIndicatorStore }: CueIndica
         tabIndex={0}
         aria-label={t('play_settings.window_settings.cue_indicator')}
         aria-orientation="vertical"
-        aria-valuenow={Math.round(top)}
+        aria-valuenow={Math.round(shownTop)}
         aria-valuemin={travel ? Math.round(travel.min) : undefined}
         aria-valuemax={travel ? Math.round(travel.max) : undefined}
         onPointerDown={onPointerDown}
@@ -86,7 +112,7 @@ export function CueIndicator({ limits, store = useCueIndicatorStore }: CueIndica
         onPointerUp={endDrag}
         onPointerCancel={endDrag}
         onKeyDown={onKeyDown}
-        className="cz-no-drag pointer-events-auto absolute left-1 top-0 size-6 cursor-ns-resize touch-none rounded-full border-2 border-white bg-amber-400 shadow-[0_2px_8px_rgba(0,0,0,0.3)] transition-transform hover:scale-110 focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-focus active:scale-110"
+        className={`cz-no-drag pointer-events-auto absolute top-0 size-6 ${mirror.horizontal ? 'right-1' : 'left-1'} cursor-ns-resize touch-none rounded-full border-2 border-white bg-amber-400 shadow-[0_2px_8px_rgba(0,0,0,0.3)] transition-transform hover:scale-110 focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-focus active:scale-110`}
       />
     </div>
   );

@@ -143,6 +143,31 @@ describe('the playground page', () => {
     expect(screen.queryByRole('slider', { name: 'Cue Indicator' })).toBeNull();
   });
 
+  it.each([
+    [true, false, 'scale(-1, 1)', 'right-1'],
+    [false, true, 'scale(1, -1)', 'left-1'],
+    [true, true, 'scale(-1, -1)', 'right-1'],
+  ])(
+    'mirrored %s sideways and %s upside down, only the playing text is flipped (%s), never the edited one',
+    async (isMirrorHorizontal, isMirrorVertical, transform, knobSide) => {
+      usePlaygroundStore.setState({ isMirrorHorizontal, isMirrorVertical });
+      const view = showPlayground({ scripts: 1 });
+      await waitFor(() => expect(view.editorStore.getState().editor).not.toBeNull());
+      const textArea = () => document.querySelector('main')!;
+      expect(textArea().style.transform).toBe('');
+
+      await view.user.click(screen.getByRole('button', { name: 'Play' }));
+      expect(textArea().style.transform).toBe(transform);
+      expect(screen.getByRole('slider', { name: 'Cue Indicator' }).className).toContain(knobSide);
+      // The bars around the text read as they always do.
+      expect(screen.getByRole('button', { name: 'Quit' }).closest('main')).toBeNull();
+
+      await view.user.click(screen.getByRole('button', { name: 'Quit' }));
+      expect(textArea().style.transform).toBe('');
+      expect(textArea().hasAttribute('data-mirror')).toBe(false);
+    },
+  );
+
   it('the window loses its shadow while playing', async () => {
     const view = showPlayground({ scripts: 1 });
     await view.user.click(screen.getByRole('button', { name: 'Play' }));

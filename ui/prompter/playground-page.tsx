@@ -7,6 +7,8 @@ import { CountdownDialog, type CountdownHandle } from './countdown-dialog';
 import { CueIndicator, cueIndicatorLimits } from './cue-indicator';
 import { useFloatingWindowToggle } from './floating-window/use-floating-window-toggle';
 import { FormattingToolbar } from './formatting-toolbar';
+import { mirrorName, mirrorTransform } from './mirror/mirror-transform';
+import { usePlayingMirror } from './mirror/use-playing-mirror';
 import { NoScriptsView } from './no-scripts-view';
 import { OutlineButton } from './outline-button';
 import { PlaybackControlBar } from './playback-control-bar';
@@ -65,6 +67,7 @@ export function PlaygroundPage({ feedbackBanner, settings, outline, onToggleFloa
     [bgColor, transparency],
   );
   const floatingBar = isPlaying && isHideControls;
+  const mirror = usePlayingMirror();
 
   const format = useEditorFormatState(editor, loading);
   const countdown = useRef<CountdownHandle>(null);
@@ -134,8 +137,11 @@ export function PlaygroundPage({ feedbackBanner, settings, outline, onToggleFloa
           )}
           <main
             className={`relative min-h-0 flex-1 ${isPlaying ? 'word-mask' : ''}`}
+            // Flipped as a whole, fades included, so that a beam-splitter shows the text as it plays unflipped.
+            data-mirror={mirrorName(mirror)}
             style={
               {
+                transform: mirrorTransform(mirror),
                 '--word-mask-color': playingColor,
                 '--word-mask-top': `${WORD_MASK_TOP_PX}px`,
                 '--word-mask-bottom': `${WORD_MASK_BOTTOM_PX}px`,
@@ -151,7 +157,7 @@ export function PlaygroundPage({ feedbackBanner, settings, outline, onToggleFloa
             floating={floatingBar}
           />
           {isPlaying && isCueIndicator && (
-            <CueIndicator limits={() => cueIndicatorLimits(page, host.scrollRef.current)} />
+            <CueIndicator limits={() => cueIndicatorLimits(page, host.scrollRef.current)} mirror={mirror} />
           )}
           {outline && (
             <div

@@ -11,6 +11,7 @@ import { setScriptsStaleMarker } from '../scripts/page-editor-host';
 import type { EditorInitConfig } from '../scripts/quillon-options';
 import { ScriptEditor } from '../scripts/script-editor';
 import { useEditorNotices } from '../scripts/use-editor-notices';
+import { usePlayingMirror } from './mirror/use-playing-mirror';
 import { usePlaygroundStore } from './playground-store';
 import { useCaretDroppedWhileRunning } from './use-caret-dropped-while-running';
 import { usePlaybackTextStyle } from './use-playback-text-style';
@@ -37,6 +38,7 @@ export function PrompterView() {
   const hasScript = useStore(host.notesStore, (state) => (state.currentNote?.script_id ?? 0) !== 0);
   const isPlaying = usePlaygroundStore((state) => state.isPlaying);
   const isSidebarCollapsed = usePlaygroundStore((state) => state.isSidebarCollapsed);
+  const flippedSideways = usePlayingMirror().horizontal;
   const { notices, notify } = useEditorNotices();
   const scrollRef = useRef<HTMLDivElement | null>(null);
   const attachScroll = useCallback(
@@ -102,8 +104,8 @@ export function PrompterView() {
       <LoadingOverlay isLoading={loading}>
         <div
           className="mx-8 mt-3 transition-[padding] duration-500 motion-reduce:transition-none"
-          // Keeps the text clear of the outline panel while it is in view.
-          style={{ paddingRight: isSidebarCollapsed ? 112 : 0 }}
+          // Keeps the text clear of the outline panel while it is in view; a flipped text has it on its left.
+          style={{ [flippedSideways ? 'paddingLeft' : 'paddingRight']: isSidebarCollapsed ? 112 : 0 }}
           onContextMenu={onContextMenu}
         >
           <ScriptEditor

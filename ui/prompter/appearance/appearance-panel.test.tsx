@@ -138,7 +138,7 @@ describe('the gear button', () => {
 });
 
 describe('the panel', () => {
-  it('holds three sections of thirteen rows, in order', async () => {
+  it('holds three sections of fifteen rows, in order', async () => {
     showBar();
     const sections = within(await openPanel()).getAllByRole('region');
     const rows = sections.map((section) => [
@@ -155,6 +155,8 @@ describe('the panel', () => {
         'Transparency',
         'Background Color',
         'Cue Indicator',
+        'Mirror Horizontally',
+        'Mirror Vertically',
         'Window Privacy',
         'Floating Window',
         'Hide Controls While Scrolling',
@@ -166,6 +168,8 @@ describe('the panel', () => {
   it.each([
     ['Loop Scroll', 'isLoopPlayback'],
     ['Cue Indicator', 'isCueIndicator'],
+    ['Mirror Horizontally', 'isMirrorHorizontal'],
+    ['Mirror Vertically', 'isMirrorVertical'],
     ['Window Privacy', 'isPrivacyWindow'],
     ['Hide Controls While Scrolling', 'isHideControlsWhileScrolling'],
   ] as const)('the "%s" switch shows and flips %s', async (name, field) => {

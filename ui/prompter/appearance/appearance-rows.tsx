@@ -29,6 +29,8 @@ export function AppearanceRows({
   const transparency = store((state) => state.transparency);
   const bgColor = store((state) => state.bgColor);
   const isCueIndicator = store((state) => state.isCueIndicator);
+  const isMirrorHorizontal = store((state) => state.isMirrorHorizontal);
+  const isMirrorVertical = store((state) => state.isMirrorVertical);
   const isPrivacyWindow = store((state) => state.isPrivacyWindow);
   const isAlwaysOnTop = store((state) => state.isAlwaysOnTop);
   const isHideControls = store((state) => state.isHideControlsWhileScrolling);
@@ -86,6 +88,8 @@ export function AppearanceRows({
           )}
         </AppearanceRow>
         {switchRow('play_settings.window_settings.cue_indicator', isCueIndicator, set.setCueIndicator)}
+        {switchRow('mirror.horizontal', isMirrorHorizontal, set.setMirrorHorizontal)}
+        {switchRow('mirror.vertical', isMirrorVertical, set.setMirrorVertical)}
         {switchRow('play_settings.window_settings.privacy_window', isPrivacyWindow, set.setPrivacyWindow)}
         {switchRow(
           'play_settings.window_settings.pin_window',

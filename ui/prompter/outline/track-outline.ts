@@ -1,6 +1,7 @@
 import type { Editor } from '@tiptap/core';
 import { outlineHeadings, type OutlineHeading } from '../../scripts/extensions/heading/outline-headings';
 import { animationFrameClock, type FrameClock } from '../frame-clock';
+import { topInArea } from '../mirror/top-in-area';
 import { onAreaScroll } from '../shared-scroll-listener';
 import { activeHeadingIndex } from './active-heading-index';
 import { outlineEntriesOf, sameOutlineEntries, type OutlineEntry } from './outline-entries';
@@ -77,10 +78,10 @@ export function trackOutline({
       places = [];
       return;
     }
-    const origin = area ? area.getBoundingClientRect().top - area.scrollTop : 0;
-    places = headings.map(
-      (heading) => (heading.element?.getBoundingClientRect().top ?? Number.POSITIVE_INFINITY) - origin,
-    );
+    places = headings.map(({ element }) => {
+      if (!element) return Number.POSITIVE_INFINITY;
+      return area ? topInArea(area, element) + area.scrollTop : element.getBoundingClientRect().top;
+    });
     decide();
   };
   const schedule = (): void => {

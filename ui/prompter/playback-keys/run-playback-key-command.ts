@@ -1,3 +1,4 @@
+import { topInArea } from '../mirror/top-in-area';
 import { jumpToHeading } from '../outline/jump-to-heading';
 import type { PlaygroundStore } from '../playground-store';
 import { speedValues } from '../speed-values';
@@ -27,8 +28,7 @@ function clamp(value: number, range: { readonly min: number; readonly max: numbe
 function jump(direction: 'next' | 'previous', { store, area, headings }: PlaybackKeyTargets): void {
   if (!area) return;
   const elements = headings();
-  const line = area.getBoundingClientRect().top;
-  const places = elements.map((element) => element.getBoundingClientRect().top - line);
+  const places = elements.map((element) => topInArea(area, element));
   const restartPx = RESTART_SECTION_SECONDS * speedValues(store.getState().rollingSpeed).pixelsPerSecond;
   const target = headingJumpTarget(places, direction, restartPx);
   if (target === 'top') area.scrollTop = 0;
