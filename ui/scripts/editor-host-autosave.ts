@@ -4,6 +4,8 @@ import type { EditorStore } from '../stores/editor-store';
 import { BLANK_NOTE_ID } from '../stores/notes-store';
 import type { NotesStore, ScriptRecord } from '../stores/notes-store';
 import { documentTitle } from './document-title';
+import type { OfflineOutbox } from './offline/offline-outbox';
+import type { SaveStatusTracker } from './offline/save-status';
 import { createSaveQueue } from './save-queue';
 import type { SaveJob } from './save-queue';
 import type { ScriptBackend } from './script-backend';
@@ -58,18 +60,29 @@ export interface Autosave {
   settled(): Promise<void>;
 }
 
+/** How saves of existing scripts are sent and how their progress is shown. */
+export interface AutosaveSending {
+  /** Sends saves, keeping them on this computer while the backend is away. */
+  readonly outbox: OfflineOutbox;
+  readonly status: SaveStatusTracker;
+}
+
 /** Creates the saving half over the binding that the loading half keeps. */
-export function createAutosave(deps: AutosaveDeps, binding: EditorBinding): Autosave {
+export function createAutosave(
+  deps: AutosaveDeps,
+  binding: EditorBinding,
+  sending: AutosaveSending,
+): Autosave {
   const { backend, notesStore, editorStore } = deps;
-  const queue = createSaveQueue((scriptId, job) =>
-    backend.saveScript(deps.machineId(), job.body, scriptId, job.title),
-  );
+  const { outbox, status } = sending;
+  const queue = createSaveQueue((scriptId, job) => outbox.save(scriptId, job));
   let saveTimer: ReturnType<typeof setTimeout> | null = null;
   let creating: Promise<void> | null = null;
 
   const cancelTimer = () => {
     if (saveTimer !== null) clearTimeout(saveTimer);
     saveTimer = null;
+    status.setWaiting(false);
   };
 
   const jobOf = (current: Editor, title?: string): SaveJob => {
@@ -129,8 +142,10 @@ export function createAutosave(deps: AutosaveDeps, binding: EditorBinding): Auto
       // Changes to a document that belongs to no script (the start-up document, a failed load) go nowhere.
       if (binding.loadedId === null) return;
       cancelTimer();
+      status.setWaiting(true);
       saveTimer = setTimeout(() => {
         saveTimer = null;
+        status.setWaiting(false);
         void saveNoteHandler();
       }, AUTOSAVE_DELAY_MS);
     },
@@ -149,6 +164,7 @@ export function createAutosave(deps: AutosaveDeps, binding: EditorBinding): Auto
     resend: (scriptId, job) => queue.enqueue(scriptId, job),
     discard(scriptId) {
       queue.discard(scriptId);
+      outbox.discard(scriptId);
       if (binding.loadedId === scriptId) cancelTimer();
     },
     flushOnUnload() {
@@ -160,6 +176,8 @@ export function createAutosave(deps: AutosaveDeps, binding: EditorBinding): Auto
       cancelTimer();
       // Written at once, in case the requests below do not get out before the page is gone.
       deps.journal?.keep(latest);
+      // Edits wait on this computer already: the next start sends these after them, in order.
+      if (outbox.hasKept()) return;
       const sender = deps.unloadBackend ?? backend;
       for (const [scriptId, job] of latest) {
         sender.saveScript(deps.machineId(), job.body, scriptId, job.title).catch((error: unknown) => {
@@ -167,6 +185,9 @@ export function createAutosave(deps: AutosaveDeps, binding: EditorBinding): Auto
         });
       }
     },
-    settled: () => queue.idle(),
+    settled: async () => {
+      await queue.idle();
+      await outbox.idle();
+    },
   };
 }

@@ -8,6 +8,12 @@ import { DEFAULT_CONTENT_TEXT } from './default-content';
 import { createAutosave } from './editor-host-autosave';
 import type { AutosaveDeps, EditorBinding } from './editor-host-autosave';
 import { importWebScript } from './import-web-script';
+import { isBackendUnavailable } from './offline/backend-unavailable';
+import { createMemoryKeptEditStore } from './offline/kept-edit-store';
+import type { KeptEditStore } from './offline/kept-edit-store';
+import { createOfflineOutbox } from './offline/offline-outbox';
+import { createSaveStatusTracker } from './offline/save-status';
+import type { SaveStatusStore } from './offline/save-status';
 import { parseStoredBody } from './parse-stored-body';
 import { replaceEditorContent } from './replace-editor-content';
 import type { ScriptBackend } from './script-backend';
@@ -19,6 +25,19 @@ export interface EditorHostDeps extends AutosaveDeps {
   readonly backend: Pick<ScriptBackend, 'saveScript' | 'getScript' | 'getTemplate'>;
   readonly importStore: ImportStore;
   readonly toast: { success(message: string): void; error(message: string): void };
+  /** Where edits wait while the backend is away; without it nothing is kept. */
+  readonly offline?: OfflineDeps;
+}
+
+/** How edits are kept on this computer while the backend cannot be reached. */
+export interface OfflineDeps {
+  readonly store: KeptEditStore;
+  /** The signed-in account's id; edits are kept and sent per account. */
+  readonly account: () => string | undefined;
+  /** `offline.copy_title` in the current UI language. */
+  readonly copyTitle: (title: string) => string;
+  /** `offline.copied` in the current UI language. */
+  readonly copiedNotice: (title: string) => string;
 }
 
 /** The editor host: keeps the one editor in step with the current script. */
@@ -41,13 +60,27 @@ export interface EditorHost {
   flushOnUnload(): void;
   /** Resolves once no save is waiting or under way (for tests and shutdown). */
   settled(): Promise<void>;
+  /** "Saving…", "Saved" or kept on this computer, for the editing top bar. */
+  readonly saveStatus: SaveStatusStore;
+  /** Sends the edits kept on this computer now, for when the network or the window comes back. */
+  retryKeptEdits(): void;
 }
 
 /** Creates the editor host over its stores and backend. */
 export function createEditorHost(deps: EditorHostDeps): EditorHost {
   const { backend, notesStore, editorStore, importStore } = deps;
   const binding: EditorBinding = { editor: null, requestedId: null, loadedId: null };
-  const autosave = createAutosave(deps, binding);
+  const status = createSaveStatusTracker();
+  const outbox = createOfflineOutbox({
+    store: deps.offline?.store ?? createMemoryKeptEditStore(),
+    backend,
+    machineId: deps.machineId,
+    account: deps.offline?.account ?? (() => undefined),
+    status,
+    copyTitle: deps.offline?.copyTitle ?? ((title) => title),
+    onCopied: (originalId, copy, title) => keptAsCopy(originalId, copy, title),
+  });
+  const autosave = createAutosave(deps, binding, { outbox, status });
   const scrollRef: { current: HTMLElement | null } = { current: null };
 
   /** Every load and import takes a new generation; replies of older ones are dropped. */
@@ -72,13 +105,21 @@ export function createEditorHost(deps: EditorHostDeps): EditorHost {
     editorStore.getState().setLoading(true);
     await resending.get(scriptId);
     resending.delete(scriptId);
+    await outbox.ready;
     if (mine !== generation) return;
-    let body: string;
-    try {
-      body = (await backend.getScript(deps.machineId(), scriptId)).content;
-    } catch (error) {
-      if (mine === generation) failLoad(scriptId, error);
-      return;
+    // A kept edit is newer than any copy the server can give.
+    let body = outbox.kept(scriptId)?.body;
+    if (body === undefined) {
+      try {
+        body = (await backend.getScript(deps.machineId(), scriptId)).content;
+        outbox.noteServerCopy(scriptId, body);
+      } catch (error) {
+        body = isBackendUnavailable(error) ? outbox.serverCopy(scriptId) : undefined;
+        if (body === undefined) {
+          if (mine === generation) failLoad(scriptId, error);
+          return;
+        }
+      }
     }
     if (mine !== generation || current.isDestroyed) return;
     const stored = parseStoredBody(body);
@@ -90,6 +131,19 @@ export function createEditorHost(deps: EditorHostDeps): EditorHost {
     editorStore.getState().setLoading(false);
     if (scrollRef.current) scrollRef.current.scrollTop = 0;
   };
+
+  /** The server's copy of a script changed while its kept edit waited: the editor follows the edit's new script. */
+  function keptAsCopy(originalId: number, copy: ScriptRecord, title: string) {
+    notesStore.getState().addNote(copy);
+    if (binding.requestedId === originalId && binding.loadedId === originalId) {
+      binding.requestedId = copy.script_id;
+      binding.loadedId = copy.script_id;
+      notesStore.getState().setCurrentNote(copy);
+    }
+    deps.markScriptsStale();
+    const notice = deps.offline?.copiedNotice(title);
+    if (notice !== undefined) deps.toast.success(notice);
+  }
 
   const followCurrentScript = () => {
     const { editor, requestedId } = binding;
@@ -194,5 +248,7 @@ export function createEditorHost(deps: EditorHostDeps): EditorHost {
     },
     flushOnUnload: autosave.flushOnUnload,
     settled: autosave.settled,
+    saveStatus: status.store,
+    retryKeptEdits: () => outbox.retryNow(),
   };
 }

@@ -1,0 +1,339 @@
+import type { ScriptRecord } from '../../stores/notes-store';
+import type { SaveJob } from '../save-queue';
+import type { ScriptBackend } from '../script-backend';
+import { isBackendUnavailable, isScriptMissing } from './backend-unavailable';
+import { bodyFingerprint } from './body-fingerprint';
+import type { KeptEdit, KeptEditStore } from './kept-edit-store';
+import type { SaveStatusTracker } from './save-status';
+
+/** Waits between attempts while the backend stays away: 1 s, doubling, at most 15 s. */
+export const RETRY_DELAYS_MS = [1000, 2000, 4000, 8000, 15_000] as const;
+
+/** Most fingerprints one kept edit remembers; forgetting one can only turn a safe send into a kept copy. */
+const MAX_BASES = 32;
+
+export interface OfflineOutboxDeps {
+  readonly store: KeptEditStore;
+  readonly backend: Pick<ScriptBackend, 'saveScript' | 'getScript'>;
+  readonly machineId: () => string;
+  /** The signed-in account; nothing is sent or kept without one. */
+  readonly account: () => string | undefined;
+  readonly status: SaveStatusTracker;
+  /** The list title of a script made from local text that the server's newer copy would have lost. */
+  readonly copyTitle: (title: string) => string;
+  /** A script was made from a kept edit (titled `title`) because the server's copy of the original had changed. */
+  readonly onCopied: (originalId: number, copy: ScriptRecord, title: string) => void;
+  readonly now?: () => number;
+}
+
+/** Saves that survive the backend being away; see `createOfflineOutbox`. */
+export interface OfflineOutbox {
+  /** Sends a save, or keeps it on this computer while the backend cannot be reached; rejects on a refusal. */
+  save(scriptId: number, job: SaveJob): Promise<void>;
+  /** The document kept for a script, newer than any server copy the editor could load. */
+  kept(scriptId: number): SaveJob | undefined;
+  /** Records the server's copy of a script as the editor loaded it. */
+  noteServerCopy(scriptId: number, body: string): void;
+  /** The last server copy of a script seen on this page, to show while the backend is away. */
+  serverCopy(scriptId: number): string | undefined;
+  /** Whether any edit of the signed-in account waits to be sent. */
+  hasKept(): boolean;
+  /** Resolves once the edits kept by earlier pages are read. */
+  readonly ready: Promise<void>;
+  /** Tries to send the kept edits now (the network came back, the window got the focus). */
+  retryNow(): void;
+  /** Forgets a deleted script's kept edit. */
+  discard(scriptId: number): void;
+  /** Resolves once nothing is being sent or written. */
+  idle(): Promise<void>;
+  /** Stops retrying. */
+  dispose(): void;
+}
+
+interface Entry extends KeptEdit {
+  /** Counts local changes, so a send knows whether a newer edit came in meanwhile. */
+  readonly revision: number;
+}
+
+type Outcome = 'delivered' | 'unavailable' | 'refused';
+
+const keyOf = (account: string, scriptId: number) => `${account}\u0000${scriptId}`;
+
+/**
+ * Keeps every edit the backend could not take in a local store, newest document per script, and sends
+ * them in the order of each script's first unsent change once it answers again: at once on `retryNow`,
+ * else after a growing wait. Before an edit replaces the server's copy, that copy is checked against the
+ * ones the edit was made from; when the server holds something else (changed elsewhere, or deleted), the
+ * server's copy stays and the local text becomes a new script, so neither side is lost.
+ */
+export function createOfflineOutbox(deps: OfflineOutboxDeps): OfflineOutbox {
+  const { store, backend, status } = deps;
+  const now = deps.now ?? Date.now;
+  const entries = new Map<string, Entry>();
+  /** The last body known to be on the server per script, as loaded or as stored by this page. */
+  const serverCopies = new Map<number, string>();
+  let nextOrder = 1;
+  let revisions = 0;
+  let unreachable = false;
+  let attempt = 0;
+  let retryTimer: ReturnType<typeof setTimeout> | null = null;
+  let draining: Promise<void> | null = null;
+  let drainAgain = false;
+  let disposed = false;
+  const writes = new Set<Promise<unknown>>();
+  let idleWaiters: Array<() => void> = [];
+
+  const mine = (): Entry[] => {
+    const account = deps.account();
+    if (account === undefined) return [];
+    return [...entries.values()].filter((entry) => entry.account === account);
+  };
+  const report = () => status.setKept(mine().length, unreachable);
+
+  const track = <T>(promise: Promise<T>): Promise<T> => {
+    writes.add(promise);
+    const done = () => {
+      writes.delete(promise);
+      settleIdle();
+    };
+    promise.then(done, done);
+    return promise;
+  };
+  function settleIdle() {
+    if (draining !== null || writes.size > 0) return;
+    const waiting = idleWaiters;
+    idleWaiters = [];
+    for (const resolve of waiting) resolve();
+  }
+
+  const persist = (entry: Entry) => {
+    const { revision: _revision, ...record } = entry;
+    return track(store.put(record));
+  };
+  const forget = (entry: Entry) => {
+    entries.delete(keyOf(entry.account, entry.scriptId));
+    return track(store.remove(entry.account, entry.scriptId));
+  };
+
+  const ready = track(
+    store.all().then(
+      (found) => {
+        for (const edit of found) {
+          const key = keyOf(edit.account, edit.scriptId);
+          if (!entries.has(key)) entries.set(key, { ...edit, revision: ++revisions });
+          nextOrder = Math.max(nextOrder, edit.order + 1);
+        }
+        report();
+        if (mine().length > 0) kick();
+      },
+      (error: unknown) => console.error('Could not read the edits kept on this computer:', error),
+    ),
+  );
+
+  const keep = async (account: string, scriptId: number, job: SaveJob, tried?: string) => {
+    const key = keyOf(account, scriptId);
+    // A first kept change is based on the last server copy this page knew; later ones share its base.
+    const from = entries.has(key) ? undefined : serverCopies.get(scriptId);
+    const fingerprints = await Promise.all(
+      [from, tried].filter((body): body is string => body !== undefined).map(bodyFingerprint),
+    );
+    const existing = entries.get(key);
+    const bases = [...new Set([...(existing?.bases ?? []), ...fingerprints])].slice(-MAX_BASES);
+    const entry: Entry = {
+      account,
+      scriptId,
+      body: job.body,
+      title: job.title,
+      order: existing?.order ?? nextOrder++,
+      bases,
+      keptAt: existing?.keptAt ?? now(),
+      revision: ++revisions,
+    };
+    entries.set(key, entry);
+    report();
+    await persist(entry);
+  };
+
+  const scheduleRetry = () => {
+    if (disposed || retryTimer !== null) return;
+    const delay = RETRY_DELAYS_MS[Math.min(attempt, RETRY_DELAYS_MS.length - 1)];
+    attempt += 1;
+    retryTimer = setTimeout(() => {
+      retryTimer = null;
+      kick();
+    }, delay);
+  };
+
+  /** After a send: forgets the entry, or keeps the newer edit that came in meanwhile, now based on it. */
+  const settle = async (sent: Entry, deliveredAs: number, deliveredBody: string) => {
+    serverCopies.set(deliveredAs, deliveredBody);
+    const current = entries.get(keyOf(sent.account, sent.scriptId));
+    if (current === undefined) return;
+    if (current.revision === sent.revision) {
+      await forget(current);
+      return;
+    }
+    const base = await bodyFingerprint(deliveredBody);
+    const latest = entries.get(keyOf(sent.account, sent.scriptId)) ?? current;
+    if (deliveredAs !== sent.scriptId) await forget(latest);
+    const moved: Entry = { ...latest, scriptId: deliveredAs, bases: [base], revision: ++revisions };
+    entries.set(keyOf(moved.account, moved.scriptId), moved);
+    await persist(moved);
+  };
+
+  const sendAsCopy = async (sent: Entry): Promise<Outcome> => {
+    const title = deps.copyTitle(sent.title);
+    let copy: ScriptRecord;
+    try {
+      const saved = await backend.saveScript(deps.machineId(), sent.body, undefined, title);
+      copy = { script_id: saved.script_id, title: saved.title };
+    } catch (error) {
+      return isBackendUnavailable(error) ? 'unavailable' : 'refused';
+    }
+    deps.onCopied(sent.scriptId, copy, sent.title);
+    await settle(sent, copy.script_id, sent.body);
+    return 'delivered';
+  };
+
+  const deliver = async (sent: Entry): Promise<Outcome> => {
+    let serverBody: string;
+    try {
+      serverBody = (await backend.getScript(deps.machineId(), sent.scriptId)).content;
+    } catch (error) {
+      if (isScriptMissing(error)) return sendAsCopy(sent);
+      return isBackendUnavailable(error) ? 'unavailable' : 'refused';
+    }
+    // A send whose reply was lost may already have stored this very document.
+    if (serverBody === sent.body) {
+      await settle(sent, sent.scriptId, sent.body);
+      return 'delivered';
+    }
+    if (!sent.bases.includes(await bodyFingerprint(serverBody))) return sendAsCopy(sent);
+    try {
+      await backend.saveScript(deps.machineId(), sent.body, sent.scriptId, sent.title);
+    } catch (error) {
+      if (!isBackendUnavailable(error)) return 'refused';
+      const tried = await bodyFingerprint(sent.body);
+      const current = entries.get(keyOf(sent.account, sent.scriptId));
+      if (current !== undefined && !current.bases.includes(tried)) {
+        const widened: Entry = { ...current, bases: [...current.bases, tried].slice(-MAX_BASES) };
+        entries.set(keyOf(current.account, current.scriptId), widened);
+        await persist(widened);
+      }
+      return 'unavailable';
+    }
+    await settle(sent, sent.scriptId, sent.body);
+    return 'delivered';
+  };
+
+  const drain = async () => {
+    await ready;
+    const skipped = new Set<string>();
+    for (;;) {
+      if (disposed) return;
+      const next = mine()
+        .filter((entry) => !skipped.has(keyOf(entry.account, entry.scriptId)))
+        .sort((a, b) => a.order - b.order)[0];
+      if (next === undefined) break;
+      status.sending(1);
+      let outcome: Outcome;
+      try {
+        outcome = await deliver(next);
+      } catch (error) {
+        console.error('Could not send a kept edit:', error);
+        outcome = 'refused';
+      } finally {
+        status.sending(-1);
+      }
+      if (outcome === 'unavailable') {
+        unreachable = true;
+        report();
+        scheduleRetry();
+        return;
+      }
+      if (outcome === 'delivered') {
+        attempt = 0;
+        unreachable = false;
+        status.stored();
+      } else {
+        // Refused (signed out, a session that ran out): kept, and tried again later without holding the rest.
+        console.error(`The backend refused the kept edit of script ${next.scriptId}`);
+        skipped.add(keyOf(next.account, next.scriptId));
+      }
+      report();
+    }
+    if (skipped.size > 0) scheduleRetry();
+  };
+
+  function kick() {
+    if (disposed) return;
+    if (draining !== null) {
+      drainAgain = true;
+      return;
+    }
+    draining = drain().finally(() => {
+      draining = null;
+      if (drainAgain) {
+        drainAgain = false;
+        kick();
+      }
+      settleIdle();
+    });
+  }
+
+  return {
+    async save(scriptId, job) {
+      await ready;
+      const account = deps.account();
+      if (account !== undefined && mine().length > 0) {
+        // Behind edits that wait already: kept, so that scripts reach the backend in the order they changed.
+        await keep(account, scriptId, job);
+        if (retryTimer === null) kick();
+        return;
+      }
+      status.sending(1);
+      try {
+        await backend.saveScript(deps.machineId(), job.body, scriptId, job.title);
+        serverCopies.set(scriptId, job.body);
+        status.stored();
+      } catch (error) {
+        if (account === undefined || !isBackendUnavailable(error)) throw error;
+        console.warn('The backend cannot be reached; the change is kept on this computer:', error);
+        unreachable = true;
+        await keep(account, scriptId, job, job.body);
+        scheduleRetry();
+      } finally {
+        status.sending(-1);
+      }
+    },
+    kept(scriptId) {
+      const account = deps.account();
+      const entry = account === undefined ? undefined : entries.get(keyOf(account, scriptId));
+      return entry === undefined ? undefined : { body: entry.body, title: entry.title };
+    },
+    noteServerCopy: (scriptId, body) => void serverCopies.set(scriptId, body),
+    serverCopy: (scriptId) => serverCopies.get(scriptId),
+    hasKept: () => mine().length > 0,
+    ready,
+    retryNow() {
+      if (retryTimer !== null) clearTimeout(retryTimer);
+      retryTimer = null;
+      kick();
+    },
+    discard(scriptId) {
+      const account = deps.account();
+      const entry = account === undefined ? undefined : entries.get(keyOf(account, scriptId));
+      if (entry !== undefined) void forget(entry).then(report, report);
+      serverCopies.delete(scriptId);
+    },
+    idle() {
+      if (draining === null && writes.size === 0) return Promise.resolve();
+      return new Promise<void>((resolve) => idleWaiters.push(resolve));
+    },
+    dispose() {
+      disposed = true;
+      if (retryTimer !== null) clearTimeout(retryTimer);
+      retryTimer = null;
+    },
+  };
+}
