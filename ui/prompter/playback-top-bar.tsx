@@ -8,6 +8,9 @@ import { usePlayTimerStore, type PlayTimerStore } from './play-timer-store';
 import { PlaybackProgressLine } from './playback-progress-line';
 import { usePlaygroundStore, type PlaygroundStore } from './playground-store';
 import { PrompterTooltip } from './prompter-tooltip';
+import type { ScrollAreaRef } from './scroll-area';
+import { TimeRemaining } from './time-remaining/time-remaining';
+import type { TimeRemainingClock } from './time-remaining/use-time-remaining';
 
 export interface PlaybackTopBarProps {
   readonly onQuit: () => void;
@@ -15,9 +18,12 @@ export interface PlaybackTopBarProps {
   readonly onToggleFloating: (wanted: boolean) => void;
   /** The document holds a level-2 heading, so the outline button is offered. */
   readonly hasOutline: boolean;
+  /** The scroll area the text moves in; with one, the time remaining shows beside the play time. */
+  readonly scrollArea?: ScrollAreaRef;
   readonly store?: PlaygroundStore;
   readonly timer?: PlayTimerStore;
   readonly transit?: TransitStore;
+  readonly clock?: TimeRemainingClock;
 }
 
 /** Play time with its progress line between Quit and the floating-window pin; fades while the text runs. */
@@ -25,9 +31,11 @@ export function PlaybackTopBar({
   onQuit,
   onToggleFloating,
   hasOutline,
+  scrollArea,
   store = usePlaygroundStore,
   timer = usePlayTimerStore,
   transit = useTransitStore,
+  clock,
 }: PlaybackTopBarProps) {
   const { t } = useTranslation();
   const isAlwaysOnTop = store((state) => state.isAlwaysOnTop);
@@ -68,7 +76,7 @@ export function PlaybackTopBar({
           <Pin aria-hidden className={`size-4 ${isAlwaysOnTop ? 'fill-current' : ''}`} />
         </button>
       </PrompterTooltip>
-      <div className="flex flex-1 justify-center">
+      <div className="flex flex-1 items-center justify-center gap-2">
         <div
           role="timer"
           aria-label={t('playground.play_time')}
@@ -77,6 +85,7 @@ export function PlaybackTopBar({
           <span dir="ltr">{formatPlayTime(playDuration)}</span>
           <PlaybackProgressLine label={t('playground.play_time')} store={store} />
         </div>
+        {scrollArea && <TimeRemaining area={scrollArea} store={store} clock={clock} />}
       </div>
       {/* Keeps the time box centred when the outline button is absent. */}
       <div className="flex w-[118px] justify-end">{hasOutline && <OutlineButton store={store} />}</div>

@@ -127,6 +127,7 @@ export function PlaygroundPage({ feedbackBanner, settings, outline, onToggleFloa
               onQuit={flows.stop}
               onToggleFloating={(wanted) => void toggleFloating(wanted)}
               hasOutline={format.hasOutline}
+              scrollArea={host.scrollRef}
             />
           ) : (
             <div className="cz-drag flex h-11 shrink-0 items-center gap-2 border-b border-line/70 px-4">

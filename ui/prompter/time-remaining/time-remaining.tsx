@@ -1,0 +1,34 @@
+import { useTranslation } from 'react-i18next';
+import { formatPlayTime } from '../format-play-time';
+import { usePlaygroundStore, type PlaygroundStore } from '../playground-store';
+import { PrompterTooltip } from '../prompter-tooltip';
+import type { ScrollAreaRef } from '../scroll-area';
+import { useTimeRemaining, type TimeRemainingClock } from './use-time-remaining';
+
+export interface TimeRemainingProps {
+  /** The scroll area the text moves in. */
+  readonly area: ScrollAreaRef;
+  readonly store?: PlaygroundStore;
+  readonly clock?: TimeRemainingClock;
+}
+
+/** The estimated time to the end of the script at the current speed, counting down beside the play time. */
+export function TimeRemaining({ area, store = usePlaygroundStore, clock }: TimeRemainingProps) {
+  const { t } = useTranslation();
+  const seconds = useTimeRemaining(area, store, clock);
+  if (seconds === null) return null;
+  return (
+    <PrompterTooltip text={t('timeRemaining.hint')} side="bottom">
+      <div
+        role="timer"
+        aria-label={t('timeRemaining.label')}
+        className="cz-no-drag rounded-md bg-white/90 px-3 py-1 text-sm font-semibold text-ink-muted tabular-nums shadow-sm"
+      >
+        <span dir="ltr">
+          <span aria-hidden>−</span>
+          {formatPlayTime(seconds)}
+        </span>
+      </div>
+    </PrompterTooltip>
+  );
+}
