@@ -1,0 +1,115 @@
+import { mkdir } from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
+import { expect, type Locator, type Page } from '@playwright/test';
+import { speedValues } from '../ui/prompter/speed-values';
+import { expectAccessible } from './support/accessibility';
+import { signInThroughStorage, test, type PageBackend } from './support/backend-fixture';
+import { launchApp, type LaunchedApp } from './support/launch-app';
+import { seedLongScript } from './support/long-script';
+import { ScrollingText } from './support/scrolling-text';
+
+/** The playback top bar's two clocks and the control bar's speed, spoken to by roles and names. */
+class TimeRemainingScreen extends ScrollingText {
+  readonly timeRemaining: Locator;
+  readonly playTime: Locator;
+  readonly speed: Locator;
+
+  constructor(page: Page) {
+    super(page);
+    this.timeRemaining = page.getByRole('timer', { name: 'Time remaining' });
+    this.playTime = page.getByRole('timer', { name: 'Play time' });
+    this.speed = page.getByRole('slider', { name: 'Scroll Speed', exact: true });
+  }
+
+  async playPaused(): Promise<void> {
+    await this.page.getByRole('button', { name: 'Play', exact: true }).click();
+    await this.page.getByRole('button', { name: 'Pause', exact: true }).click();
+    await expect(this.page.getByRole('button', { name: 'Resume', exact: true })).toBeVisible();
+    // The sidebar folds away as playback starts; the text reflows until it is still.
+    await this.page.waitForTimeout(700);
+  }
+
+  /** Sets the scroll area `distance` pixels short of its end and gives back the distance it stands at. */
+  standShortOfTheEnd(distance: number): Promise<number> {
+    return this.editor.evaluate((editor, wanted) => {
+      const area = editor.closest('.overflow-y-auto')!;
+      area.scrollTop = area.scrollHeight - area.clientHeight - wanted;
+      return area.scrollHeight - area.clientHeight - area.scrollTop;
+    }, distance);
+  }
+
+  /** The pixels left to the end, read in the same task as the time remaining it shows. */
+  readBoth(): Promise<{ distance: number; shown: string }> {
+    return this.editor.evaluate((editor) => {
+      const area = editor.closest('.overflow-y-auto')!;
+      const timer = document.querySelector('[role="timer"][aria-label="Time remaining"]')!;
+      return { distance: area.scrollHeight - area.clientHeight - area.scrollTop, shown: timer.textContent! };
+    });
+  }
+}
+
+/** Minutes and seconds as the top bar shows a count down: "−mm:ss". */
+function countdownText(seconds: number): string {
+  const minutes = Math.floor(seconds / 60);
+  return `−${String(minutes).padStart(2, '0')}:${String(seconds % 60).padStart(2, '0')}`;
+}
+
+function secondsOf(shown: string): number {
+  const [minutes, seconds] = shown.replace('−', '').split(':').map(Number);
+  return minutes! * 60 + seconds!;
+}
+
+let launched: LaunchedApp | undefined;
+test.afterEach(async () => {
+  await launched?.close();
+  launched = undefined;
+});
+
+async function openPlayground(backend: PageBackend, email: string): Promise<TimeRemainingScreen> {
+  await seedLongScript(backend, email, 'Long script', 400);
+  launched = await launchApp({ env: backend.appEnv });
+  await signInThroughStorage(launched.page, backend, email, {
+    playground: { state: { isHideControlsWhileScrolling: false, rollingSpeed: 5, countdown: 0 }, version: 0 },
+  });
+  const screen = new TimeRemainingScreen(launched.page);
+  await expect(screen.page.getByRole('status', { name: 'loading' })).toHaveCount(0);
+  await expect(screen.editor).toContainText('Paragraph 400.');
+  return screen;
+}
+
+test('at level 5 the time remaining is the distance to the end over 25 px/s, and follows speed and position', async ({
+  pageBackend,
+}) => {
+  const screen = await openPlayground(pageBackend, 'time-remaining@example.com');
+  await expect(screen.timeRemaining).toHaveCount(0);
+  await screen.playPaused();
+
+  // 5,000 px short of the end at 25 px/s is 200 s.
+  expect(speedValues(5).pixelsPerSecond).toBe(25);
+  expect(await screen.standShortOfTheEnd(5_000)).toBe(5_000);
+  await expect(screen.timeRemaining).toHaveText(countdownText(200));
+  await expect(screen.playTime).toBeVisible();
+  const shots = path.join(os.tmpdir(), 'shots-w1');
+  await mkdir(shots, { recursive: true });
+  await screen.page.screenshot({ path: path.join(shots, 'time-remaining-top-bar.png') });
+  await expectAccessible(screen.page);
+
+  // Twice the speed halves it at once, without waiting for the next second.
+  await screen.speed.fill('10');
+  await expect(screen.timeRemaining).toHaveText(countdownText(100), { timeout: 500 });
+
+  // Another place follows within the second.
+  expect(await screen.standShortOfTheEnd(1_234)).toBe(1_234);
+  await expect(screen.timeRemaining).toHaveText(countdownText(Math.ceil(1_234 / 50)), { timeout: 1_500 });
+
+  // While the text runs the count goes down with it, each second a fresh estimate of what is left.
+  await screen.page.getByRole('button', { name: 'Resume', exact: true }).click();
+  await screen.expectMoving();
+  await screen.page.waitForTimeout(3_000);
+  const { distance, shown } = await screen.readBoth();
+  expect(distance).toBeLessThan(1_234 - 100);
+  // Read at most a second ago, when up to 50 px more were left.
+  expect(secondsOf(shown)).toBeGreaterThanOrEqual(Math.ceil(distance / 50));
+  expect(secondsOf(shown)).toBeLessThanOrEqual(Math.ceil((distance + 50) / 50) + 1);
+});
