@@ -3,6 +3,8 @@ import { useTranslation } from 'react-i18next';
 import { useTransitStore, type TransitStore } from '../app/transit-store';
 import { isTopBarHidden } from './controls-hidden';
 import { formatPlayTime } from './format-play-time';
+import { FullScreenButton } from './full-screen/full-screen-button';
+import type { FullScreenStore } from './full-screen/full-screen-store';
 import { OutlineButton } from './outline-button';
 import { usePlayTimerStore, type PlayTimerStore } from './play-timer-store';
 import { PlaybackProgressLine } from './playback-progress-line';
@@ -16,6 +18,9 @@ export interface PlaybackTopBarProps {
   readonly onQuit: () => void;
   /** Switches the floating window to the wanted state. */
   readonly onToggleFloating: (wanted: boolean) => void;
+  /** Switches full screen to the wanted state; with it, the full-screen button shows beside the pin. */
+  readonly onToggleFullScreen?: (wanted: boolean) => void;
+  readonly fullScreen?: FullScreenStore;
   /** The document holds a level-2 heading, so the outline button is offered. */
   readonly hasOutline: boolean;
   /** The scroll area the text moves in; with one, the time remaining shows beside the play time. */
@@ -30,6 +35,8 @@ export interface PlaybackTopBarProps {
 export function PlaybackTopBar({
   onQuit,
   onToggleFloating,
+  onToggleFullScreen,
+  fullScreen,
   hasOutline,
   scrollArea,
   store = usePlaygroundStore,
@@ -76,6 +83,7 @@ export function PlaybackTopBar({
           <Pin aria-hidden className={`size-4 ${isAlwaysOnTop ? 'fill-current' : ''}`} />
         </button>
       </PrompterTooltip>
+      {onToggleFullScreen && <FullScreenButton onToggle={onToggleFullScreen} store={fullScreen} />}
       <div className="flex flex-1 items-center justify-center gap-2">
         <div
           role="timer"

@@ -1,0 +1,45 @@
+import { Maximize, Minimize } from 'lucide-react';
+import { useTranslation } from 'react-i18next';
+import { isWindowsPlatform } from '../../lib/is-windows-platform';
+import { PrompterTooltip } from '../prompter-tooltip';
+import { useFullScreenStore, type FullScreenStore } from './full-screen-store';
+
+export interface FullScreenButtonProps {
+  /** Asks for the wanted state. */
+  readonly onToggle: (wanted: boolean) => void;
+  readonly store?: FullScreenStore;
+  /** Whether the page runs on macOS, where ⌃⌘F is offered beside F11. */
+  readonly isMac?: boolean;
+}
+
+/** The playback top bar's full-screen switch: pressed while the window fills the screen. */
+export function FullScreenButton({
+  onToggle,
+  store = useFullScreenStore,
+  isMac = !isWindowsPlatform(),
+}: FullScreenButtonProps) {
+  const { t } = useTranslation();
+  const isFullScreen = store((state) => state.isFullScreen);
+  const hint = isFullScreen
+    ? t('fullScreen.leave')
+    : t('fullScreen.enter', { shortcut: isMac ? '⌃⌘F' : 'F11' });
+  const Icon = isFullScreen ? Minimize : Maximize;
+
+  return (
+    <PrompterTooltip text={hint} side="bottom">
+      <button
+        type="button"
+        aria-label={t('fullScreen.label')}
+        aria-pressed={isFullScreen}
+        onClick={() => onToggle(!isFullScreen)}
+        className={`cz-no-drag inline-flex size-8 items-center justify-center rounded-full shadow-sm transition-colors focus-visible:outline-2 focus-visible:outline-focus ${
+          isFullScreen
+            ? 'bg-accent text-white hover:bg-accent-strong'
+            : 'bg-white/90 text-ink-muted hover:text-ink'
+        }`}
+      >
+        <Icon aria-hidden className="size-4" />
+      </button>
+    </PrompterTooltip>
+  );
+}
