@@ -13,6 +13,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { Tooltip } from 'radix-ui';
 import { useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { toast } from 'sonner';
 import { useStore } from 'zustand';
 import * as pageBackend from '../account/backend';
 import { recordEvent } from '../lib/analytics/analytics';
@@ -20,6 +21,10 @@ import { useUserInfoStore } from '../stores/user-info-store';
 import { AlertDialogComponent } from './alert-dialog-component';
 import { showDialog } from './confirm-dialog-store';
 import { useEditorHost } from './editor-host-context';
+import { createScriptFileImport } from './import/import-script-files';
+import { ScriptFileDropOverlay } from './import/script-file-drop-overlay';
+import { useFileDropGuard } from './import/use-file-drop-guard';
+import { useScriptFileDrop } from './import/use-script-file-drop';
 import type { ScriptBackend } from './script-backend';
 import { createScriptLibraryActions } from './script-library-actions';
 import { ScriptListHeader } from './script-list-header';
@@ -33,7 +38,7 @@ const verticalOnly: Modifier = ({ transform }) => ({ ...transform, x: 0 });
 
 /** The user's scripts in the sidebar: fetched list, create, select, rename, delete and reorder. */
 export function ScriptLibrary({ backend = pageBackend }: { backend?: ScriptBackend }) {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const host = useEditorHost();
   const queryClient = useQueryClient();
   const { notesStore, editorStore } = host;
@@ -57,6 +62,27 @@ export function ScriptLibrary({ backend = pageBackend }: { backend?: ScriptBacke
       }),
     [backend, notesStore, editorStore, host, queryClient, t],
   );
+
+  const importFiles = useMemo(
+    () =>
+      createScriptFileImport({
+        backend,
+        notesStore,
+        machineId: () => useUserInfoStore.getState().machineId,
+        markScriptsStale: () => void queryClient.invalidateQueries({ queryKey: SCRIPTS_QUERY_KEY }),
+        recordEvent,
+        translate: (key, values) => t(key, values),
+        formatNumber: (value) => new Intl.NumberFormat(i18n.language).format(value),
+        notices: {
+          success: (message, detail) => void toast.success(message, { description: detail }),
+          warning: (message, detail) => void toast.warning(message, { description: detail }),
+          error: (message, detail) => void toast.error(message, { description: detail }),
+        },
+      }),
+    [backend, notesStore, queryClient, t, i18n],
+  );
+  const fileDrop = useScriptFileDrop((files) => void importFiles(files));
+  useFileDropGuard();
 
   const sensors = useSensors(
     useSensor(PointerSensor, { activationConstraint: { distance: 4 } }),
@@ -84,7 +110,11 @@ export function ScriptLibrary({ backend = pageBackend }: { backend?: ScriptBacke
   } else {
     content = (
       <>
-        <ScriptListHeader total={notes.length} onCreate={() => void actions.create()} />
+        <ScriptListHeader
+          total={notes.length}
+          onCreate={() => void actions.create()}
+          onImport={(files) => void importFiles(files)}
+        />
         {notes.length === 0 ? (
           <p className="px-4 py-2 text-[13px] text-ink-muted">{t('sider.emptyList')}</p>
         ) : (
@@ -126,12 +156,15 @@ export function ScriptLibrary({ backend = pageBackend }: { backend?: ScriptBacke
 
   return (
     <Tooltip.Provider>
-      <section
-        aria-label={t('sider.list_title', { total: notes.length })}
-        className="flex min-h-0 w-full flex-1 flex-col overflow-y-auto"
-      >
-        {content}
-      </section>
+      <div className="relative flex min-h-0 w-full flex-1 flex-col" {...fileDrop.handlers}>
+        <section
+          aria-label={t('sider.list_title', { total: notes.length })}
+          className="flex min-h-0 w-full flex-1 flex-col overflow-y-auto"
+        >
+          {content}
+        </section>
+        {fileDrop.isDragging && <ScriptFileDropOverlay />}
+      </div>
       <AlertDialogComponent />
     </Tooltip.Provider>
   );
