@@ -8,28 +8,40 @@ import type { ConfiguredButton, PageBackend } from './backend-fixture';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 
+/** A page backend that can also be stopped and started again, on the same port with the same database. */
+export interface StoppablePageBackend extends PageBackend {
+  /** Stops answering: the port refuses connections until `start`. */
+  stop(): Promise<void>;
+  start(): Promise<void>;
+  /** Stops the backend and removes its data folder. */
+  close(): Promise<void>;
+}
+
 /** A backend on loopback with the given footer buttons, and a build of the page that talks to it. */
 export async function startPageBackend(
   buttons: readonly ConfiguredButton[] = [],
-): Promise<PageBackend & { close(): Promise<void> }> {
+): Promise<StoppablePageBackend> {
   const dataDir = await mkdtemp(path.join(os.tmpdir(), 'cadenzo-page-backend-'));
   const configsFile = path.join(dataDir, 'desktop-configs.json');
   await writeFile(configsFile, JSON.stringify({ buttons }));
-  const server = await startServer({
-    port: 0,
-    host: '127.0.0.1',
-    dataDir,
-    devIdentity: true,
-    desktopConfigsFile: configsFile,
-    logger: false,
-  });
+  const serve = (port: number) =>
+    startServer({
+      port,
+      host: '127.0.0.1',
+      dataDir,
+      devIdentity: true,
+      desktopConfigsFile: configsFile,
+      logger: false,
+    });
+  let server: Awaited<ReturnType<typeof startServer>> | null = await serve(0);
+  const { url, port } = server;
   // The page reads its backend address at build time, so each backend gets its own build of the page.
   const outDir = path.join(dataDir, 'page');
   // The guide videos and the feedback form are addresses on the backend too, so the page stays on loopback.
   const buildSettings = {
-    VITE_BACKEND_URL: server.url,
-    VITE_ASSET_HOST: server.url,
-    VITE_SURVEY_FORM_URL: `${server.url}/survey-form`,
+    VITE_BACKEND_URL: url,
+    VITE_ASSET_HOST: url,
+    VITE_SURVEY_FORM_URL: `${url}/survey-form`,
   };
   const previous = Object.fromEntries(Object.keys(buildSettings).map((name) => [name, process.env[name]]));
   Object.assign(process.env, buildSettings);
@@ -46,10 +58,18 @@ export async function startPageBackend(
     }
   }
   return {
-    url: server.url,
+    url,
     appEnv: { CADENZO_DEV_SERVER_URL: pathToFileURL(path.join(outDir, 'index.html')).href },
+    async stop() {
+      await server?.close();
+      server = null;
+    },
+    async start() {
+      server ??= await serve(port);
+    },
     async close() {
-      await server.close();
+      await server?.close();
+      server = null;
       await rm(dataDir, { recursive: true, force: true });
     },
   };

@@ -3,6 +3,7 @@ import { useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'r
 import { useStore } from 'zustand';
 import { WindowButtonGroup } from '../app/window-button-group';
 import { useEditorHost } from '../scripts/editor-host-context';
+import { SaveStatusIndicator } from '../scripts/offline/save-status-indicator';
 import { CountdownDialog, type CountdownHandle } from './countdown-dialog';
 import { CueIndicator, cueIndicatorLimits } from './cue-indicator';
 import { useFloatingWindowToggle } from './floating-window/use-floating-window-toggle';
@@ -133,6 +134,7 @@ export function PlaygroundPage({ feedbackBanner, settings, outline, onToggleFloa
             <div className="cz-drag flex h-11 shrink-0 items-center gap-2 border-b border-line/70 px-4">
               <FormattingToolbar editor={editor} flags={format.flags} onCommand={format.refresh} />
               <div className="flex-1" />
+              <SaveStatusIndicator store={host.saveStatus} />
               {format.hasOutline && <OutlineButton />}
             </div>
           )}

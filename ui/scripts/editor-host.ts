@@ -34,10 +34,10 @@ export interface OfflineDeps {
   readonly store: KeptEditStore;
   /** The signed-in account's id; edits are kept and sent per account. */
   readonly account: () => string | undefined;
-  /** `offline.copy_title` in the current UI language. */
+  /** The list title of a script made from a kept edit: its own title marked as the offline copy. */
   readonly copyTitle: (title: string) => string;
   /** `offline.copied` in the current UI language. */
-  readonly copiedNotice: (title: string) => string;
+  readonly copiedNotice: () => string;
 }
 
 /** The editor host: keeps the one editor in step with the current script. */
@@ -78,7 +78,8 @@ export function createEditorHost(deps: EditorHostDeps): EditorHost {
     account: deps.offline?.account ?? (() => undefined),
     status,
     copyTitle: deps.offline?.copyTitle ?? ((title) => title),
-    onCopied: (originalId, copy, title) => keptAsCopy(originalId, copy, title),
+    onCopied: (originalId, copy) => keptAsCopy(originalId, copy),
+    onDelivered: () => deps.markScriptsStale(),
   });
   const autosave = createAutosave(deps, binding, { outbox, status });
   const scrollRef: { current: HTMLElement | null } = { current: null };
@@ -133,7 +134,7 @@ export function createEditorHost(deps: EditorHostDeps): EditorHost {
   };
 
   /** The server's copy of a script changed while its kept edit waited: the editor follows the edit's new script. */
-  function keptAsCopy(originalId: number, copy: ScriptRecord, title: string) {
+  function keptAsCopy(originalId: number, copy: ScriptRecord) {
     notesStore.getState().addNote(copy);
     if (binding.requestedId === originalId && binding.loadedId === originalId) {
       binding.requestedId = copy.script_id;
@@ -141,7 +142,7 @@ export function createEditorHost(deps: EditorHostDeps): EditorHost {
       notesStore.getState().setCurrentNote(copy);
     }
     deps.markScriptsStale();
-    const notice = deps.offline?.copiedNotice(title);
+    const notice = deps.offline?.copiedNotice();
     if (notice !== undefined) deps.toast.success(notice);
   }
 

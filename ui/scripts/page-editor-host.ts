@@ -12,6 +12,7 @@ import { useNotesStore } from '../stores/notes-store';
 import { useUserInfoStore } from '../stores/user-info-store';
 import { createEditorHost } from './editor-host';
 import { createKeepaliveFetch } from './keepalive-fetch';
+import { createIndexedDbKeptEditStore, createMemoryKeptEditStore } from './offline/kept-edit-store';
 import { createUnsentSavesJournal } from './unsent-saves-journal';
 
 const unloadBackend = createBackendOperations(
@@ -44,9 +45,21 @@ export const pageEditorHost = createEditorHost({
   toast: { success: (message) => toast.success(message), error: (message) => toast.error(message) },
   markScriptsStale: () => markScriptsStale(),
   journal: createUnsentSavesJournal(() => window.localStorage),
+  offline: {
+    store:
+      typeof indexedDB === 'undefined'
+        ? createMemoryKeptEditStore()
+        : createIndexedDbKeptEditStore(indexedDB),
+    account: () => useUserStore.getState().user?.uuid || undefined,
+    copyTitle: (title) => `${title} ${translate('offline.copy_suffix')}`,
+    copiedNotice: () => translate('offline.copied'),
+  },
 });
 
 if (typeof window !== 'undefined') {
   // Changes of the last second are sent as the window closes, reloads or is re-created.
   window.addEventListener('pagehide', () => pageEditorHost.flushOnUnload());
+  // Edits kept while the backend was away go out as soon as the network or the window comes back.
+  window.addEventListener('online', () => pageEditorHost.retryKeptEdits());
+  window.addEventListener('focus', () => pageEditorHost.retryKeptEdits());
 }

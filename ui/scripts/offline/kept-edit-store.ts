@@ -66,29 +66,45 @@ function isKeptEdit(value: unknown): value is KeptEdit {
   );
 }
 
-/** Kept edits in the page's IndexedDB; the database is opened on first use. */
+/**
+ * Kept edits in the page's IndexedDB, opened on first use. A page whose database cannot be opened keeps
+ * them in memory instead, so that they still last as long as the page.
+ */
 export function createIndexedDbKeptEditStore(factory: IDBFactory, name = DATABASE_NAME): KeptEditStore {
-  let opened: Promise<IDBDatabase> | null = null;
+  let opened: Promise<IDBDatabase | null> | null = null;
+  const fallback = createMemoryKeptEditStore();
   const database = () => {
     opened ??= openDatabase(factory, name).catch((error: unknown) => {
-      opened = null;
-      throw error;
+      console.warn('The local database cannot be opened; edits are kept in memory only:', error);
+      return null;
     });
     return opened;
   };
   const write = async (change: (store: IDBObjectStore) => void) => {
-    const transaction = (await database()).transaction(STORE_NAME, 'readwrite');
+    const db = await database();
+    if (db === null) return false;
+    const transaction = db.transaction(STORE_NAME, 'readwrite');
     change(transaction.objectStore(STORE_NAME));
     await transactionDone(transaction);
+    return true;
   };
   return {
     async all() {
-      const transaction = (await database()).transaction(STORE_NAME, 'readonly');
-      const records = await requestDone(transaction.objectStore(STORE_NAME).getAll());
+      const db = await database();
+      if (db === null) return fallback.all();
+      const records = await requestDone(
+        db.transaction(STORE_NAME, 'readonly').objectStore(STORE_NAME).getAll(),
+      );
       return (records as unknown[]).filter(isKeptEdit);
     },
-    put: (edit) => write((store) => void store.put({ ...edit, bases: [...edit.bases] })),
-    remove: (account, scriptId) => write((store) => void store.delete([account, scriptId])),
+    async put(edit) {
+      if (!(await write((store) => void store.put({ ...edit, bases: [...edit.bases] }))))
+        await fallback.put(edit);
+    },
+    async remove(account, scriptId) {
+      if (!(await write((store) => void store.delete([account, scriptId]))))
+        await fallback.remove(account, scriptId);
+    },
   };
 }
 

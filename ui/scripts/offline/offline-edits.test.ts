@@ -47,7 +47,7 @@ function startApp(): AppStart {
       store: createIndexedDbKeptEditStore(database),
       account: () => 'account-1',
       copyTitle: (title) => `${title} (offline copy)`,
-      copiedNotice: (title) => `Kept your version of ${title} as a new script.`,
+      copiedNotice: () => 'Your version is kept as a new script.',
     },
   });
   const { editor } = createScriptEditor();
@@ -223,7 +223,7 @@ describe('a server copy newer than the one a kept edit was made from', () => {
     expect(stored(copyId)).toEqual(['Alpha', 'alpha body mine']);
     // The editor goes on with the local text under its new script, so later changes land there too.
     expect(app.notes.getState().currentNote?.script_id).toBe(copyId);
-    expect(app.toasts).toEqual(['Kept your version of Alpha as a new script.']);
+    expect(app.toasts).toEqual(['Your version is kept as a new script.']);
     await typeAndWait(app, ' more');
     expect(stored(copyId)).toEqual(['Alpha', 'alpha body mine more']);
     expect(backend.scripts.get(ids.a)?.body).toBe(serverCopy);

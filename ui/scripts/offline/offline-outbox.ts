@@ -21,8 +21,10 @@ export interface OfflineOutboxDeps {
   readonly status: SaveStatusTracker;
   /** The list title of a script made from local text that the server's newer copy would have lost. */
   readonly copyTitle: (title: string) => string;
-  /** A script was made from a kept edit (titled `title`) because the server's copy of the original had changed. */
-  readonly onCopied: (originalId: number, copy: ScriptRecord, title: string) => void;
+  /** A script was made from a kept edit because the server's copy of the original had changed. */
+  readonly onCopied: (originalId: number, copy: ScriptRecord) => void;
+  /** A kept edit reached the backend (the script list may show a new title). */
+  readonly onDelivered?: () => void;
   readonly now?: () => number;
 }
 
@@ -190,7 +192,7 @@ export function createOfflineOutbox(deps: OfflineOutboxDeps): OfflineOutbox {
     } catch (error) {
       return isBackendUnavailable(error) ? 'unavailable' : 'refused';
     }
-    deps.onCopied(sent.scriptId, copy, sent.title);
+    deps.onCopied(sent.scriptId, copy);
     await settle(sent, copy.script_id, sent.body);
     return 'delivered';
   };
@@ -255,6 +257,7 @@ export function createOfflineOutbox(deps: OfflineOutboxDeps): OfflineOutbox {
         attempt = 0;
         unreachable = false;
         status.stored();
+        deps.onDelivered?.();
       } else {
         // Refused (signed out, a session that ran out): kept, and tried again later without holding the rest.
         console.error(`The backend refused the kept edit of script ${next.scriptId}`);

@@ -1,0 +1,222 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { expect, type Locator, type Page } from '@playwright/test';
+import { buildRequest, getScriptEndpoint, listScriptsEndpoint } from '../api';
+import type { Endpoint, RequestOf } from '../api';
+import { expectAccessible } from './support/accessibility';
+import { signInThroughStorage, test as backendTest, TEST_BUTTONS } from './support/backend-fixture';
+import { launchApp, type LaunchedApp } from './support/launch-app';
+import { startPageBackend, type StoppablePageBackend } from './support/page-backend';
+
+const test = backendTest.extend<object, { stoppableBackend: StoppablePageBackend }>({
+  stoppableBackend: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const backend = await startPageBackend(TEST_BUTTONS);
+      await use(backend);
+      await backend.close();
+    },
+    { scope: 'worker' },
+  ],
+});
+
+const STATUS_TEXT = {
+  saving: 'Saving…',
+  saved: 'Saved',
+  offline: 'Offline — changes kept on this computer',
+} as const;
+
+/** The workspace as this test needs it: the script list, the editor and the save status in the top bar. */
+class OfflineWorkspace {
+  readonly createButton: Locator;
+  readonly surface: Locator;
+
+  constructor(readonly page: Page) {
+    this.createButton = page
+      .locator('aside')
+      .getByRole('button', { name: 'New Script', exact: true })
+      .first();
+    this.surface = page.locator('.tiptap[contenteditable]');
+  }
+
+  /** The status region of the editing top bar. */
+  status(): Locator {
+    return this.page.locator('[data-save-status]');
+  }
+
+  async expectStatus(text: string, timeout?: number): Promise<void> {
+    await expect(this.status()).toHaveText(text, timeout === undefined ? {} : { timeout });
+  }
+
+  async select(title: string): Promise<void> {
+    await this.page.locator('aside').getByRole('button', { name: title, exact: true }).click();
+    await this.expectReady();
+  }
+
+  async expectReady(): Promise<void> {
+    await expect(this.page.getByRole('status', { name: 'loading' })).toHaveCount(0);
+    await expect(this.surface).toHaveAttribute('contenteditable', 'true');
+  }
+
+  async createScript(title: string, body: string): Promise<void> {
+    await this.createButton.click();
+    await this.expectReady();
+    await this.surface.locator('h1').first().click();
+    await this.page.keyboard.type(title);
+    await this.page.keyboard.press('Enter');
+    await this.page.keyboard.type(body);
+  }
+
+  /** Types at the end of the current script's last paragraph. */
+  async typeAtEnd(text: string): Promise<void> {
+    await this.surface.locator('p').last().click();
+    await this.page.keyboard.press('End');
+    await this.page.keyboard.type(text);
+  }
+
+  blocks(): Promise<string[]> {
+    return this.surface.evaluate((root) => [...root.children].map((block) => block.textContent ?? ''));
+  }
+
+  /** How many edits the page keeps in its local database. */
+  keptEdits(): Promise<number> {
+    return this.page.evaluate(
+      () =>
+        new Promise<number>((resolve, reject) => {
+          const request = indexedDB.open('cadenzo-kept-edits');
+          request.onerror = () => reject(request.error);
+          request.onsuccess = () => {
+            const database = request.result;
+            if (!database.objectStoreNames.contains('edits')) return resolve(0);
+            const counting = database.transaction('edits').objectStore('edits').count();
+            counting.onsuccess = () => resolve(counting.result);
+            counting.onerror = () => reject(counting.error);
+          };
+        }),
+    );
+  }
+}
+
+/** The script ids of the saves the backend accepted while the page was watched, in order. */
+function recordStoredSaves(page: Page): number[] {
+  const stored: number[] = [];
+  page.on('response', (response) => {
+    const request = response.request();
+    if (!request.url().endsWith('/v1/scripts/save') || response.status() !== 200) return;
+    const { script_id: scriptId } = JSON.parse(request.postData() ?? '{}') as { script_id?: number };
+    stored.push(scriptId ?? 0);
+  });
+  return stored;
+}
+
+/** Calls the backend as the signed-in account, the way another client would. */
+async function callBackend<E extends Endpoint>(
+  backend: StoppablePageBackend,
+  token: string,
+  endpoint: E,
+  input: RequestOf<E>,
+): Promise<Record<string, unknown>> {
+  const request = buildRequest(endpoint, input);
+  const reply = await fetch(`${backend.url}${request.path}`, {
+    method: request.method,
+    headers: { authorization: `Bearer ${token}` },
+  });
+  return ((await reply.json()) as { data: Record<string, unknown> }).data;
+}
+
+/** The texts of the blocks of a stored document. */
+function storedBlocks(body: string): string[] {
+  const document = JSON.parse((JSON.parse(body) as { content: string }).content) as {
+    content: Array<{ content?: Array<{ text: string }> }>;
+  };
+  return document.content.map((block) => (block.content ?? []).map((run) => run.text).join(''));
+}
+
+let launched: LaunchedApp | undefined;
+let userDataDir: string | undefined;
+
+test.afterEach(async ({ stoppableBackend }) => {
+  await launched?.close();
+  launched = undefined;
+  if (userDataDir) rmSync(userDataDir, { recursive: true, force: true });
+  userDataDir = undefined;
+  await stoppableBackend.start();
+});
+
+test('edits made while the backend is away, across a restart, reach it exactly once when it returns', async ({
+  stoppableBackend: backend,
+}) => {
+  userDataDir = mkdtempSync(path.join(os.tmpdir(), 'cadenzo-e2e-offline-'));
+  launched = await launchApp({ env: backend.appEnv, userDataDir });
+  const account = await signInThroughStorage(launched.page, backend, 'offline@example.com');
+  const token = String((account.user.tokens as { access_token: string }).access_token);
+  let workspace = new OfflineWorkspace(launched.page);
+  await expect(workspace.createButton).toBeVisible();
+
+  await workspace.createScript('Alpha', 'Alpha text');
+  await workspace.createScript('Bravo', 'Bravo text');
+  await workspace.select('Alpha');
+  await workspace.select('Bravo');
+  await workspace.select('Alpha');
+  await workspace.typeAtEnd(' online');
+  await workspace.expectStatus(STATUS_TEXT.saving);
+  await workspace.expectStatus(STATUS_TEXT.saved);
+  await launched.page.screenshot({ path: test.info().outputPath('saved.png') });
+  await expectAccessible(launched.page);
+
+  await backend.stop();
+  await workspace.typeAtEnd(' while away');
+  await workspace.expectStatus(STATUS_TEXT.offline);
+  // The copy loaded before the outage is shown, and taken edits go on being kept.
+  await workspace.select('Bravo');
+  expect(await workspace.blocks()).toEqual(['Bravo', 'Bravo text']);
+  await workspace.typeAtEnd(' while away');
+  await expect.poll(() => workspace.keptEdits()).toBe(2);
+  await workspace.expectStatus(STATUS_TEXT.offline);
+  await launched.page.screenshot({ path: test.info().outputPath('offline.png') });
+  await launched.page
+    .locator('[data-save-status]')
+    .screenshot({ path: test.info().outputPath('offline-status.png') });
+  await expectAccessible(launched.page);
+  await launched.close();
+
+  // Restarted with the backend still away: the kept edits wait, and the top bar says so.
+  launched = await launchApp({ env: backend.appEnv, userDataDir });
+  const stored = recordStoredSaves(launched.page);
+  workspace = new OfflineWorkspace(launched.page);
+  await workspace.expectStatus(STATUS_TEXT.offline);
+  expect(await workspace.keptEdits()).toBe(2);
+  await launched.page.screenshot({ path: test.info().outputPath('restarted-offline.png') });
+  await expectAccessible(launched.page);
+
+  await backend.start();
+  await workspace.expectStatus(STATUS_TEXT.saved, 30_000);
+  await expect.poll(() => workspace.keptEdits()).toBe(0);
+  const list = (await callBackend(backend, token, listScriptsEndpoint, { page: 1, page_size: 999 }))
+    .list as Array<{ script_id: number; title: string }>;
+  const idOf = (title: string) => list.find((script) => script.title === title)!.script_id;
+  expect(list.map((script) => script.title).sort()).toEqual(['Alpha', 'Bravo']);
+  // Each script got exactly one save after the restart, in the order the scripts changed.
+  expect(stored).toEqual([idOf('Alpha'), idOf('Bravo')]);
+  for (const [title, text] of [
+    ['Alpha', 'Alpha text online while away'],
+    ['Bravo', 'Bravo text while away'],
+  ] as const) {
+    const script = await callBackend(backend, token, getScriptEndpoint, {
+      script_id: idOf(title),
+      machine_id: 'e2e-check',
+    });
+    expect(storedBlocks(String(script.content))).toEqual([title, text]);
+  }
+
+  // The list comes back with the script that was current, showing what was typed while away.
+  await workspace.expectReady();
+  await expect(
+    launched.page.locator('aside').getByRole('button', { name: 'Bravo', exact: true }),
+  ).toBeVisible();
+  await expect.poll(() => workspace.blocks()).toEqual(['Bravo', 'Bravo text while away']);
+  await launched.page.screenshot({ path: test.info().outputPath('back-online.png') });
+  await expectAccessible(launched.page);
+  expect(stored).toHaveLength(2);
+});
