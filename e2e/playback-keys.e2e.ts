@@ -20,6 +20,7 @@ class PlaybackKeysScreen extends ScrollingText {
   readonly speed: Locator;
   readonly fontSize: Locator;
   readonly activeEntry: Locator;
+  readonly notice: Locator;
 
   constructor(page: Page) {
     super(page);
@@ -29,6 +30,7 @@ class PlaybackKeysScreen extends ScrollingText {
     this.activeEntry = page
       .getByRole('navigation', { name: 'Script outline' })
       .locator('[aria-current="location"]');
+    this.notice = page.locator('[data-slot="playback-key-notice"]');
   }
 
   /** How far the top of the outline heading `text` lies below the scroll area's top edge, in pixels. */
@@ -98,6 +100,9 @@ test('during playback the arrows change the speed, the Page keys and →/← jum
   await keyboard.press('ArrowUp');
   await keyboard.press('ArrowUp');
   await expect(screen.speed).toHaveValue('7');
+  // The control bar may hide while the text scrolls, so the level also shows over the text for a moment.
+  await expect(screen.notice).toHaveText('Scroll Speed 7');
+  await screen.shoot('speed-notice');
   await keyboard.press('ArrowDown');
   await expect(screen.speed).toHaveValue('6');
 
@@ -126,6 +131,8 @@ test('during playback the arrows change the speed, the Page keys and →/← jum
   await expect(screen.editor).toHaveCSS('font-size', '19px');
   await keyboard.press('-');
   await expect(screen.fontSize).toHaveValue('18');
+  await expect(screen.notice).toHaveText('Font Size 18');
+  await expect(screen.notice).toHaveText('', { timeout: 3_000 });
 
   await keyboard.press('Home');
   await expect.poll(() => screen.scrollTop()).toBeLessThan(40);

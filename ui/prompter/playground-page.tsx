@@ -13,7 +13,7 @@ import { usePlayingMirror } from './mirror/use-playing-mirror';
 import { NoScriptsView } from './no-scripts-view';
 import { OutlineButton } from './outline-button';
 import { PlaybackControlBar } from './playback-control-bar';
-import { usePlaybackKeys } from './playback-keys/use-playback-keys';
+import { PlaybackKeyNotice } from './playback-keys/playback-key-notice';
 import { createPlaybackFlows } from './playback-flows';
 import { PlaybackTopBar } from './playback-top-bar';
 import { PlayingBackdrop } from './playing-backdrop';
@@ -90,7 +90,6 @@ export function PlaygroundPage({ feedbackBanner, settings, outline, onToggleFloa
   const toggleFloating = onToggleFloating ?? sharedToggle;
 
   useSpaceKey({ flows, editorHasFocus: () => host.editorStore.getState().editor?.isFocused ?? false });
-  usePlaybackKeys(host);
   usePlaybackSession(host.notesStore);
   useSmartPauseSync();
   useReadingPlaceAcrossModes(host.scrollRef);
@@ -159,6 +158,7 @@ export function PlaygroundPage({ feedbackBanner, settings, outline, onToggleFloa
             settings={settings}
             floating={floatingBar}
           />
+          <PlaybackKeyNotice editorStore={host.editorStore} scrollRef={host.scrollRef} />
           {isPlaying && isCueIndicator && (
             <CueIndicator limits={() => cueIndicatorLimits(page, host.scrollRef.current)} mirror={mirror} />
           )}

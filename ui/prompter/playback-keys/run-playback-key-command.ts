@@ -12,6 +12,12 @@ export const FONT_SIZE_RANGE = { min: 14, max: 60 } as const;
 /** Within this many seconds of reading a section at the current speed, Previous goes to the one before. */
 export const RESTART_SECTION_SECONDS = 2;
 
+/** A setting a key has stepped, with the value it now has (also when it stood at its limit already). */
+export interface SteppedSetting {
+  readonly name: 'rollingSpeed' | 'fontSize';
+  readonly value: number;
+}
+
 /** What a playback command acts on. */
 export interface PlaybackKeyTargets {
   readonly store: Pick<PlaygroundStore, 'getState'>;
@@ -35,30 +41,36 @@ function jump(direction: 'next' | 'previous', { store, area, headings }: Playbac
   else if (target !== null) jumpToHeading(area, elements[target] ?? null);
 }
 
-/** Carries out a playback command: a speed level or a font size one step on, or a move of the text. */
-export function runPlaybackKeyCommand(command: PlaybackKeyCommand, targets: PlaybackKeyTargets): void {
+/**
+ * Carries out a playback command: a speed level or a font size one step on, or a move of the text.
+ * Returns the setting it stepped, or null for a move.
+ */
+export function runPlaybackKeyCommand(
+  command: PlaybackKeyCommand,
+  targets: PlaybackKeyTargets,
+): SteppedSetting | null {
   const state = targets.store.getState();
   switch (command) {
     case 'faster':
     case 'slower': {
       const level = clamp(state.rollingSpeed + (command === 'faster' ? 1 : -1), SPEED_LEVEL_RANGE);
       if (level !== state.rollingSpeed) state.setRollingSpeed(level);
-      return;
+      return { name: 'rollingSpeed', value: level };
     }
     case 'larger_text':
     case 'smaller_text': {
       const size = clamp(state.fontSize + (command === 'larger_text' ? 1 : -1), FONT_SIZE_RANGE);
       if (size !== state.fontSize) state.setFontSize(size);
-      return;
+      return { name: 'fontSize', value: size };
     }
     case 'to_top':
       if (targets.area) targets.area.scrollTop = 0;
-      return;
+      return null;
     case 'next_heading':
       jump('next', targets);
-      return;
+      return null;
     case 'previous_heading':
       jump('previous', targets);
-      return;
+      return null;
   }
 }

@@ -4,7 +4,7 @@ import type { EditorStore } from '../../stores/editor-store';
 import { usePlaygroundStore, type PlaygroundStore } from '../playground-store';
 import { keyLeftToPlayback } from './key-left-to-playback';
 import { playbackKeyCommand } from './playback-key-command';
-import { runPlaybackKeyCommand } from './run-playback-key-command';
+import { runPlaybackKeyCommand, type SteppedSetting } from './run-playback-key-command';
 
 export interface PlaybackKeysOptions {
   /** Holds the live editor: its focus keeps the keys for typing, and its headings are the jump targets. */
@@ -12,6 +12,8 @@ export interface PlaybackKeysOptions {
   /** The prompter view's scroll container. */
   readonly scrollRef: { readonly current: HTMLElement | null };
   readonly store?: PlaygroundStore;
+  /** Told each speed level or font size a key has set. */
+  readonly onStepped?: (setting: SteppedSetting) => void;
 }
 
 function drawnHeadings(editorStore: EditorStore): HTMLElement[] {
@@ -36,15 +38,16 @@ export function usePlaybackKeys(options: PlaybackKeysOptions): void {
     const onKeyDown = (event: KeyboardEvent) => {
       const command = playbackKeyCommand(event);
       if (command === null || event.defaultPrevented) return;
-      const { editorStore, scrollRef, store = usePlaygroundStore } = latest.current;
+      const { editorStore, scrollRef, store = usePlaygroundStore, onStepped } = latest.current;
       if (!store.getState().isPlaying) return;
       if (editorStore.getState().editor?.isFocused || !keyLeftToPlayback(event.target, event.key)) return;
       event.preventDefault();
-      runPlaybackKeyCommand(command, {
+      const stepped = runPlaybackKeyCommand(command, {
         store,
         area: scrollRef.current,
         headings: () => drawnHeadings(editorStore),
       });
+      if (stepped) onStepped?.(stepped);
     };
     window.addEventListener('keydown', onKeyDown);
     return () => window.removeEventListener('keydown', onKeyDown);
