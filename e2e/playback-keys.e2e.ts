@@ -203,4 +203,16 @@ test('the shortcuts page lists the keys of playback below the editing shortcuts'
   await playback.getByRole('listitem').last().scrollIntoViewIfNeeded();
   await screen.shoot('shortcuts-page-scrolled');
   await settings.expectAccessible();
+
+  // In Arabic the rows keep their keys at the left, as the dialog keeps its layout left to right.
+  await settings.showTab('Settings');
+  await settings.chooseLanguage('العربية');
+  const arabic = new SettingsDialogScreen(screen.page, 'الإعدادات');
+  await arabic.showTab('الاختصارات');
+  const rows = arabic.dialog.getByRole('list', { name: 'أثناء التشغيل' }).getByRole('listitem');
+  await expect(rows.nth(3)).toHaveText('Page Down / →العنوان التالي');
+  await expect(rows.first()).toHaveText('مسافةإيقاف مؤقت أو استئناف');
+  await rows.last().scrollIntoViewIfNeeded();
+  await screen.shoot('shortcuts-page-arabic');
+  await arabic.expectAccessible();
 });
