@@ -4,13 +4,19 @@ import type { ScriptBackend } from '../script-backend';
 import { isBackendUnavailable, isScriptMissing } from './backend-unavailable';
 import { bodyFingerprint } from './body-fingerprint';
 import type { KeptEdit, KeptEditStore } from './kept-edit-store';
+import { createPendingWork } from './pending-work';
+import { createRetrySchedule } from './retry-schedule';
 import type { SaveStatusTracker } from './save-status';
+import { createServerCopies } from './server-copies';
 
 /** Waits between attempts while the backend stays away: 1 s, doubling, at most 15 s. */
 export const RETRY_DELAYS_MS = [1000, 2000, 4000, 8000, 15_000] as const;
 
 /** Most fingerprints one kept edit remembers; forgetting one can only turn a safe send into a kept copy. */
 const MAX_BASES = 32;
+
+/** Most server copies remembered for showing while the backend is away, the latest used first to go. */
+const MAX_SERVER_COPIES = 24;
 
 export interface OfflineOutboxDeps {
   readonly store: KeptEditStore;
@@ -73,17 +79,17 @@ export function createOfflineOutbox(deps: OfflineOutboxDeps): OfflineOutbox {
   const now = deps.now ?? Date.now;
   const entries = new Map<string, Entry>();
   /** The last body known to be on the server per script, as loaded or as stored by this page. */
-  const serverCopies = new Map<number, string>();
+  const serverCopies = createServerCopies(MAX_SERVER_COPIES);
+  const rememberServerCopy = serverCopies.remember;
+  const retry = createRetrySchedule(RETRY_DELAYS_MS, () => kick());
+  const work = createPendingWork();
+  const track = work.track;
   let nextOrder = 1;
   let revisions = 0;
   let unreachable = false;
-  let attempt = 0;
-  let retryTimer: ReturnType<typeof setTimeout> | null = null;
   let draining: Promise<void> | null = null;
   let drainAgain = false;
   let disposed = false;
-  const writes = new Set<Promise<unknown>>();
-  let idleWaiters: Array<() => void> = [];
 
   const mine = (): Entry[] => {
     const account = deps.account();
@@ -91,22 +97,6 @@ export function createOfflineOutbox(deps: OfflineOutboxDeps): OfflineOutbox {
     return [...entries.values()].filter((entry) => entry.account === account);
   };
   const report = () => status.setKept(mine().length, unreachable);
-
-  const track = <T>(promise: Promise<T>): Promise<T> => {
-    writes.add(promise);
-    const done = () => {
-      writes.delete(promise);
-      settleIdle();
-    };
-    promise.then(done, done);
-    return promise;
-  };
-  function settleIdle() {
-    if (draining !== null || writes.size > 0) return;
-    const waiting = idleWaiters;
-    idleWaiters = [];
-    for (const resolve of waiting) resolve();
-  }
 
   const persist = (entry: Entry) => {
     const { revision: _revision, ...record } = entry;
@@ -157,18 +147,12 @@ export function createOfflineOutbox(deps: OfflineOutboxDeps): OfflineOutbox {
   };
 
   const scheduleRetry = () => {
-    if (disposed || retryTimer !== null) return;
-    const delay = RETRY_DELAYS_MS[Math.min(attempt, RETRY_DELAYS_MS.length - 1)];
-    attempt += 1;
-    retryTimer = setTimeout(() => {
-      retryTimer = null;
-      kick();
-    }, delay);
+    if (!disposed) retry.later();
   };
 
   /** After a send: forgets the entry, or keeps the newer edit that came in meanwhile, now based on it. */
   const settle = async (sent: Entry, deliveredAs: number, deliveredBody: string) => {
-    serverCopies.set(deliveredAs, deliveredBody);
+    rememberServerCopy(deliveredAs, deliveredBody);
     const current = entries.get(keyOf(sent.account, sent.scriptId));
     if (current === undefined) return;
     if (current.revision === sent.revision) {
@@ -254,7 +238,7 @@ export function createOfflineOutbox(deps: OfflineOutboxDeps): OfflineOutbox {
         return;
       }
       if (outcome === 'delivered') {
-        attempt = 0;
+        retry.reset();
         unreachable = false;
         status.stored();
         deps.onDelivered?.();
@@ -274,14 +258,15 @@ export function createOfflineOutbox(deps: OfflineOutboxDeps): OfflineOutbox {
       drainAgain = true;
       return;
     }
-    draining = drain().finally(() => {
-      draining = null;
-      if (drainAgain) {
-        drainAgain = false;
-        kick();
-      }
-      settleIdle();
-    });
+    draining = track(
+      drain().finally(() => {
+        draining = null;
+        if (drainAgain) {
+          drainAgain = false;
+          kick();
+        }
+      }),
+    );
   }
 
   return {
@@ -291,13 +276,13 @@ export function createOfflineOutbox(deps: OfflineOutboxDeps): OfflineOutbox {
       if (account !== undefined && mine().length > 0) {
         // Behind edits that wait already: kept, so that scripts reach the backend in the order they changed.
         await keep(account, scriptId, job);
-        if (retryTimer === null) kick();
+        if (!retry.planned()) kick();
         return;
       }
       status.sending(1);
       try {
         await backend.saveScript(deps.machineId(), job.body, scriptId, job.title);
-        serverCopies.set(scriptId, job.body);
+        rememberServerCopy(scriptId, job.body);
         status.stored();
       } catch (error) {
         if (account === undefined || !isBackendUnavailable(error)) throw error;
@@ -314,29 +299,24 @@ export function createOfflineOutbox(deps: OfflineOutboxDeps): OfflineOutbox {
       const entry = account === undefined ? undefined : entries.get(keyOf(account, scriptId));
       return entry === undefined ? undefined : { body: entry.body, title: entry.title };
     },
-    noteServerCopy: (scriptId, body) => void serverCopies.set(scriptId, body),
+    noteServerCopy: rememberServerCopy,
     serverCopy: (scriptId) => serverCopies.get(scriptId),
     hasKept: () => mine().length > 0,
     ready,
     retryNow() {
-      if (retryTimer !== null) clearTimeout(retryTimer);
-      retryTimer = null;
+      retry.cancel();
       kick();
     },
     discard(scriptId) {
       const account = deps.account();
       const entry = account === undefined ? undefined : entries.get(keyOf(account, scriptId));
       if (entry !== undefined) void forget(entry).then(report, report);
-      serverCopies.delete(scriptId);
+      serverCopies.forget(scriptId);
     },
-    idle() {
-      if (draining === null && writes.size === 0) return Promise.resolve();
-      return new Promise<void>((resolve) => idleWaiters.push(resolve));
-    },
+    idle: () => work.idle(),
     dispose() {
       disposed = true;
-      if (retryTimer !== null) clearTimeout(retryTimer);
-      retryTimer = null;
+      retry.cancel();
     },
   };
 }
