@@ -9,6 +9,7 @@ import { CueIndicator, cueIndicatorLimits } from './cue-indicator';
 import { useFloatingWindowToggle } from './floating-window/use-floating-window-toggle';
 import { FormattingToolbar } from './formatting-toolbar';
 import { mirrorName, mirrorTransform } from './mirror/mirror-transform';
+import { useFullScreenPlayback } from './full-screen/use-full-screen-playback';
 import { usePlayingMirror } from './mirror/use-playing-mirror';
 import { NoScriptsView } from './no-scripts-view';
 import { OutlineButton } from './outline-button';
@@ -89,6 +90,7 @@ export function PlaygroundPage({ feedbackBanner, settings, outline, onToggleFloa
   const sharedToggle = useFloatingWindowToggle();
   const toggleFloating = onToggleFloating ?? sharedToggle;
 
+  const toggleFullScreen = useFullScreenPlayback();
   useSpaceKey({ flows, editorHasFocus: () => host.editorStore.getState().editor?.isFocused ?? false });
   usePlaybackSession(host.notesStore);
   useSmartPauseSync();
@@ -128,6 +130,7 @@ export function PlaygroundPage({ feedbackBanner, settings, outline, onToggleFloa
               onToggleFloating={(wanted) => void toggleFloating(wanted)}
               hasOutline={format.hasOutline}
               scrollArea={host.scrollRef}
+              onToggleFullScreen={(wanted) => void toggleFullScreen(wanted)}
             />
           ) : (
             <div className="cz-drag flex h-11 shrink-0 items-center gap-2 border-b border-line/70 px-4">

@@ -1,5 +1,5 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { Dialog } from 'radix-ui';
+import { Dialog, Tooltip } from 'radix-ui';
 import { useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { FakeShell } from '../../lib/testing/fake-shell';
@@ -11,11 +11,24 @@ import { useFullScreenKeys, type FullScreenKeysOptions } from './use-full-screen
 
 afterEach(cleanup);
 
-function Harness({ withDialog, ...props }: FullScreenKeysOptions & { withDialog: boolean }) {
+function Harness({
+  withDialog,
+  withTooltip,
+  ...props
+}: FullScreenKeysOptions & { withDialog: boolean; withTooltip: boolean }) {
   useFullScreenKeys(props);
   const [open, setOpen] = useState(withDialog);
+  const [hint, setHint] = useState(withTooltip);
   return (
     <>
+      <Tooltip.Provider>
+        <Tooltip.Root open={hint} onOpenChange={setHint}>
+          <Tooltip.Trigger>Pin</Tooltip.Trigger>
+          <Tooltip.Portal>
+            <Tooltip.Content>Floating Window</Tooltip.Content>
+          </Tooltip.Portal>
+        </Tooltip.Root>
+      </Tooltip.Provider>
       <button type="button">Pause</button>
       <div data-slot="appearance-panel">
         <button type="button">Colour</button>
@@ -32,7 +45,13 @@ function Harness({ withDialog, ...props }: FullScreenKeysOptions & { withDialog:
 }
 
 /** A playground whose shell does what it is asked and answers with the new state. */
-function setUp({ isPlaying = true, isFullScreen = false, isMac = false, dialog = false } = {}) {
+function setUp({
+  isPlaying = true,
+  isFullScreen = false,
+  isMac = false,
+  dialog = false,
+  tooltip = false,
+} = {}) {
   const shell = new FakeShell().answer('set-full-screen', ([wanted]) => wanted);
   const store = createFullScreenStore();
   store.setState({ isFullScreen });
@@ -46,6 +65,7 @@ function setUp({ isPlaying = true, isFullScreen = false, isMac = false, dialog =
       isMac={isMac}
       playground={playground}
       withDialog={dialog}
+      withTooltip={tooltip}
     />,
   );
   const press = async (
@@ -75,30 +95,41 @@ function setUp({ isPlaying = true, isFullScreen = false, isMac = false, dialog =
 
 describe('the full-screen keys', () => {
   it.each([
-    ['F11 during playback enters', { isPlaying: true }, 'F11', {}, [[true]], true],
-    ['F11 in full screen leaves', { isFullScreen: true }, 'F11', {}, [[false]], false],
-    [
-      'F11 leaves even once playback is over',
-      { isPlaying: false, isFullScreen: true },
-      'F11',
-      {},
-      [[false]],
-      false,
-    ],
-    ['Escape in full screen leaves', { isFullScreen: true }, 'Escape', {}, [[false]], false],
-    [
-      '⌃⌘F enters on macOS',
-      { isMac: true },
-      'f',
-      { code: 'KeyF', ctrlKey: true, metaKey: true },
-      [[true]],
-      true,
-    ],
-  ])('%s', async (_case, state, key, modifiers, asked, isFullScreen) => {
+    { name: 'F11 during playback enters', state: {}, key: 'F11', asked: [[true]], prevented: true },
+    {
+      name: 'F11 in full screen leaves',
+      state: { isFullScreen: true },
+      key: 'F11',
+      asked: [[false]],
+      prevented: true,
+    },
+    {
+      name: 'F11 leaves even once playback is over',
+      state: { isPlaying: false, isFullScreen: true },
+      key: 'F11',
+      asked: [[false]],
+      prevented: true,
+    },
+    {
+      name: 'Escape in full screen leaves',
+      state: { isFullScreen: true },
+      key: 'Escape',
+      asked: [[false]],
+      prevented: false,
+    },
+    {
+      name: '⌃⌘F enters on macOS',
+      state: { isMac: true },
+      key: 'f',
+      modifiers: { code: 'KeyF', ctrlKey: true, metaKey: true },
+      asked: [[true]],
+      prevented: true,
+    },
+  ])('$name', async ({ state, key, modifiers = {}, asked, prevented }) => {
     const keys = setUp(state);
-    expect(await keys.press(key, modifiers)).toBe(true);
+    expect(await keys.press(key, modifiers)).toBe(prevented);
     expect(keys.asked()).toEqual(asked);
-    expect(keys.store.getState().isFullScreen).toBe(isFullScreen);
+    expect(keys.store.getState().isFullScreen).toBe(asked[0]![0]);
   });
 
   it.each([
@@ -131,6 +162,14 @@ describe('the full-screen keys', () => {
     await keys.press('Escape');
     expect(keys.asked()).toEqual([[false]]);
     expect(keys.store.getState().isFullScreen).toBe(false);
+  });
+
+  it('an open tooltip closes on the same Escape that leaves full screen', async () => {
+    const keys = setUp({ isFullScreen: true, tooltip: true });
+    expect(screen.getByRole('tooltip')).toBeTruthy();
+    await keys.press('Escape');
+    expect(keys.asked()).toEqual([[false]]);
+    expect(screen.queryByRole('tooltip')).toBeNull();
   });
 
   it('a held F11 switches once', async () => {

@@ -12,8 +12,8 @@ export interface FullScreenKeysOptions {
 }
 
 /**
- * F11 enters and leaves full screen during playback; F11 or Escape leave it. Escape that a dialog, the
- * appearance panel or a tooltip has already used to close itself is left to them.
+ * F11 enters and leaves full screen during playback; F11 or Escape leave it. While a dialog, the
+ * appearance panel, a menu or a list is open, Escape is theirs: it closes them first.
  */
 export function useFullScreenKeys(options: FullScreenKeysOptions): void {
   const latest = useRef(options);
@@ -25,12 +25,11 @@ export function useFullScreenKeys(options: FullScreenKeysOptions): void {
     const onKeyDown = (event: KeyboardEvent) => {
       const { store, fullScreenSwitch, isMac, playground = usePlaygroundStore } = latest.current;
       const command = fullScreenKeyCommand(event, { isMac });
-      if (command === null || event.defaultPrevented) return;
+      if (command === null) return;
       const { isFullScreen } = store.getState();
       if (command === 'leave') {
-        if (!isFullScreen) return;
-        event.preventDefault();
-        void fullScreenSwitch(false);
+        // Not prevented: a tooltip open at the same time still closes on this Escape.
+        if (isFullScreen) void fullScreenSwitch(false);
         return;
       }
       const wanted = !isFullScreen;
@@ -39,7 +38,8 @@ export function useFullScreenKeys(options: FullScreenKeysOptions): void {
       event.preventDefault();
       if (!event.repeat) void fullScreenSwitch(wanted);
     };
-    window.addEventListener('keydown', onKeyDown);
-    return () => window.removeEventListener('keydown', onKeyDown);
+    // Ahead of the layers' own listeners, so that an open tooltip does not swallow the Escape.
+    window.addEventListener('keydown', onKeyDown, { capture: true });
+    return () => window.removeEventListener('keydown', onKeyDown, { capture: true });
   }, []);
 }
