@@ -13,7 +13,6 @@ import { useQueryClient } from '@tanstack/react-query';
 import { Tooltip } from 'radix-ui';
 import { useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { toast } from 'sonner';
 import { useStore } from 'zustand';
 import * as pageBackend from '../account/backend';
 import { recordEvent } from '../lib/analytics/analytics';
@@ -22,6 +21,7 @@ import { AlertDialogComponent } from './alert-dialog-component';
 import { showDialog } from './confirm-dialog-store';
 import { useEditorHost } from './editor-host-context';
 import { createScriptFileImport } from './import/import-script-files';
+import { pageImportNotices } from './import/page-import-notices';
 import { ScriptFileDropOverlay } from './import/script-file-drop-overlay';
 import { useFileDropGuard } from './import/use-file-drop-guard';
 import { useScriptFileDrop } from './import/use-script-file-drop';
@@ -73,11 +73,7 @@ export function ScriptLibrary({ backend = pageBackend }: { backend?: ScriptBacke
         recordEvent,
         translate: (key, values) => t(key, values),
         formatNumber: (value) => new Intl.NumberFormat(i18n.language).format(value),
-        notices: {
-          success: (message, detail) => void toast.success(message, { description: detail }),
-          warning: (message, detail) => void toast.warning(message, { description: detail }),
-          error: (message, detail) => void toast.error(message, { description: detail }),
-        },
+        notices: pageImportNotices,
       }),
     [backend, notesStore, queryClient, t, i18n],
   );
