@@ -115,6 +115,7 @@ export function PlaygroundPage({ feedbackBanner, settings, outline, onToggleFloa
             color={playingColor}
             topPx={PLAYING_TEXT_TOP_PX}
             belowPx={floatingBar ? 0 : CONTROL_BAR_PX}
+            flippedVertically={mirror.vertical}
           />
         )}
         <div inert={noScripts} aria-hidden={noScripts || undefined} className="contents">

@@ -7,6 +7,8 @@ export interface PlayingBackdropProps {
   readonly topPx: number;
   /** The height below the text area (the control bar's when it does not float). */
   readonly belowPx: number;
+  /** The text area is drawn upside down, its fades with it, so the thinning under them turns over too. */
+  readonly flippedVertically?: boolean;
 }
 
 /**
@@ -14,7 +16,9 @@ export interface PlayingBackdropProps {
  * thins to nothing while the fade over the text thickens, so the window looks equally tinted throughout.
  * Built of solid blocks and two thin strips, which cost far less to draw on every frame than one gradient.
  */
-export function PlayingBackdrop({ color, topPx, belowPx }: PlayingBackdropProps) {
+export function PlayingBackdrop({ color, topPx, belowPx, flippedVertically = false }: PlayingBackdropProps) {
+  const fadeAbove = flippedVertically ? WORD_MASK_BOTTOM_PX : WORD_MASK_TOP_PX;
+  const fadeBelow = flippedVertically ? WORD_MASK_TOP_PX : WORD_MASK_BOTTOM_PX;
   return (
     <div
       aria-hidden
@@ -23,12 +27,12 @@ export function PlayingBackdrop({ color, topPx, belowPx }: PlayingBackdropProps)
     >
       <div style={{ height: topPx, background: color }} className="shrink-0" />
       <div
-        style={{ height: WORD_MASK_TOP_PX, background: `linear-gradient(transparent, ${color})` }}
+        style={{ height: fadeAbove, background: `linear-gradient(transparent, ${color})` }}
         className="shrink-0"
       />
       <div style={{ background: color }} className="min-h-0 flex-1" />
       <div
-        style={{ height: WORD_MASK_BOTTOM_PX, background: `linear-gradient(${color}, transparent)` }}
+        style={{ height: fadeBelow, background: `linear-gradient(${color}, transparent)` }}
         className="shrink-0"
       />
       <div style={{ height: belowPx, background: color }} className="shrink-0" />
