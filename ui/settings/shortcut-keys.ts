@@ -39,7 +39,8 @@ export type PlaybackShortcutAction =
   | 'previous_heading'
   | 'to_top'
   | 'larger_text'
-  | 'smaller_text';
+  | 'smaller_text'
+  | 'full_screen';
 
 /** A key known by its name, which each language writes as its keyboards print it. */
 export type KeyName = 'space' | 'page_up' | 'page_down' | 'home';
@@ -63,6 +64,7 @@ export const PLAYBACK_SHORTCUT_ROWS: readonly PlaybackShortcutRow[] = [
   { keys: [{ name: 'home' }], action: 'to_top' },
   { keys: [{ symbol: '+' }], action: 'larger_text' },
   { keys: [{ symbol: '−' }], action: 'smaller_text' },
+  { keys: [{ symbol: 'F11' }], action: 'full_screen' },
 ];
 
 /** How a playback row's keys read aloud and as plain text, where either key does the action. */

@@ -55,6 +55,7 @@ const PLAYBACK_ROWS: [string, string][] = [
   ['Home', 'Back to the top'],
   ['+', 'Larger text'],
   ['−', 'Smaller text'],
+  ['F11', 'Full screen on or off'],
 ];
 
 describe.each(EXPECTED)('the shortcuts page on $platform', ({ isWindows, rows }) => {
