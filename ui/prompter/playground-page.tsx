@@ -3,6 +3,7 @@ import { useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'r
 import { useStore } from 'zustand';
 import { WindowButtonGroup } from '../app/window-button-group';
 import { useEditorHost } from '../scripts/editor-host-context';
+import { ExportMenu } from '../scripts/export/export-menu';
 import { SaveStatusIndicator } from '../scripts/offline/save-status-indicator';
 import { CountdownDialog, type CountdownHandle } from './countdown-dialog';
 import { CueIndicator, cueIndicatorLimits } from './cue-indicator';
@@ -138,6 +139,7 @@ export function PlaygroundPage({ feedbackBanner, settings, outline, onToggleFloa
               <FormattingToolbar editor={editor} flags={format.flags} onCommand={format.refresh} />
               <div className="flex-1" />
               <SaveStatusIndicator store={host.saveStatus} />
+              <ExportMenu disabled={loading || !editor} />
               {format.hasOutline && <OutlineButton />}
             </div>
           )}
