@@ -146,6 +146,15 @@ export function createEditorHost(deps: EditorHostDeps): EditorHost {
     if (notice !== undefined) deps.toast.success(notice);
   }
 
+  /** Before any list has come (the backend is away), the script current last time opens with its kept edit. */
+  function reopenKeptScript(current: Editor) {
+    const { currentNote, keptScriptId } = notesStore.getState();
+    if (binding.editor !== current || currentNote !== null || keptScriptId === null) return;
+    const kept = outbox.kept(keptScriptId);
+    if (kept !== undefined)
+      notesStore.getState().setCurrentNote({ script_id: keptScriptId, title: kept.title });
+  }
+
   const followCurrentScript = () => {
     const { editor, requestedId } = binding;
     if (editor === null) return;
@@ -229,6 +238,7 @@ export function createEditorHost(deps: EditorHostDeps): EditorHost {
       }
       followCurrentScript();
       followImport();
+      void outbox.ready.then(() => reopenKeptScript(next));
     },
     releaseEditor(previous) {
       if (binding.editor !== previous) return;

@@ -1,6 +1,7 @@
 import type { Editor } from '@tiptap/core';
 import { IDBFactory } from 'fake-indexeddb';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BackendError } from '../../account/backend-error';
 import { MemoryStorage } from '../../lib/testing/memory-storage';
 import { createEditorStore } from '../../stores/editor-store';
 import { createImportStore } from '../../stores/import-store';
@@ -8,6 +9,7 @@ import { createNotesStore } from '../../stores/notes-store';
 import { AUTOSAVE_DELAY_MS, createEditorHost } from '../editor-host';
 import type { EditorHost } from '../editor-host';
 import { typeText } from '../extensions/testing/editor-input';
+import type { ScriptBackend } from '../script-backend';
 import { createScriptEditor, script } from '../extensions/testing/script-editor';
 import { createUnsentSavesJournal } from '../unsent-saves-journal';
 import { createIndexedDbKeptEditStore } from './kept-edit-store';
@@ -18,6 +20,8 @@ import { UnreliableScriptBackend } from './testing/unreliable-script-backend';
 /** One start of the app: a host with its own stores and editor over the shared backend and local database. */
 interface AppStart {
   host: EditorHost;
+  /** Ends the start as a closed page does: nothing it would still send gets out. */
+  close(): void;
   editor: Editor;
   notes: ReturnType<typeof createNotesStore>;
   toasts: string[];
@@ -33,8 +37,15 @@ let starts: AppStart[];
 function startApp(): AppStart {
   const notes = createNotesStore({ storage: () => pageStorage });
   const toasts: string[] = [];
+  let open = true;
+  const gone = () => new BackendError('saveScript', 'unreachable', 'The page is gone');
+  const pageBackend: Pick<ScriptBackend, 'saveScript' | 'getScript' | 'getTemplate'> = {
+    saveScript: (...args) => (open ? backend.saveScript(...args) : Promise.reject(gone())),
+    getScript: (...args) => (open ? backend.getScript(...args) : Promise.reject(gone())),
+    getTemplate: (...args) => (open ? backend.getTemplate(...args) : Promise.reject(gone())),
+  };
   const host = createEditorHost({
-    backend,
+    backend: pageBackend,
     notesStore: notes,
     editorStore: createEditorStore(),
     importStore: createImportStore({ storage: () => new MemoryStorage() }),
@@ -52,7 +63,7 @@ function startApp(): AppStart {
   });
   const { editor } = createScriptEditor();
   host.editorInitCallback(editor);
-  const start = { host, editor, notes, toasts };
+  const start = { host, editor, notes, toasts, close: () => void (open = false) };
   starts.push(start);
   return start;
 }
@@ -244,22 +255,24 @@ describe('a restart', () => {
     await select(first, ids.b);
     await typeAndWait(first, ' too');
     first.host.flushOnUnload();
-    first.editor.destroy();
-    starts = [];
+    first.close();
 
-    // Started while the backend is still away: a script with a kept edit shows it.
+    // Started while the backend is still away: the script current last time opens with its kept edit.
     const second = startApp();
     await settle(second);
     expect(second.host.saveStatus.getState().status).toBe('offline');
-    await select(second, ids.b);
+    expect(second.notes.getState().currentNote?.script_id).toBe(ids.b);
     expect(shown(second)).toEqual(['Bravo', 'bravo body too']);
+    await select(second, ids.a);
+    expect(shown(second)).toEqual(['Alpha', 'alpha body before closing']);
+    await typeAndWait(second, ' and after');
     const before = backend.calls.length;
 
     backend.outage = 'reachable';
     await waitOutRetries(second);
     const delivered = backend.calls.slice(before).filter((call) => call.operation === 'saveScript');
     expect(delivered.map((call) => call.scriptId)).toEqual([ids.a, ids.b]);
-    expect(stored(ids.a)).toEqual(['Alpha', 'alpha body before closing']);
+    expect(stored(ids.a)).toEqual(['Alpha', 'alpha body before closing and after']);
     expect(stored(ids.b)).toEqual(['Bravo', 'bravo body too']);
     expect(await keptRecords()).toEqual([]);
     expect(second.host.saveStatus.getState().status).toBe('saved');
