@@ -106,6 +106,7 @@ test('in full screen the first Escape closes the appearance panel, the next leav
 }) => {
   const screen = await openPlayground(pageBackend, 'full-screen-panel@example.com');
   await screen.play();
+  const before = await screen.window();
   await screen.fullScreenButton.click();
   await screen.expectWindowState('fullscreen');
 
@@ -119,6 +120,8 @@ test('in full screen the first Escape closes the appearance panel, the next leav
 
   await screen.page.keyboard.press('Escape');
   await screen.expectWindowState('normal');
+  // The panel wants a taller window than this screen has; the full-screen window is not grown for it.
+  await expect.poll(async () => (await screen.window()).bounds).toEqual(before.bounds);
 });
 
 test('F11 enters and leaves full screen during playback, and Quit leaves it too', async ({ pageBackend }) => {

@@ -24,7 +24,10 @@ export function setupDialogMinSize({ registry, manager, state }: ChannelContext)
       const main = manager.main;
       if (!main.win) return;
       if (open === true) {
-        state.pendingRestore = main.setMinBoundsAndCanRecovery(...min, ...restore);
+        // A full-screen window has the screen's size; growing it would only spoil the bounds it returns to.
+        state.pendingRestore = main.win.isFullScreen()
+          ? NO_RESTORE
+          : main.setMinBoundsAndCanRecovery(...min, ...restore);
         return;
       }
       const pending = state.pendingRestore;

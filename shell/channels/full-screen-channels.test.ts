@@ -47,6 +47,26 @@ describe('full-screen channels', () => {
     expect(told()).toEqual([[true], [false]]);
   });
 
+  it('a dialog opened in full screen neither grows the window nor changes where it returns to', async () => {
+    const shell = await start();
+    const { win, invoke } = page(shell);
+    const send = (channel: string, ...args: unknown[]) =>
+      shell.platform.messaging.send(senderOf(win), channel, ...args);
+    win.setBounds({ x: 33, y: 44, width: 500, height: 400 });
+    await invoke('set-full-screen', true);
+    const changes = win.sizeChanges.length;
+
+    send('handle-trigger-playground-setting', true);
+    expect([win.getMinimumSize(), win.sizeChanges.length]).toEqual([{ width: 400, height: 300 }, changes]);
+    send('handle-trigger-playground-setting', false);
+    await invoke('set-full-screen', false);
+    expect(win.getBounds()).toEqual({ x: 33, y: 44, width: 500, height: 400 });
+
+    // Out of full screen the dialog raises the window as before.
+    send('handle-trigger-playground-setting', true);
+    expect(win.getSize()).toEqual({ width: 500, height: 800 });
+  });
+
   it('tells the page when the system takes the window out of full screen', async () => {
     const shell = await start({ os: 'darwin' });
     const { win, invoke, told } = page(shell);
