@@ -67,6 +67,17 @@ describe('full-screen channels', () => {
     expect(win.getSize()).toEqual({ width: 500, height: 800 });
   });
 
+  it('the maximise button in full screen brings the window back instead of maximising it', async () => {
+    const shell = await start();
+    const { win, invoke, told } = page(shell);
+    win.setBounds({ x: 33, y: 44, width: 777, height: 555 });
+    await invoke('set-full-screen', true);
+    shell.platform.messaging.send(senderOf(win), 'maximizeWindow');
+    expect([win.isFullScreen(), win.isMaximized()]).toEqual([false, false]);
+    expect(win.getBounds()).toEqual({ x: 33, y: 44, width: 777, height: 555 });
+    expect(told()).toEqual([[true], [false]]);
+  });
+
   it('tells the page when the system takes the window out of full screen', async () => {
     const shell = await start({ os: 'darwin' });
     const { win, invoke, told } = page(shell);

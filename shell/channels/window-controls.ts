@@ -10,6 +10,11 @@ export function setupWindowControls({ registry, manager, state }: ChannelContext
   registry.onMessage(ONE_WAY.maximizeWindow, () => {
     const win = manager.main.win;
     if (!win) return;
+    // In full screen the button brings the window back, as the system's own does.
+    if (win.isFullScreen()) {
+      win.setFullScreen(false);
+      return;
+    }
     if (state.maximisedByShell) {
       state.maximisedByShell = false;
       win.setBounds(state.savedBounds, true);
