@@ -19,6 +19,7 @@ export interface KeptEdit {
 /** Where kept edits live: one record per account and script. */
 export interface KeptEditStore {
   all(): Promise<KeptEdit[]>;
+  get(account: string, scriptId: number): Promise<KeptEdit | undefined>;
   /** Writes an edit, replacing the one kept for its script; resolves once it is stored. */
   put(edit: KeptEdit): Promise<void>;
   remove(account: string, scriptId: number): Promise<void>;
@@ -97,6 +98,13 @@ export function createIndexedDbKeptEditStore(factory: IDBFactory, name = DATABAS
       );
       return (records as unknown[]).filter(isKeptEdit);
     },
+    async get(account, scriptId) {
+      const db = await database();
+      if (db === null) return fallback.get(account, scriptId);
+      const store = db.transaction(STORE_NAME, 'readonly').objectStore(STORE_NAME);
+      const record: unknown = await requestDone(store.get([account, scriptId]));
+      return isKeptEdit(record) ? record : undefined;
+    },
     async put(edit) {
       if (!(await write((store) => void store.put({ ...edit, bases: [...edit.bases] }))))
         await fallback.put(edit);
@@ -114,6 +122,7 @@ export function createMemoryKeptEditStore(): KeptEditStore {
   const key = (account: string, scriptId: number) => JSON.stringify([account, scriptId]);
   return {
     all: () => Promise.resolve([...edits.values()]),
+    get: (account, scriptId) => Promise.resolve(edits.get(key(account, scriptId))),
     put(edit) {
       edits.set(key(edit.account, edit.scriptId), edit);
       return Promise.resolve();

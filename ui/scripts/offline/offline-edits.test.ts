@@ -278,3 +278,26 @@ describe('a restart', () => {
     expect(second.host.saveStatus.getState().status).toBe('saved');
   });
 });
+
+describe('two pages over one local database', () => {
+  it('never send the older page’s copy of an edit over the newer one', async () => {
+    const first = startApp();
+    await select(first, ids.b);
+    await select(first, ids.a);
+    backend.outage = 'unreachable';
+    await typeAndWait(first, ' one');
+    const second = startApp();
+    await select(second, ids.a);
+    expect(shown(second)).toEqual(['Alpha', 'alpha body one']);
+    await typeAndWait(second, ' two');
+    const before = backend.calls.length;
+
+    backend.outage = 'reachable';
+    await waitOutRetries(second);
+    await settle(first);
+    const sent = backend.calls.slice(before).filter((call) => call.operation === 'saveScript');
+    expect(sent.length).toBeGreaterThan(0);
+    for (const call of sent) expect(call.body).toContain('alpha body one two');
+    expect(stored(ids.a)).toEqual(['Alpha', 'alpha body one two']);
+  });
+});

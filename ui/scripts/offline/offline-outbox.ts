@@ -63,7 +63,14 @@ interface Entry extends KeptEdit {
   readonly revision: number;
 }
 
-type Outcome = 'delivered' | 'unavailable' | 'refused';
+type Outcome = 'delivered' | 'unavailable' | 'refused' | 'changed';
+
+/** Lets one page at a time send kept edits, where the browser can tell pages of one origin apart. */
+function oneSenderAtATime(task: () => Promise<Outcome>): Promise<Outcome> {
+  const locks = (globalThis.navigator as Navigator | undefined)?.locks;
+  if (locks === undefined) return task();
+  return locks.request('cadenzo-kept-edits', task) as Promise<Outcome>;
+}
 
 const keyOf = (account: string, scriptId: number) => `${account}\u0000${scriptId}`;
 
@@ -83,7 +90,9 @@ export function createOfflineOutbox(deps: OfflineOutboxDeps): OfflineOutbox {
   const rememberServerCopy = serverCopies.remember;
   const retry = createRetrySchedule(RETRY_DELAYS_MS, () => kick());
   const work = createPendingWork();
-  const track = work.track;
+  /** Writes to the store only, so that a send can wait for them without waiting for itself. */
+  const writes = createPendingWork();
+  const track = <T>(promise: Promise<T>) => work.track(writes.track(promise));
   let nextOrder = 1;
   let revisions = 0;
   let unreachable = false;
@@ -212,6 +221,21 @@ export function createOfflineOutbox(deps: OfflineOutboxDeps): OfflineOutbox {
     return 'delivered';
   };
 
+  /** Sends what the store holds for an entry: another page may have sent it or kept a newer edit. */
+  const deliverStored = async (sent: Entry): Promise<Outcome> => {
+    await writes.idle();
+    const key = keyOf(sent.account, sent.scriptId);
+    const record = await store.get(sent.account, sent.scriptId);
+    if (entries.get(key)?.revision !== sent.revision) return 'changed';
+    if (record === undefined) {
+      entries.delete(key);
+      return 'delivered';
+    }
+    const stored: Entry = { ...record, revision: sent.revision };
+    entries.set(key, stored);
+    return deliver(stored);
+  };
+
   const drain = async () => {
     await ready;
     const skipped = new Set<string>();
@@ -224,7 +248,7 @@ export function createOfflineOutbox(deps: OfflineOutboxDeps): OfflineOutbox {
       status.sending(1);
       let outcome: Outcome;
       try {
-        outcome = await deliver(next);
+        outcome = await oneSenderAtATime(() => deliverStored(next));
       } catch (error) {
         console.error('Could not send a kept edit:', error);
         outcome = 'refused';
@@ -237,6 +261,7 @@ export function createOfflineOutbox(deps: OfflineOutboxDeps): OfflineOutbox {
         scheduleRetry();
         return;
       }
+      if (outcome === 'changed') continue;
       if (outcome === 'delivered') {
         retry.reset();
         unreachable = false;
@@ -258,7 +283,7 @@ export function createOfflineOutbox(deps: OfflineOutboxDeps): OfflineOutbox {
       drainAgain = true;
       return;
     }
-    draining = track(
+    draining = work.track(
       drain().finally(() => {
         draining = null;
         if (drainAgain) {
