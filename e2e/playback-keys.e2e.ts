@@ -181,6 +181,29 @@ test('the keys type as usual in the editor, and leave the appearance panel its o
   await screen.expectAtHeading('Opening');
 });
 
+test('with the text mirrored for a beam-splitter, the notice flips with it and the Page keys still go from heading to heading', async ({
+  pageBackend,
+}) => {
+  const screen = await openScript(pageBackend, 'keys-mirror@example.com', {
+    isMirrorHorizontal: true,
+    isMirrorVertical: true,
+  });
+  const { keyboard } = screen.page;
+  await screen.play();
+
+  await keyboard.press('ArrowUp');
+  await expect(screen.notice).toHaveText('Scroll Speed 6');
+  await expect(screen.notice.locator('span').first()).toHaveCSS('transform', 'matrix(-1, 0, 0, -1, 0, 0)');
+  await screen.shoot('speed-notice-mirrored');
+
+  await keyboard.press('PageDown');
+  await expect(screen.activeEntry).toHaveText('Opening');
+  await keyboard.press('PageDown');
+  await expect(screen.activeEntry).toHaveText('The problem we solve');
+  await keyboard.press('PageUp');
+  await expect(screen.activeEntry).toHaveText('Opening');
+});
+
 test('the shortcuts page lists the keys of playback below the editing shortcuts', async ({ pageBackend }) => {
   const screen = await openScript(pageBackend, 'keys-shortcuts@example.com');
   const settings = new SettingsDialogScreen(screen.page);
@@ -197,6 +220,7 @@ test('the shortcuts page lists the keys of playback below the editing shortcuts'
     'HomeBack to the top',
     '+Larger text',
     '−Smaller text',
+    'F11Full screen on or off',
   ]);
   await expect(settings.dialog.getByRole('list', { name: 'Editing' }).getByRole('listitem')).toHaveCount(6);
   await screen.shoot('shortcuts-page');

@@ -3,7 +3,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { initI18n } from '../../i18n/init-i18n';
 import { MemoryStorage } from '../../lib/testing/memory-storage';
 import { createEditorStore } from '../../stores/editor-store';
-import { createPlaygroundStore } from '../playground-store';
+import { createPlaygroundStore, type PlaygroundFields } from '../playground-store';
 import { NOTICE_SHOWN_MS, PlaybackKeyNotice } from './playback-key-notice';
 
 beforeAll(async () => {
@@ -17,7 +17,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-function setUp(fields: { rollingSpeed?: number; fontSize?: number } = {}) {
+function setUp(fields: Partial<PlaygroundFields> = {}) {
   const store = createPlaygroundStore(() => new MemoryStorage());
   store.setState({ isPlaying: true, isPaused: false, rollingSpeed: 5, fontSize: 17, ...fields });
   render(<PlaybackKeyNotice editorStore={createEditorStore()} scrollRef={{ current: null }} store={store} />);
@@ -60,5 +60,17 @@ describe('the notice of a playback key', () => {
     keys.press('+');
     act(() => keys.store.getState().setPlaying(false));
     expect(keys.notice()).toBe('');
+  });
+
+  it.each([
+    ['left to right', { isMirrorHorizontal: true }, 'scale(-1, 1)'],
+    ['top to bottom', { isMirrorVertical: true }, 'scale(1, -1)'],
+    ['both ways', { isMirrorHorizontal: true, isMirrorVertical: true }, 'scale(-1, -1)'],
+    ['not at all', {}, ''],
+  ])('is flipped %s with the playing text, to read right on the glass', (_way, fields, transform) => {
+    const keys = setUp(fields);
+    keys.press('ArrowUp');
+    const pill = screen.getByRole('status').firstElementChild as HTMLElement;
+    expect(pill.style.transform).toBe(transform);
   });
 });

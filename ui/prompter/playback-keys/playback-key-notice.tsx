@@ -1,5 +1,7 @@
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { mirrorTransform } from '../mirror/mirror-transform';
+import { usePlayingMirror } from '../mirror/use-playing-mirror';
 import { usePlaygroundStore } from '../playground-store';
 import type { SteppedSetting } from './run-playback-key-command';
 import { usePlaybackKeys, type PlaybackKeysOptions } from './use-playback-keys';
@@ -14,11 +16,14 @@ const LABEL_KEY: Record<SteppedSetting['name'], string> = {
 
 /**
  * The keys of playback, and a short notice of the speed level or font size a key has set: the control
- * bar that shows them may be hidden while the text scrolls. It sits low, away from the reading line.
+ * bar that shows them may be hidden while the text scrolls. It sits at the foot of the text, away from
+ * the reading line, and is flipped with the text, so that it reads right on a beam-splitter's glass.
  */
 export function PlaybackKeyNotice(props: Omit<PlaybackKeysOptions, 'onStepped'>) {
   const { t } = useTranslation();
-  const isPlaying = (props.store ?? usePlaygroundStore)((state) => state.isPlaying);
+  const store = props.store ?? usePlaygroundStore;
+  const isPlaying = store((state) => state.isPlaying);
+  const mirror = usePlayingMirror(store);
   // Every key gives a new record, so a press at a limit, with the same value, keeps the notice up too.
   const [setting, setSetting] = useState<SteppedSetting | null>(null);
   const [visible, setVisible] = useState(false);
@@ -41,10 +46,14 @@ export function PlaybackKeyNotice(props: Omit<PlaybackKeysOptions, 'onStepped'>)
     <div
       role="status"
       data-slot="playback-key-notice"
-      className="pointer-events-none absolute inset-x-0 bottom-16 z-30 flex justify-center"
+      // Flipped top to bottom, the foot of the text is drawn at the top of the window.
+      className={`pointer-events-none absolute inset-x-0 z-30 flex justify-center ${mirror.vertical ? 'top-[84px]' : 'bottom-16'}`}
     >
       {shown && setting && (
-        <span className="inline-flex items-center gap-2 rounded-full bg-black/70 px-4 py-1.5 text-sm font-medium text-white shadow-lg transition-opacity duration-200 motion-reduce:transition-none starting:opacity-0">
+        <span
+          style={{ transform: mirrorTransform(mirror) }}
+          className="inline-flex items-center gap-2 rounded-full bg-black/70 px-4 py-1.5 text-sm font-medium text-white shadow-lg transition-opacity duration-200 motion-reduce:transition-none starting:opacity-0"
+        >
           <span dir="auto">{t(LABEL_KEY[setting.name])}</span>{' '}
           <span className="font-semibold tabular-nums">{setting.value}</span>
         </span>
