@@ -79,19 +79,20 @@ class OfflineWorkspace {
     return this.surface.evaluate((root) => [...root.children].map((block) => block.textContent ?? ''));
   }
 
-  /** How many edits the page keeps in its local database. */
-  keptEdits(): Promise<number> {
+  /** The stored bodies of the edits the page keeps in its local database. */
+  keptEdits(): Promise<string[]> {
     return this.page.evaluate(
       () =>
-        new Promise<number>((resolve, reject) => {
+        new Promise<string[]>((resolve, reject) => {
           const request = indexedDB.open('cadenzo-kept-edits');
           request.onerror = () => reject(request.error);
           request.onsuccess = () => {
             const database = request.result;
-            if (!database.objectStoreNames.contains('edits')) return resolve(0);
-            const counting = database.transaction('edits').objectStore('edits').count();
-            counting.onsuccess = () => resolve(counting.result);
-            counting.onerror = () => reject(counting.error);
+            if (!database.objectStoreNames.contains('edits')) return resolve([]);
+            const reading = database.transaction('edits').objectStore('edits').getAll();
+            reading.onsuccess = () =>
+              resolve((reading.result as Array<{ body: string }>).map((edit) => edit.body));
+            reading.onerror = () => reject(reading.error);
           };
         }),
     );
@@ -172,7 +173,7 @@ test('edits made while the backend is away, across a restart, reach it exactly o
   await workspace.select('Bravo');
   expect(await workspace.blocks()).toEqual(['Bravo', 'Bravo text']);
   await workspace.typeAtEnd(' while away');
-  await expect.poll(() => workspace.keptEdits()).toBe(2);
+  await expect.poll(async () => (await workspace.keptEdits()).length).toBe(2);
   await workspace.expectStatus(STATUS_TEXT.offline);
   await launched.page.screenshot({ path: test.info().outputPath('offline.png') });
   await launched.page
@@ -186,13 +187,22 @@ test('edits made while the backend is away, across a restart, reach it exactly o
   const stored = recordStoredSaves(launched.page);
   workspace = new OfflineWorkspace(launched.page);
   await workspace.expectStatus(STATUS_TEXT.offline);
-  expect(await workspace.keptEdits()).toBe(2);
+  expect(await workspace.keptEdits()).toHaveLength(2);
+  // The script current before the restart opens with its kept text, and goes on taking edits.
+  await workspace.expectReady();
+  await expect.poll(() => workspace.blocks()).toEqual(['Bravo', 'Bravo text while away']);
+  await workspace.typeAtEnd(' and after');
+  await expect
+    .poll(() => workspace.keptEdits())
+    .toEqual(expect.arrayContaining([expect.stringContaining('Bravo text while away and after')]));
+  await workspace.expectStatus(STATUS_TEXT.offline);
+  expect(await workspace.keptEdits()).toHaveLength(2);
   await launched.page.screenshot({ path: test.info().outputPath('restarted-offline.png') });
   await expectAccessible(launched.page);
 
   await backend.start();
   await workspace.expectStatus(STATUS_TEXT.saved, 30_000);
-  await expect.poll(() => workspace.keptEdits()).toBe(0);
+  await expect.poll(() => workspace.keptEdits()).toEqual([]);
   const list = (await callBackend(backend, token, listScriptsEndpoint, { page: 1, page_size: 999 }))
     .list as Array<{ script_id: number; title: string }>;
   const idOf = (title: string) => list.find((script) => script.title === title)!.script_id;
@@ -201,7 +211,7 @@ test('edits made while the backend is away, across a restart, reach it exactly o
   expect(stored).toEqual([idOf('Alpha'), idOf('Bravo')]);
   for (const [title, text] of [
     ['Alpha', 'Alpha text online while away'],
-    ['Bravo', 'Bravo text while away'],
+    ['Bravo', 'Bravo text while away and after'],
   ] as const) {
     const script = await callBackend(backend, token, getScriptEndpoint, {
       script_id: idOf(title),
@@ -215,7 +225,7 @@ test('edits made while the backend is away, across a restart, reach it exactly o
   await expect(
     launched.page.locator('aside').getByRole('button', { name: 'Bravo', exact: true }),
   ).toBeVisible();
-  await expect.poll(() => workspace.blocks()).toEqual(['Bravo', 'Bravo text while away']);
+  await expect.poll(() => workspace.blocks()).toEqual(['Bravo', 'Bravo text while away and after']);
   await launched.page.screenshot({ path: test.info().outputPath('back-online.png') });
   await expectAccessible(launched.page);
   expect(stored).toHaveLength(2);
