@@ -2,18 +2,19 @@ import { FileDown } from 'lucide-react';
 import { DropdownMenu } from 'radix-ui';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { textDirection } from '../../i18n/document-language';
 import { PrompterTooltip } from '../../prompter/prompter-tooltip';
 import { EXPORT_FORMATS } from './export-format';
 import { useExportScript } from './use-export-script';
 
 /** The editing toolbar's export button and its menu of file kinds. */
 export function ExportMenu({ disabled = false }: { disabled?: boolean }) {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const { exporting, exportAs } = useExportScript();
   const [open, setOpen] = useState(false);
   const label = t('exportScripts.button');
   return (
-    <DropdownMenu.Root open={open} onOpenChange={setOpen} modal={false}>
+    <DropdownMenu.Root open={open} onOpenChange={setOpen} modal={false} dir={textDirection(i18n.language)}>
       <PrompterTooltip text={label} side="bottom" suppressed={open}>
         <DropdownMenu.Trigger
           aria-label={label}
