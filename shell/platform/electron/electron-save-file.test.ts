@@ -52,6 +52,13 @@ describe('saving a file on Electron', () => {
     expect(readFileSync(chosen, 'utf8')).toBe('# Talk');
   });
 
+  it('still asks when the window has gone meanwhile, as a dialog of its own', async () => {
+    const { standIn, platform, win, file } = setup();
+    win.destroy();
+    await platform.system.saveFile(file);
+    expect(standIn.dialog.saveDialogs.map((dialog) => dialog.parentId)).toEqual([undefined]);
+  });
+
   it('answers a cancelled dialog as cancelled and writes nothing', async () => {
     const { folder, platform, file } = setup();
     expect(await platform.system.saveFile(file)).toEqual({ saved: false });
