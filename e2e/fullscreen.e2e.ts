@@ -51,6 +51,11 @@ class FullScreenPlayback extends ScrollingText {
     };
   }
 
+  /** Changes the window state as the system would, outside the app. */
+  async setWindowStateFromOutside(windowState: 'fullscreen' | 'normal'): Promise<void> {
+    await this.cdp.send('Browser.setWindowBounds', { windowId: this.windowId, bounds: { windowState } });
+  }
+
   async expectWindowState(windowState: 'fullscreen' | 'normal'): Promise<void> {
     await expect.poll(async () => (await this.window()).windowState).toBe(windowState);
     await expect(this.fullScreenButton).toHaveAttribute('aria-pressed', String(windowState === 'fullscreen'));
@@ -146,4 +151,19 @@ test('F11 enters and leaves full screen during playback, and Quit leaves it too'
   await screen.page.keyboard.press('F11');
   await screen.page.waitForTimeout(700);
   expect((await screen.window()).windowState).toBe('normal');
+});
+
+test('the button follows the window when the system changes its full-screen state', async ({
+  pageBackend,
+}) => {
+  const screen = await openPlayground(pageBackend, 'full-screen-outside@example.com');
+  await screen.play();
+
+  await screen.setWindowStateFromOutside('fullscreen');
+  await expect(screen.fullScreenButton).toHaveAttribute('aria-pressed', 'true');
+  await screen.setWindowStateFromOutside('normal');
+  await expect(screen.fullScreenButton).toHaveAttribute('aria-pressed', 'false');
+  // Still in step: the next press enters full screen rather than asking to leave it.
+  await screen.fullScreenButton.click();
+  await screen.expectWindowState('fullscreen');
 });
