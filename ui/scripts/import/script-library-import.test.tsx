@@ -91,4 +91,18 @@ describe('importing from the library', () => {
     fireEvent.change(input);
     await vi.waitFor(() => expect(rows()).toEqual(['Picked talk']));
   });
+
+  it('keeps files dropped elsewhere in the window from replacing the app, and leaves text drags alone', async () => {
+    await renderLibrary();
+    const elsewhere = document.createElement('div');
+    document.body.append(elsewhere);
+    const files = [textFile('one.txt', 'First')];
+    // fireEvent answers false when the page cancelled the browser's own handling.
+    expect(fireEvent.dragOver(elsewhere, fileDrag(files))).toBe(false);
+    expect(fireEvent.drop(elsewhere, fileDrag(files))).toBe(false);
+    expect(fireEvent.dragOver(elsewhere, { dataTransfer: { types: ['text/plain'], files: [] } })).toBe(true);
+    expect(fireEvent.drop(elsewhere, { dataTransfer: { types: ['text/plain'], files: [] } })).toBe(true);
+    expect(backend.saves()).toEqual([]);
+    elsewhere.remove();
+  });
 });
