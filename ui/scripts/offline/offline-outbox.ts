@@ -3,7 +3,9 @@ import type { SaveJob } from '../save-queue';
 import type { ScriptBackend } from '../script-backend';
 import { isBackendUnavailable, isScriptMissing } from './backend-unavailable';
 import { bodyFingerprint } from './body-fingerprint';
-import type { KeptEdit, KeptEditStore } from './kept-edit-store';
+import type { BookEntry } from './kept-edit-book';
+import { createKeptEditBook } from './kept-edit-book';
+import type { KeptEditStore } from './kept-edit-store';
 import { createPendingWork } from './pending-work';
 import { createRetrySchedule } from './retry-schedule';
 import type { SaveStatusTracker } from './save-status';
@@ -11,9 +13,6 @@ import { createServerCopies } from './server-copies';
 
 /** Waits between attempts while the backend stays away: 1 s, doubling, at most 15 s. */
 export const RETRY_DELAYS_MS = [1000, 2000, 4000, 8000, 15_000] as const;
-
-/** Most fingerprints one kept edit remembers; forgetting one can only turn a safe send into a kept copy. */
-const MAX_BASES = 32;
 
 /** Most server copies remembered for showing while the backend is away, the latest used first to go. */
 const MAX_SERVER_COPIES = 24;
@@ -58,11 +57,6 @@ export interface OfflineOutbox {
   dispose(): void;
 }
 
-interface Entry extends KeptEdit {
-  /** Counts local changes, so a send knows whether a newer edit came in meanwhile. */
-  readonly revision: number;
-}
-
 type Outcome = 'delivered' | 'unavailable' | 'refused' | 'changed';
 
 /** Lets one page at a time send kept edits, where the browser can tell pages of one origin apart. */
@@ -71,8 +65,6 @@ function oneSenderAtATime(task: () => Promise<Outcome>): Promise<Outcome> {
   if (locks === undefined) return task();
   return locks.request('cadenzo-kept-edits', task) as Promise<Outcome>;
 }
-
-const keyOf = (account: string, scriptId: number) => `${account}\u0000${scriptId}`;
 
 /**
  * Keeps every edit the backend could not take in a local store, newest document per script, and sends
@@ -83,47 +75,23 @@ const keyOf = (account: string, scriptId: number) => `${account}\u0000${scriptId
  */
 export function createOfflineOutbox(deps: OfflineOutboxDeps): OfflineOutbox {
   const { store, backend, status } = deps;
-  const now = deps.now ?? Date.now;
-  const entries = new Map<string, Entry>();
+  const book = createKeptEditBook(store, deps.now ?? Date.now);
   /** The last body known to be on the server per script, as loaded or as stored by this page. */
   const serverCopies = createServerCopies(MAX_SERVER_COPIES);
-  const rememberServerCopy = serverCopies.remember;
   const retry = createRetrySchedule(RETRY_DELAYS_MS, () => kick());
   const work = createPendingWork();
-  /** Writes to the store only, so that a send can wait for them without waiting for itself. */
-  const writes = createPendingWork();
-  const track = <T>(promise: Promise<T>) => work.track(writes.track(promise));
-  let nextOrder = 1;
-  let revisions = 0;
   let unreachable = false;
   let draining: Promise<void> | null = null;
   let drainAgain = false;
   let disposed = false;
 
-  const mine = (): Entry[] => {
-    const account = deps.account();
-    if (account === undefined) return [];
-    return [...entries.values()].filter((entry) => entry.account === account);
-  };
+  const mine = () => book.of(deps.account());
   const report = () => status.setKept(mine().length, unreachable);
-
-  const persist = (entry: Entry) => {
-    const { revision: _revision, ...record } = entry;
-    return track(store.put(record));
-  };
-  const forget = (entry: Entry) => {
-    entries.delete(keyOf(entry.account, entry.scriptId));
-    return track(store.remove(entry.account, entry.scriptId));
-  };
+  const track = <T>(promise: Promise<T>) => work.track(promise);
 
   const ready = track(
-    store.all().then(
-      (found) => {
-        for (const edit of found) {
-          const key = keyOf(edit.account, edit.scriptId);
-          if (!entries.has(key)) entries.set(key, { ...edit, revision: ++revisions });
-          nextOrder = Math.max(nextOrder, edit.order + 1);
-        }
+    book.load().then(
+      () => {
         report();
         if (mine().length > 0) kick();
       },
@@ -132,27 +100,14 @@ export function createOfflineOutbox(deps: OfflineOutboxDeps): OfflineOutbox {
   );
 
   const keep = async (account: string, scriptId: number, job: SaveJob, tried?: string) => {
-    const key = keyOf(account, scriptId);
     // A first kept change is based on the last server copy this page knew; later ones share its base.
-    const from = entries.has(key) ? undefined : serverCopies.get(scriptId);
-    const fingerprints = await Promise.all(
+    const from = book.get(account, scriptId) === undefined ? serverCopies.get(scriptId) : undefined;
+    const bases = await Promise.all(
       [from, tried].filter((body): body is string => body !== undefined).map(bodyFingerprint),
     );
-    const existing = entries.get(key);
-    const bases = [...new Set([...(existing?.bases ?? []), ...fingerprints])].slice(-MAX_BASES);
-    const entry: Entry = {
-      account,
-      scriptId,
-      body: job.body,
-      title: job.title,
-      order: existing?.order ?? nextOrder++,
-      bases,
-      keptAt: existing?.keptAt ?? now(),
-      revision: ++revisions,
-    };
-    entries.set(key, entry);
+    const written = book.keep(account, scriptId, job, bases);
     report();
-    await persist(entry);
+    await track(written);
   };
 
   const scheduleRetry = () => {
@@ -160,27 +115,30 @@ export function createOfflineOutbox(deps: OfflineOutboxDeps): OfflineOutbox {
   };
 
   /** After a send: forgets the entry, or keeps the newer edit that came in meanwhile, now based on it. */
-  const settle = async (sent: Entry, deliveredAs: number, deliveredBody: string) => {
-    rememberServerCopy(deliveredAs, deliveredBody);
-    const current = entries.get(keyOf(sent.account, sent.scriptId));
+  const settle = async (sent: BookEntry, deliveredAs: number, deliveredBody: string) => {
+    serverCopies.remember(deliveredAs, deliveredBody);
+    const current = book.get(sent.account, sent.scriptId);
     if (current === undefined) return;
     if (current.revision === sent.revision) {
-      await forget(current);
+      await track(book.forget(sent.account, sent.scriptId));
       return;
     }
     const base = await bodyFingerprint(deliveredBody);
-    const latest = entries.get(keyOf(sent.account, sent.scriptId)) ?? current;
-    if (deliveredAs !== sent.scriptId) await forget(latest);
-    const moved: Entry = { ...latest, scriptId: deliveredAs, bases: [base], revision: ++revisions };
-    entries.set(keyOf(moved.account, moved.scriptId), moved);
-    await persist(moved);
+    const latest = book.get(sent.account, sent.scriptId) ?? current;
+    if (deliveredAs !== sent.scriptId) await track(book.forget(sent.account, sent.scriptId));
+    const { revision: _revision, ...edit } = latest;
+    await track(book.put({ ...edit, scriptId: deliveredAs, bases: [base] }));
   };
 
-  const sendAsCopy = async (sent: Entry): Promise<Outcome> => {
-    const title = deps.copyTitle(sent.title);
+  const sendAsCopy = async (sent: BookEntry): Promise<Outcome> => {
     let copy: ScriptRecord;
     try {
-      const saved = await backend.saveScript(deps.machineId(), sent.body, undefined, title);
+      const saved = await backend.saveScript(
+        deps.machineId(),
+        sent.body,
+        undefined,
+        deps.copyTitle(sent.title),
+      );
       copy = { script_id: saved.script_id, title: saved.title };
     } catch (error) {
       return isBackendUnavailable(error) ? 'unavailable' : 'refused';
@@ -190,7 +148,7 @@ export function createOfflineOutbox(deps: OfflineOutboxDeps): OfflineOutbox {
     return 'delivered';
   };
 
-  const deliver = async (sent: Entry): Promise<Outcome> => {
+  const deliver = async (sent: BookEntry): Promise<Outcome> => {
     let serverBody: string;
     try {
       serverBody = (await backend.getScript(deps.machineId(), sent.scriptId)).content;
@@ -208,12 +166,12 @@ export function createOfflineOutbox(deps: OfflineOutboxDeps): OfflineOutbox {
       await backend.saveScript(deps.machineId(), sent.body, sent.scriptId, sent.title);
     } catch (error) {
       if (!isBackendUnavailable(error)) return 'refused';
+      // The document may have landed even so: a server copy equal to it is this edit's own.
       const tried = await bodyFingerprint(sent.body);
-      const current = entries.get(keyOf(sent.account, sent.scriptId));
+      const current = book.get(sent.account, sent.scriptId);
       if (current !== undefined && !current.bases.includes(tried)) {
-        const widened: Entry = { ...current, bases: [...current.bases, tried].slice(-MAX_BASES) };
-        entries.set(keyOf(current.account, current.scriptId), widened);
-        await persist(widened);
+        const { revision: _revision, ...edit } = current;
+        await track(book.put({ ...edit, bases: [...edit.bases, tried] }));
       }
       return 'unavailable';
     }
@@ -222,28 +180,19 @@ export function createOfflineOutbox(deps: OfflineOutboxDeps): OfflineOutbox {
   };
 
   /** Sends what the store holds for an entry: another page may have sent it or kept a newer edit. */
-  const deliverStored = async (sent: Entry): Promise<Outcome> => {
-    await writes.idle();
-    const key = keyOf(sent.account, sent.scriptId);
-    const record = await store.get(sent.account, sent.scriptId);
-    if (entries.get(key)?.revision !== sent.revision) return 'changed';
-    if (record === undefined) {
-      entries.delete(key);
-      return 'delivered';
-    }
-    const stored: Entry = { ...record, revision: sent.revision };
-    entries.set(key, stored);
-    return deliver(stored);
+  const deliverStored = async (sent: BookEntry): Promise<Outcome> => {
+    const record = await book.reread(sent.account, sent.scriptId);
+    if (book.get(sent.account, sent.scriptId)?.revision !== sent.revision) return 'changed';
+    book.adopt(record, sent.account, sent.scriptId, sent.revision);
+    return record === undefined ? 'delivered' : deliver({ ...record, revision: sent.revision });
   };
 
   const drain = async () => {
     await ready;
-    const skipped = new Set<string>();
+    const skipped = new Set<number>();
     for (;;) {
       if (disposed) return;
-      const next = mine()
-        .filter((entry) => !skipped.has(keyOf(entry.account, entry.scriptId)))
-        .sort((a, b) => a.order - b.order)[0];
+      const next = mine().find((entry) => !skipped.has(entry.scriptId));
       if (next === undefined) break;
       status.sending(1);
       let outcome: Outcome;
@@ -255,13 +204,13 @@ export function createOfflineOutbox(deps: OfflineOutboxDeps): OfflineOutbox {
       } finally {
         status.sending(-1);
       }
+      if (outcome === 'changed') continue;
       if (outcome === 'unavailable') {
         unreachable = true;
         report();
         scheduleRetry();
         return;
       }
-      if (outcome === 'changed') continue;
       if (outcome === 'delivered') {
         retry.reset();
         unreachable = false;
@@ -270,7 +219,7 @@ export function createOfflineOutbox(deps: OfflineOutboxDeps): OfflineOutbox {
       } else {
         // Refused (signed out, a session that ran out): kept, and tried again later without holding the rest.
         console.error(`The backend refused the kept edit of script ${next.scriptId}`);
-        skipped.add(keyOf(next.account, next.scriptId));
+        skipped.add(next.scriptId);
       }
       report();
     }
@@ -283,7 +232,7 @@ export function createOfflineOutbox(deps: OfflineOutboxDeps): OfflineOutbox {
       drainAgain = true;
       return;
     }
-    draining = work.track(
+    draining = track(
       drain().finally(() => {
         draining = null;
         if (drainAgain) {
@@ -307,7 +256,7 @@ export function createOfflineOutbox(deps: OfflineOutboxDeps): OfflineOutbox {
       status.sending(1);
       try {
         await backend.saveScript(deps.machineId(), job.body, scriptId, job.title);
-        rememberServerCopy(scriptId, job.body);
+        serverCopies.remember(scriptId, job.body);
         status.stored();
       } catch (error) {
         if (account === undefined || !isBackendUnavailable(error)) throw error;
@@ -321,11 +270,11 @@ export function createOfflineOutbox(deps: OfflineOutboxDeps): OfflineOutbox {
     },
     kept(scriptId) {
       const account = deps.account();
-      const entry = account === undefined ? undefined : entries.get(keyOf(account, scriptId));
+      const entry = account === undefined ? undefined : book.get(account, scriptId);
       return entry === undefined ? undefined : { body: entry.body, title: entry.title };
     },
-    noteServerCopy: rememberServerCopy,
-    serverCopy: (scriptId) => serverCopies.get(scriptId),
+    noteServerCopy: serverCopies.remember,
+    serverCopy: serverCopies.get,
     hasKept: () => mine().length > 0,
     ready,
     retryNow() {
@@ -334,8 +283,9 @@ export function createOfflineOutbox(deps: OfflineOutboxDeps): OfflineOutbox {
     },
     discard(scriptId) {
       const account = deps.account();
-      const entry = account === undefined ? undefined : entries.get(keyOf(account, scriptId));
-      if (entry !== undefined) void forget(entry).then(report, report);
+      if (account !== undefined && book.get(account, scriptId) !== undefined) {
+        void track(book.forget(account, scriptId)).then(report, report);
+      }
       serverCopies.forget(scriptId);
     },
     idle: () => work.idle(),
