@@ -9,8 +9,8 @@ import { CountdownDialog, type CountdownHandle } from './countdown-dialog';
 import { CueIndicator, cueIndicatorLimits } from './cue-indicator';
 import { useFloatingWindowToggle } from './floating-window/use-floating-window-toggle';
 import { FormattingToolbar } from './formatting-toolbar';
-import { mirrorName, mirrorTransform } from './mirror/mirror-transform';
 import { useFullScreenPlayback } from './full-screen/use-full-screen-playback';
+import { mirrorName, mirrorTransform } from './mirror/mirror-transform';
 import { usePlayingMirror } from './mirror/use-playing-mirror';
 import { NoScriptsView } from './no-scripts-view';
 import { OutlineButton } from './outline-button';
@@ -90,8 +90,8 @@ export function PlaygroundPage({ feedbackBanner, settings, outline, onToggleFloa
   );
   const sharedToggle = useFloatingWindowToggle();
   const toggleFloating = onToggleFloating ?? sharedToggle;
-
   const toggleFullScreen = useFullScreenPlayback();
+
   useSpaceKey({ flows, editorHasFocus: () => host.editorStore.getState().editor?.isFocused ?? false });
   usePlaybackSession(host.notesStore);
   useSmartPauseSync();
@@ -130,9 +130,9 @@ export function PlaygroundPage({ feedbackBanner, settings, outline, onToggleFloa
             <PlaybackTopBar
               onQuit={flows.stop}
               onToggleFloating={(wanted) => void toggleFloating(wanted)}
+              onToggleFullScreen={(wanted) => void toggleFullScreen(wanted)}
               hasOutline={format.hasOutline}
               scrollArea={host.scrollRef}
-              onToggleFullScreen={(wanted) => void toggleFullScreen(wanted)}
             />
           ) : (
             <div className="cz-drag flex h-11 shrink-0 items-center gap-2 border-b border-line/70 px-4">
