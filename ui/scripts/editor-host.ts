@@ -9,6 +9,7 @@ import { createAutosave } from './editor-host-autosave';
 import type { AutosaveDeps, EditorBinding } from './editor-host-autosave';
 import { importWebScript } from './import-web-script';
 import { isBackendUnavailable } from './offline/backend-unavailable';
+import { copyOfKeptEdit } from './offline/copy-of-kept-edit';
 import { createMemoryKeptEditStore } from './offline/kept-edit-store';
 import type { KeptEditStore } from './offline/kept-edit-store';
 import { createOfflineOutbox } from './offline/offline-outbox';
@@ -34,8 +35,8 @@ export interface OfflineDeps {
   readonly store: KeptEditStore;
   /** The signed-in account's id; edits are kept and sent per account. */
   readonly account: () => string | undefined;
-  /** The list title of a script made from a kept edit: its own title marked as the offline copy. */
-  readonly copyTitle: (title: string) => string;
+  /** `offline.copy_suffix` in the current UI language: marks the title of a script made from a kept edit. */
+  readonly copySuffix: () => string;
   /** `offline.copied` in the current UI language. */
   readonly copiedNotice: () => string;
 }
@@ -77,7 +78,7 @@ export function createEditorHost(deps: EditorHostDeps): EditorHost {
     machineId: deps.machineId,
     account: deps.offline?.account ?? (() => undefined),
     status,
-    copyTitle: deps.offline?.copyTitle ?? ((title) => title),
+    asCopy: (job) => copyOfKeptEdit(job, deps.offline?.copySuffix() ?? ''),
     onCopied: (originalId, copy) => keptAsCopy(originalId, copy),
     onDelivered: () => deps.markScriptsStale(),
   });
@@ -136,10 +137,18 @@ export function createEditorHost(deps: EditorHostDeps): EditorHost {
   /** The server's copy of a script changed while its kept edit waited: the editor follows the edit's new script. */
   function keptAsCopy(originalId: number, copy: ScriptRecord) {
     notesStore.getState().addNote(copy);
-    if (binding.requestedId === originalId && binding.loadedId === originalId) {
+    const { editor } = binding;
+    if (binding.requestedId === originalId && binding.loadedId === originalId && editor !== null) {
       binding.requestedId = copy.script_id;
       binding.loadedId = copy.script_id;
       notesStore.getState().setCurrentNote(copy);
+      // The title line takes the same mark as the copy's, so that the next save keeps it.
+      const title = editor.state.doc.firstChild;
+      if (title !== null && !editor.isDestroyed) {
+        const mark =
+          title.textContent.trim() === '' ? (copy.title ?? '') : ` ${deps.offline?.copySuffix() ?? ''}`;
+        editor.view.dispatch(editor.state.tr.insertText(mark, 1 + title.content.size));
+      }
     }
     deps.markScriptsStale();
     const notice = deps.offline?.copiedNotice();

@@ -51,7 +51,7 @@ export const pageEditorHost = createEditorHost({
         ? createMemoryKeptEditStore()
         : createIndexedDbKeptEditStore(indexedDB),
     account: () => useUserStore.getState().user?.uuid || undefined,
-    copyTitle: (title) => `${title} ${translate('offline.copy_suffix')}`,
+    copySuffix: () => translate('offline.copy_suffix'),
     copiedNotice: () => translate('offline.copied'),
   },
 });

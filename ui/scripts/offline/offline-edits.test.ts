@@ -57,7 +57,7 @@ function startApp(): AppStart {
     offline: {
       store: createIndexedDbKeptEditStore(database),
       account: () => 'account-1',
-      copyTitle: (title) => `${title} (offline copy)`,
+      copySuffix: () => '(offline copy)',
       copiedNotice: () => 'Your version is kept as a new script.',
     },
   });
@@ -231,12 +231,14 @@ describe('a server copy newer than the one a kept edit was made from', () => {
     expect(backend.scripts.get(ids.a)?.body).toBe(serverCopy);
     const copyId = [...backend.scripts.keys()].find((id) => id !== ids.a && id !== ids.b)!;
     expect(backend.scripts.get(copyId)?.title).toBe('Alpha (offline copy)');
-    expect(stored(copyId)).toEqual(['Alpha', 'alpha body mine']);
+    expect(stored(copyId)).toEqual(['Alpha (offline copy)', 'alpha body mine']);
     // The editor goes on with the local text under its new script, so later changes land there too.
     expect(app.notes.getState().currentNote?.script_id).toBe(copyId);
+    expect(shown(app)).toEqual(['Alpha (offline copy)', 'alpha body mine']);
     expect(app.toasts).toEqual(['Your version is kept as a new script.']);
     await typeAndWait(app, ' more');
-    expect(stored(copyId)).toEqual(['Alpha', 'alpha body mine more']);
+    expect(stored(copyId)).toEqual(['Alpha (offline copy)', 'alpha body mine more']);
+    expect(backend.scripts.get(copyId)?.title).toBe('Alpha (offline copy)');
     expect(backend.scripts.get(ids.a)?.body).toBe(serverCopy);
   });
 });

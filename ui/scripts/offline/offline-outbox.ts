@@ -24,8 +24,8 @@ export interface OfflineOutboxDeps {
   /** The signed-in account; nothing is sent or kept without one. */
   readonly account: () => string | undefined;
   readonly status: SaveStatusTracker;
-  /** The list title of a script made from local text that the server's newer copy would have lost. */
-  readonly copyTitle: (title: string) => string;
+  /** The save that makes a new script of a kept edit whose original changed on the server. */
+  readonly asCopy: (job: SaveJob) => SaveJob;
   /** A script was made from a kept edit because the server's copy of the original had changed. */
   readonly onCopied: (originalId: number, copy: ScriptRecord) => void;
   /** A kept edit reached the backend (the script list may show a new title). */
@@ -131,20 +131,16 @@ export function createOfflineOutbox(deps: OfflineOutboxDeps): OfflineOutbox {
   };
 
   const sendAsCopy = async (sent: BookEntry): Promise<Outcome> => {
+    const job = deps.asCopy(sent);
     let copy: ScriptRecord;
     try {
-      const saved = await backend.saveScript(
-        deps.machineId(),
-        sent.body,
-        undefined,
-        deps.copyTitle(sent.title),
-      );
+      const saved = await backend.saveScript(deps.machineId(), job.body, undefined, job.title);
       copy = { script_id: saved.script_id, title: saved.title };
     } catch (error) {
       return isBackendUnavailable(error) ? 'unavailable' : 'refused';
     }
     deps.onCopied(sent.scriptId, copy);
-    await settle(sent, copy.script_id, sent.body);
+    await settle(sent, copy.script_id, job.body);
     return 'delivered';
   };
 
