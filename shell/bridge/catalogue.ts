@@ -99,6 +99,8 @@ export interface RequestPayloads {
   'start-download': { args: []; reply: void };
   'quit-and-install': { args: []; reply: void };
   'save-file': { args: [request: SaveFileRequest]; reply: SaveFileReply };
+  /** Shows a file that "save-file" wrote in this run in the system's file manager. */
+  'show-saved-file': { args: [path: string]; reply: void };
 }
 
 /** Shell→UI channels and their arguments. */
@@ -149,6 +151,7 @@ export const REQUEST = {
   startDownload: 'start-download',
   quitAndInstall: 'quit-and-install',
   saveFile: 'save-file',
+  showSavedFile: 'show-saved-file',
 } as const satisfies Record<string, RequestChannel>;
 
 /** Names of the shell→UI channels. */

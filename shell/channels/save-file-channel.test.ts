@@ -81,6 +81,28 @@ describe('"save-file"', () => {
     expect(shell.platform.journal.entries.filter((entry) => entry.startsWith('system.saveFile'))).toEqual([]);
   });
 
+  it('"show-saved-file" shows a file it saved, and no other path', async () => {
+    const shell = await start();
+    const win = shell.platform.windows.last();
+    const show = (file: unknown) => shell.platform.messaging.invoke(senderOf(win), 'show-saved-file', file);
+    const reply = (await save(shell, request())) as { value: { path: string } };
+    expect(await show(reply.value.path)).toEqual({ ok: true, value: undefined });
+    for (const stranger of ['/etc/passwd', '/home/user/Downloads', `${reply.value.path}/..`, 3]) {
+      expect(await show(stranger)).toEqual({
+        ok: false,
+        error: { name: 'Error', message: 'Only a file saved in this session can be shown' },
+      });
+    }
+    expect(shell.platform.system.shownInFolder).toEqual(['/home/user/Downloads/Keynote.md']);
+    expect(
+      await shell.platform.messaging.invoke(
+        senderOf(win, { isMainFrame: false }),
+        'show-saved-file',
+        reply.value.path,
+      ),
+    ).toEqual({ ok: false, error: { message: REFUSED_SENDER_MESSAGE } });
+  });
+
   it('refuses a subframe and a foreign page, and saves nothing for them', async () => {
     const shell = await start();
     const win = shell.platform.windows.last();

@@ -41,6 +41,9 @@ function bytesOf(contentBase64: unknown): Uint8Array {
 }
 
 export function setupSaveFileChannel({ registry, manager, system }: ChannelContext): void {
+  // Only files this run saved may be shown: the page never names an arbitrary path to open.
+  const saved = new Set<string>();
+
   registry.handleRequest(REQUEST.saveFile, async (request): Promise<SaveFileReply> => {
     if (typeof request !== 'object' || request === null) throw new Error('A file to save must be given');
     const { suggestedName, extension, typeLabel, contentBase64 } = request as Record<string, unknown>;
@@ -56,8 +59,15 @@ export function setupSaveFileChannel({ registry, manager, system }: ChannelConte
       typeLabel: typeLabelOf(typeLabel, extension),
       bytes: bytesOf(contentBase64),
     });
-    return outcome.saved
-      ? { saved: true, path: outcome.path, fileName: path.basename(outcome.path) }
-      : { saved: false };
+    if (!outcome.saved) return { saved: false };
+    saved.add(outcome.path);
+    return { saved: true, path: outcome.path, fileName: path.basename(outcome.path) };
+  });
+
+  registry.handleRequest(REQUEST.showSavedFile, async (file) => {
+    if (typeof file !== 'string' || !saved.has(file)) {
+      throw new Error('Only a file saved in this session can be shown');
+    }
+    await system.showInFolder(file);
   });
 }

@@ -259,6 +259,8 @@ export interface SystemPort {
   openExternal(url: string): Promise<void>;
   /** Saves a file where the user wants it (a save dialog, or the downloads folder); never overwrites unasked. */
   saveFile(file: FileToSave): Promise<SaveFileOutcome>;
+  /** Shows a file in the system's file manager, selected where the file manager can. */
+  showInFolder(path: string): Promise<void>;
 }
 
 export interface Platform {

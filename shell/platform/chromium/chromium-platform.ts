@@ -8,6 +8,7 @@ import { ChromiumWindows } from './chromium-windows';
 import { findChromiumExecutable } from './find-chromium';
 import { openExternal } from './open-external';
 import { downloadsFolder, saveToDownloads } from './save-to-downloads';
+import { showInFolder } from './show-in-folder';
 import { ChromiumUpdateService } from './chromium-update-service';
 import { noCrashReporter } from './quiet-services';
 import { SingleInstance } from './single-instance';
@@ -107,6 +108,7 @@ export function createChromiumPlatform(options: ChromiumPlatformOptions): Chromi
   const system: SystemPort = {
     openExternal: (url) => openExternal(url, { env, platform: process.platform }),
     saveFile: (file) => saveToDownloads(downloadsFolder(env, os.homedir()), file),
+    showInFolder: (file) => showInFolder(file, process.platform),
   };
 
   process.once('exit', () => singleInstance.release());

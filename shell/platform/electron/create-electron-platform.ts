@@ -37,6 +37,7 @@ export function createElectronPlatform(electron: ElectronModule, options: Electr
     system: {
       openExternal: (url) => electron.shell.openExternal(url),
       saveFile: (file) => saveFileWithDialog(electron, file),
+      showInFolder: async (path) => electron.shell.showItemInFolder(path),
     },
     updates: createElectronUpdateService(options.updater, { feedUrl: options.updateFeedUrl }),
     crashReporter: createElectronCrashReporter(electron),

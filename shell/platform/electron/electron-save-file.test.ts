@@ -59,6 +59,12 @@ describe('saving a file on Electron', () => {
     expect(standIn.dialog.saveDialogs.map((dialog) => dialog.parentId)).toEqual([undefined]);
   });
 
+  it('shows a file in the folder through the system shell', async () => {
+    const { standIn, platform } = setup();
+    await platform.system.showInFolder('/home/ana/Downloads/Talk.md');
+    expect(standIn.shownInFolder).toEqual(['/home/ana/Downloads/Talk.md']);
+  });
+
   it('answers a cancelled dialog as cancelled and writes nothing', async () => {
     const { folder, platform, file } = setup();
     expect(await platform.system.saveFile(file)).toEqual({ saved: false });

@@ -21,6 +21,7 @@ export class FakeSystem implements SystemPort {
   saveFolder = '/home/user/Downloads';
   /** Whether the next save dialog is cancelled. */
   cancelNextSave = false;
+  readonly shownInFolder: string[] = [];
 
   constructor(private readonly journal: Journal) {}
 
@@ -39,6 +40,12 @@ export class FakeSystem implements SystemPort {
     const path = `${this.saveFolder}/${file.fileName}`;
     this.savedFiles.push({ ...file, bytes: file.bytes.slice(), path });
     return Promise.resolve({ saved: true, path });
+  }
+
+  showInFolder(path: string): Promise<void> {
+    this.journal.record(`system.showInFolder ${path}`);
+    this.shownInFolder.push(path);
+    return Promise.resolve();
   }
 }
 

@@ -35,10 +35,14 @@ export function createElectronStandIn() {
   const ipcMain = new StandInIpcMain();
   const Menu = new StandInMenuFactory();
   const openedExternally: string[] = [];
+  const shownInFolder: string[] = [];
   const crashReporterStarts: unknown[] = [];
   const shell = {
     openExternal: async (url: string) => {
       openedExternally.push(url);
+    },
+    showItemInFolder: (path: string) => {
+      shownInFolder.push(path);
     },
   };
   const crashReporter = {
@@ -69,6 +73,7 @@ export function createElectronStandIn() {
     menus: Menu,
     windows: registry.windows,
     openedExternally,
+    shownInFolder,
     crashReporterStarts,
     dialog,
   };
