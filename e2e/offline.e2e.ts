@@ -2,10 +2,11 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { expect, type Locator, type Page } from '@playwright/test';
-import { buildRequest, getScriptEndpoint, listScriptsEndpoint } from '../api';
+import { buildRequest, encodeStoredBody, getScriptEndpoint, listScriptsEndpoint } from '../api';
 import type { Endpoint, RequestOf } from '../api';
 import { expectAccessible } from './support/accessibility';
 import { signInThroughStorage, test as backendTest, TEST_BUTTONS } from './support/backend-fixture';
+import { openDatabase } from '../server/db/open-database';
 import { launchApp, type LaunchedApp } from './support/launch-app';
 import { startPageBackend, type StoppablePageBackend } from './support/page-backend';
 
@@ -229,4 +230,84 @@ test('edits made while the backend is away, across a restart, reach it exactly o
   await launched.page.screenshot({ path: test.info().outputPath('back-online.png') });
   await expectAccessible(launched.page);
   expect(stored).toHaveLength(2);
+});
+
+/** Stores a document for a script straight in the stopped backend's database, as a save from elsewhere would. */
+async function changeElsewhere(
+  backend: StoppablePageBackend,
+  scriptId: number,
+  blocks: string[],
+): Promise<void> {
+  const [title, ...paragraphs] = blocks;
+  const document = {
+    type: 'doc',
+    content: [
+      { type: 'heading', attrs: { level: 1 }, content: [{ type: 'text', text: title }] },
+      ...paragraphs.map((text) => ({ type: 'paragraph', content: [{ type: 'text', text }] })),
+    ],
+  };
+  const database = await openDatabase({ dataDir: backend.dataDir });
+  try {
+    await database.db
+      .updateTable('scripts')
+      .set({
+        title: title!,
+        content: encodeStoredBody({ content: JSON.stringify(document) }),
+        updated_at: new Date().toISOString(),
+      })
+      .where('id', '=', scriptId)
+      .execute();
+  } finally {
+    await database.close();
+  }
+}
+
+test('a script changed elsewhere while the app was offline keeps that change; the local text becomes a marked copy', async ({
+  stoppableBackend: backend,
+}) => {
+  launched = await launchApp({ env: backend.appEnv });
+  const { page } = launched;
+  const account = await signInThroughStorage(page, backend, 'conflict@example.com');
+  const token = String((account.user.tokens as { access_token: string }).access_token);
+  const workspace = new OfflineWorkspace(page);
+  await expect(workspace.createButton).toBeVisible();
+  await workspace.createScript('Alpha', 'Alpha text');
+  await workspace.expectStatus(STATUS_TEXT.saved);
+  const listed = async () =>
+    (await callBackend(backend, token, listScriptsEndpoint, { page: 1, page_size: 999 })).list as Array<{
+      script_id: number;
+      title: string;
+    }>;
+  const alphaId = (await listed())[0]!.script_id;
+
+  await backend.stop();
+  await workspace.typeAtEnd(' mine');
+  await workspace.expectStatus(STATUS_TEXT.offline);
+  await changeElsewhere(backend, alphaId, ['Alpha', 'Alpha text from the laptop']);
+  await backend.start();
+
+  await expect(
+    page.getByText(
+      'This script was changed elsewhere while you were offline. Your version is kept as a new script.',
+    ),
+  ).toBeVisible({ timeout: 30_000 });
+  const copyRow = page.locator('aside').getByRole('button', { name: 'Alpha (offline copy)', exact: true });
+  await expect(copyRow).toBeVisible();
+  expect(await workspace.blocks()).toEqual(['Alpha (offline copy)', 'Alpha text mine']);
+  await workspace.expectStatus(STATUS_TEXT.saved);
+  await page.screenshot({ path: test.info().outputPath('kept-as-copy.png') });
+  await expectAccessible(page);
+
+  const scripts = await listed();
+  expect(scripts.map((script) => script.title).sort()).toEqual(['Alpha', 'Alpha (offline copy)']);
+  const bodyOf = async (scriptId: number) =>
+    storedBlocks(
+      String(
+        (await callBackend(backend, token, getScriptEndpoint, { script_id: scriptId, machine_id: 'e2e' }))
+          .content,
+      ),
+    );
+  expect(await bodyOf(alphaId)).toEqual(['Alpha', 'Alpha text from the laptop']);
+  const copyId = scripts.find((script) => script.script_id !== alphaId)!.script_id;
+  expect(await bodyOf(copyId)).toEqual(['Alpha (offline copy)', 'Alpha text mine']);
 });

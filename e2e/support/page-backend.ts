@@ -10,6 +10,8 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '.
 
 /** A page backend that can also be stopped and started again, on the same port with the same database. */
 export interface StoppablePageBackend extends PageBackend {
+  /** The folder of the backend's SQLite database. */
+  readonly dataDir: string;
   /** Stops answering: the port refuses connections until `start`. */
   stop(): Promise<void>;
   start(): Promise<void>;
@@ -59,6 +61,7 @@ export async function startPageBackend(
   }
   return {
     url,
+    dataDir,
     appEnv: { CADENZO_DEV_SERVER_URL: pathToFileURL(path.join(outDir, 'index.html')).href },
     async stop() {
       await server?.close();
