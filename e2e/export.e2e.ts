@@ -35,6 +35,7 @@ class ExportScreen {
     await this.menu.getByRole('menuitem', { name: new RegExp(`^${kind}`) }).click();
     const toast = this.page.locator('[data-sonner-toast]').filter({ hasText: 'Script exported' }).last();
     await expect(toast).toBeVisible();
+    await expect(toast.getByRole('button', { name: 'Show in folder' })).toBeVisible();
     const shown = (await toast.locator('[data-description]').textContent()) ?? '';
     await toast.getByRole('button', { name: /close/i }).click();
     await expect(toast).toHaveCount(0);

@@ -1,4 +1,4 @@
-import { cleanup, render, screen } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Tooltip } from 'radix-ui';
 import { toast, Toaster } from 'sonner';
@@ -50,7 +50,7 @@ const requestOf = (fake: FakeAppServices) =>
   fake.shell.argsOf('save-file')[0]?.[0] as Record<string, unknown>;
 
 describe('ExportMenu', () => {
-  it('lists the three kinds of file and saves the chosen one, then says where it went', async () => {
+  it('lists the three kinds of file and saves the chosen one, then says where it went and can show it', async () => {
     const { fake, choose } = showMenu();
     fake.shell.answer('save-file', () => ({
       saved: true,
@@ -72,6 +72,10 @@ describe('ExportMenu', () => {
       extension: 'md',
       typeLabel: 'Markdown',
     });
+    fake.shell.answer('show-saved-file', () => undefined);
+    // A plain click: the toast's swipe handling wants pointer capture, which jsdom lacks.
+    fireEvent.click(screen.getByRole('button', { name: 'Show in folder' }));
+    expect(fake.shell.argsOf('show-saved-file')).toEqual([['/home/ana/Keynote.md']]);
   });
 
   it('names a script without a title line after its stored title', async () => {

@@ -26,7 +26,20 @@ export function useExportScript(): { exporting: boolean; exportAs: (format: Expo
           format,
           typeLabel: t(`exportScripts.type_${format}`),
         });
-        if (reply.saved) toast.success(t('exportScripts.exported'), { description: reply.path });
+        if (reply.saved) {
+          const { path } = reply;
+          toast.success(t('exportScripts.exported'), {
+            description: path,
+            action: {
+              label: t('exportScripts.show'),
+              onClick: () => {
+                shell
+                  .invoke('show-saved-file', path)
+                  .catch((failure: unknown) => console.warn('Showing the exported file failed:', failure));
+              },
+            },
+          });
+        }
       } catch (failure) {
         console.error('Exporting the script failed:', failure);
         toast.error(t('exportScripts.failed'));
