@@ -1,0 +1,100 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  OfflineWorld,
+  select,
+  settle,
+  shown,
+  typeAndWait,
+  typeAtEnd,
+  waitOutRetries,
+  useOfflineClock,
+} from './testing/offline-world';
+
+let world: OfflineWorld;
+
+beforeEach(() => {
+  useOfflineClock();
+  vi.spyOn(console, 'error').mockImplementation(() => {});
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
+  world = new OfflineWorld();
+});
+
+afterEach(() => {
+  world.destroy();
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe('a restart', () => {
+  it('over the same local database sends the edits kept before it, without any change', async () => {
+    const first = world.startApp();
+    await select(first, world.ids.b);
+    await select(first, world.ids.a);
+    world.backend.outage = 'unreachable';
+    await typeAndWait(first, ' before closing');
+    await select(first, world.ids.b);
+    await typeAndWait(first, ' too');
+    first.host.flushOnUnload();
+    first.close();
+
+    // Started while the backend is still away: the script current last time opens with its kept edit.
+    const second = world.startApp();
+    await settle(second);
+    expect(second.host.saveStatus.getState().status).toBe('offline');
+    expect(second.notes.getState().currentNote?.script_id).toBe(world.ids.b);
+    expect(shown(second)).toEqual(['Bravo', 'bravo body too']);
+    await select(second, world.ids.a);
+    expect(shown(second)).toEqual(['Alpha', 'alpha body before closing']);
+    await typeAndWait(second, ' and after');
+    const before = world.backend.calls.length;
+
+    world.backend.outage = 'reachable';
+    await waitOutRetries(second);
+    const delivered = world.backend.calls.slice(before).filter((call) => call.operation === 'saveScript');
+    expect(delivered.map((call) => call.scriptId)).toEqual([world.ids.a, world.ids.b]);
+    expect(world.stored(world.ids.a)).toEqual(['Alpha', 'alpha body before closing and after']);
+    expect(world.stored(world.ids.b)).toEqual(['Bravo', 'bravo body too']);
+    expect(await world.keptRecords()).toEqual([]);
+    expect(second.host.saveStatus.getState().status).toBe('saved');
+  });
+  it('takes the change of the last second before closing, sent once after the kept ones', async () => {
+    const first = world.startApp();
+    await select(first, world.ids.a);
+    world.backend.outage = 'unreachable';
+    await typeAndWait(first, ' kept');
+    typeAtEnd(first, ' last second');
+    first.host.flushOnUnload();
+    first.close();
+
+    world.backend.outage = 'reachable';
+    const second = world.startApp();
+    await settle(second);
+    expect(world.stored(world.ids.a)).toEqual(['Alpha', 'alpha body kept last second']);
+    expect(world.backend.storedSaves.get(world.ids.a)).toBe(1);
+    await waitOutRetries(second);
+    expect(world.backend.storedSaves.get(world.ids.a)).toBe(1);
+  });
+});
+
+describe('two pages over one local database', () => {
+  it('never send the older page’s copy of an edit over the newer one', async () => {
+    const first = world.startApp();
+    await select(first, world.ids.b);
+    await select(first, world.ids.a);
+    world.backend.outage = 'unreachable';
+    await typeAndWait(first, ' one');
+    const second = world.startApp();
+    await select(second, world.ids.a);
+    expect(shown(second)).toEqual(['Alpha', 'alpha body one']);
+    await typeAndWait(second, ' two');
+    const before = world.backend.calls.length;
+
+    world.backend.outage = 'reachable';
+    await waitOutRetries(second);
+    await settle(first);
+    const sent = world.backend.calls.slice(before).filter((call) => call.operation === 'saveScript');
+    expect(sent.length).toBeGreaterThan(0);
+    for (const call of sent) expect(call.body).toContain('alpha body one two');
+    expect(world.stored(world.ids.a)).toEqual(['Alpha', 'alpha body one two']);
+  });
+});
