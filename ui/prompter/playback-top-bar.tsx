@@ -84,16 +84,21 @@ export function PlaybackTopBar({
         </button>
       </PrompterTooltip>
       {onToggleFullScreen && <FullScreenButton onToggle={onToggleFullScreen} store={fullScreen} />}
-      <div className="flex flex-1 items-center justify-center gap-2">
+      {/* The play time stays in the middle, the time remaining beside it. */}
+      <div className="grid flex-1 grid-cols-[1fr_auto_1fr] items-center gap-2">
         <div
           role="timer"
           aria-label={t('playground.play_time')}
-          className="relative overflow-hidden rounded-md bg-white/90 px-4 py-1 text-sm font-semibold text-ink tabular-nums shadow-sm"
+          className="relative col-start-2 overflow-hidden rounded-md bg-white/90 px-4 py-1 text-sm font-semibold text-ink tabular-nums shadow-sm"
         >
           <span dir="ltr">{formatPlayTime(playDuration)}</span>
           <PlaybackProgressLine label={t('playground.play_time')} store={store} />
         </div>
-        {scrollArea && <TimeRemaining area={scrollArea} store={store} clock={clock} />}
+        {scrollArea && (
+          <div className="flex justify-start">
+            <TimeRemaining area={scrollArea} store={store} clock={clock} />
+          </div>
+        )}
       </div>
       {/* Keeps the time box centred when the outline button is absent. */}
       <div className="flex w-[118px] justify-end">{hasOutline && <OutlineButton store={store} />}</div>
