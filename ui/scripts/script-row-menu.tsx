@@ -1,6 +1,7 @@
 import { Ellipsis, Pencil, Trash2 } from 'lucide-react';
 import { DropdownMenu } from 'radix-ui';
 import { useTranslation } from 'react-i18next';
+import { textDirection } from '../i18n/document-language';
 
 export interface ScriptRowMenuProps {
   title: string;
@@ -12,9 +13,14 @@ export interface ScriptRowMenuProps {
 
 /** The row's menu button and its menu: rename and delete. */
 export function ScriptRowMenu({ title, open, onOpenChange, onRename, onDelete }: ScriptRowMenuProps) {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   return (
-    <DropdownMenu.Root open={open} onOpenChange={onOpenChange} modal={false}>
+    <DropdownMenu.Root
+      open={open}
+      onOpenChange={onOpenChange}
+      modal={false}
+      dir={textDirection(i18n.language)}
+    >
       <DropdownMenu.Trigger
         aria-label={`${t('sider.script_actions')}: ${title}`}
         className="cz-focus flex size-6 shrink-0 items-center justify-center rounded text-ink-muted opacity-0 group-hover:opacity-100 hover:bg-black/5 focus-visible:opacity-100 data-[state=open]:opacity-100"
