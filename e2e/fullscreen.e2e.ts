@@ -15,6 +15,7 @@ class FullScreenPlayback extends ScrollingText {
   readonly fullScreenButton: Locator;
   readonly gear: Locator;
   readonly panel: Locator;
+  readonly closeWindowButton: Locator;
 
   private constructor(
     page: Page,
@@ -25,6 +26,7 @@ class FullScreenPlayback extends ScrollingText {
     this.fullScreenButton = page.getByRole('button', { name: 'Full Screen', exact: true });
     this.gear = page.getByRole('button', { name: 'Settings', exact: true });
     this.panel = page.getByRole('dialog', { name: 'Settings' });
+    this.closeWindowButton = page.getByRole('button', { name: 'Close', exact: true });
   }
 
   static async attach(page: Page): Promise<FullScreenPlayback> {
@@ -59,6 +61,8 @@ class FullScreenPlayback extends ScrollingText {
   async expectWindowState(windowState: 'fullscreen' | 'normal'): Promise<void> {
     await expect.poll(async () => (await this.window()).windowState).toBe(windowState);
     await expect(this.fullScreenButton).toHaveAttribute('aria-pressed', String(windowState === 'fullscreen'));
+    // A full screen has no title bar, so the window's own buttons go with it.
+    await expect(this.closeWindowButton).toHaveCount(windowState === 'fullscreen' ? 0 : 1);
   }
 }
 

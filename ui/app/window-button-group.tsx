@@ -1,6 +1,7 @@
 import { Minus, Square, X } from 'lucide-react';
 import type { ComponentType } from 'react';
 import { useTranslation } from 'react-i18next';
+import { useFullScreenStore } from '../prompter/full-screen/full-screen-store';
 import { useAppServices } from './app-services';
 
 interface WindowButtonProps {
@@ -30,6 +31,9 @@ function WindowButton({ label, icon: Icon, danger = false, onPress }: WindowButt
 export function WindowButtonGroup() {
   const { t } = useTranslation();
   const { bridge } = useAppServices();
+  // A full screen has no title bar; Escape, F11 and the playback top bar's button leave it.
+  const isFullScreen = useFullScreenStore((state) => state.isFullScreen);
+  if (isFullScreen) return null;
   return (
     // Follows the writing direction, as mirrored title bars do: close always sits at the window's corner.
     <div role="group" className="cz-no-drag flex shrink-0">
