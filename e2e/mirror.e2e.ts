@@ -246,7 +246,11 @@ test('editing is never mirrored, with both switches on before and after playback
   await screen.page.screenshot({ path: path.join(SHOTS, 'mirror-editing.png') });
 
   await screen.playHeldAt(600);
-  expect(await screen.transformsAroundEditor()).toEqual(['MAIN: matrix(-1, 0, 0, -1, 0, 0)']);
+  // Sideways the text itself turns, upside down the whole text area.
+  expect(await screen.transformsAroundEditor()).toEqual([
+    'DIV: matrix(-1, 0, 0, 1, 0, 0)',
+    'MAIN: matrix(1, 0, 0, -1, 0, 0)',
+  ]);
 
   await screen.page.getByRole('button', { name: 'Quit', exact: true }).click();
   await expect(screen.editor).toHaveAttribute('contenteditable', 'true');

@@ -144,26 +144,34 @@ describe('the playground page', () => {
   });
 
   it.each([
-    [true, false, 'scale(-1, 1)', 'right-1'],
-    [false, true, 'scale(1, -1)', 'left-1'],
-    [true, true, 'scale(-1, -1)', 'right-1'],
+    [true, false, ['scale(-1, 1)'], 'right-1'],
+    [false, true, ['scale(1, -1)'], 'left-1'],
+    [true, true, ['scale(-1, 1)', 'scale(1, -1)'], 'right-1'],
   ])(
     'mirrored %s sideways and %s upside down, only the playing text is flipped (%s), never the edited one',
-    async (isMirrorHorizontal, isMirrorVertical, transform, knobSide) => {
+    async (isMirrorHorizontal, isMirrorVertical, flips, knobSide) => {
       usePlaygroundStore.setState({ isMirrorHorizontal, isMirrorVertical });
       const view = showPlayground({ scripts: 1 });
       await waitFor(() => expect(view.editorStore.getState().editor).not.toBeNull());
       const textArea = () => document.querySelector('main')!;
-      expect(textArea().style.transform).toBe('');
+      /** The flips set on the text and everything around it, from the text outward. */
+      const flipsAroundText = () => {
+        const found: string[] = [];
+        for (let at: HTMLElement | null = document.querySelector('.ProseMirror'); at; at = at.parentElement) {
+          if (at.style.transform) found.push(at.style.transform);
+        }
+        return found;
+      };
+      expect(flipsAroundText()).toEqual([]);
 
       await view.user.click(screen.getByRole('button', { name: 'Play' }));
-      expect(textArea().style.transform).toBe(transform);
+      expect(flipsAroundText()).toEqual(flips);
       expect(screen.getByRole('slider', { name: 'Cue Indicator' }).className).toContain(knobSide);
       // The bars around the text read as they always do.
       expect(screen.getByRole('button', { name: 'Quit' }).closest('main')).toBeNull();
 
       await view.user.click(screen.getByRole('button', { name: 'Quit' }));
-      expect(textArea().style.transform).toBe('');
+      expect(flipsAroundText()).toEqual([]);
       expect(textArea().hasAttribute('data-mirror')).toBe(false);
     },
   );

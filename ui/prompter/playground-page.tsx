@@ -145,11 +145,12 @@ export function PlaygroundPage({ feedbackBanner, settings, outline, onToggleFloa
           )}
           <main
             className={`relative min-h-0 flex-1 ${isPlaying ? 'word-mask' : ''}`}
-            // Flipped as a whole, fades included, so that a beam-splitter shows the text as it plays unflipped.
+            // Turned upside down as a whole, fades included, so that a beam-splitter shows the text as it
+            // plays unflipped; the sideways flip is the text's own, inside the scroll area.
             data-mirror={mirrorName(mirror)}
             style={
               {
-                transform: mirrorTransform(mirror),
+                transform: mirrorTransform({ horizontal: false, vertical: mirror.vertical }),
                 '--word-mask-color': playingColor,
                 '--word-mask-top': `${WORD_MASK_TOP_PX}px`,
                 '--word-mask-bottom': `${WORD_MASK_BOTTOM_PX}px`,

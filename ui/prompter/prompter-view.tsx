@@ -11,6 +11,7 @@ import { setScriptsStaleMarker } from '../scripts/page-editor-host';
 import type { EditorInitConfig } from '../scripts/quillon-options';
 import { ScriptEditor } from '../scripts/script-editor';
 import { useEditorNotices } from '../scripts/use-editor-notices';
+import { mirrorTransform } from './mirror/mirror-transform';
 import { usePlayingMirror } from './mirror/use-playing-mirror';
 import { usePlaygroundStore } from './playground-store';
 import { useCaretDroppedWhileRunning } from './use-caret-dropped-while-running';
@@ -104,8 +105,13 @@ export function PrompterView() {
       <LoadingOverlay isLoading={loading}>
         <div
           className="mx-8 mt-3 transition-[padding] duration-500 motion-reduce:transition-none"
-          // Keeps the text clear of the outline panel while it is in view; a flipped text has it on its left.
-          style={{ [flippedSideways ? 'paddingLeft' : 'paddingRight']: isSidebarCollapsed ? 112 : 0 }}
+          style={{
+            // Keeps the text clear of the outline panel while it is in view; a flipped text has it on its left.
+            [flippedSideways ? 'paddingLeft' : 'paddingRight']: isSidebarCollapsed ? 112 : 0,
+            // Flipped inside the scroll area, the text is drawn mirrored into the scrolled layer, which then
+            // moves as it always does: flipping the area itself costs the compositor every frame.
+            transform: mirrorTransform({ horizontal: flippedSideways, vertical: false }),
+          }}
           onContextMenu={onContextMenu}
         >
           <ScriptEditor
