@@ -49,6 +49,17 @@ describe('a save the backend cannot take', () => {
     expect(await world.keptRecords()).toEqual([]);
   });
 
+  it('that is refused after a stored one no longer says Saved', async () => {
+    const app = world.startApp();
+    await select(app, world.ids.a);
+    await typeAndWait(app, ' stored');
+    expect(app.host.saveStatus.getState().status).toBe('saved');
+    world.backend.outage = 'refusing';
+    await typeAndWait(app, ' refused');
+    expect(world.stored(world.ids.a)).toEqual(['Alpha', 'alpha body stored']);
+    expect(app.host.saveStatus.getState().status).toBe('idle');
+  });
+
   it('is retried after a growing wait, at once on request, and stored exactly once', async () => {
     const app = world.startApp();
     await select(app, world.ids.a);

@@ -255,7 +255,10 @@ export function createOfflineOutbox(deps: OfflineOutboxDeps): OfflineOutbox {
         serverCopies.remember(scriptId, job.body);
         status.stored();
       } catch (error) {
-        if (account === undefined || !isBackendUnavailable(error)) throw error;
+        if (account === undefined || !isBackendUnavailable(error)) {
+          status.failed();
+          throw error;
+        }
         console.warn('The backend cannot be reached; the change is kept on this computer:', error);
         unreachable = true;
         await keep(account, scriptId, job, job.body);

@@ -16,6 +16,8 @@ export interface SaveStatusTracker {
   sending(delta: 1 | -1): void;
   /** A save reached the backend. */
   stored(): void;
+  /** A save was refused and dropped: what is shown may no longer say that everything is stored. */
+  failed(): void;
   /** How many edits are kept on this computer, and whether the backend could not take them. */
   setKept(count: number, unreachable: boolean): void;
 }
@@ -55,6 +57,10 @@ export function createSaveStatusTracker(): SaveStatusTracker {
     stored() {
       everStored = true;
       unreachable = false;
+      update();
+    },
+    failed() {
+      everStored = false;
       update();
     },
     setKept(count, cannotReach) {
