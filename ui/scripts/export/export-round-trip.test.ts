@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { importScriptFile } from '../import/import-script-file';
 import type { ExportFormat } from './export-format';
 import { exportedContent } from './export-script';
-import { SAMPLE_SCRIPT } from './testing/sample-script';
+import { paragraph, SAMPLE_SCRIPT, script, text } from './testing/sample-script';
 
 function textOf(node: JSONContent): string {
   if (node.type === 'text') return node.text ?? '';
@@ -28,10 +28,8 @@ function outline(doc: JSONContent): [string, string][] {
   return (doc.content ?? []).slice(1).flatMap(pairs);
 }
 
-async function roundTrip(format: ExportFormat) {
-  const bytes = new Uint8Array(
-    Buffer.from(await exportedContent(SAMPLE_SCRIPT, 'Untitled', format), 'base64'),
-  );
+async function roundTrip(format: ExportFormat, doc: JSONContent = SAMPLE_SCRIPT) {
+  const bytes = new Uint8Array(Buffer.from(await exportedContent(doc, 'Untitled', format), 'base64'));
   const imported = await importScriptFile({ name: `Exported.${format}`, bytes });
   if (imported.kind !== 'script') throw new Error(`The import gave ${imported.kind}`);
   return imported;
@@ -63,6 +61,35 @@ describe('an exported script imported again', () => {
       '1. Hire',
       '2. Ship',
       'Thank you.',
+    ]);
+  });
+
+  /** Each text run of the blocks below the title as [text, its marks]. */
+  function runs(doc: JSONContent): [string, string[]][] {
+    const found: [string, string[]][] = [];
+    const visit = (node: JSONContent) => {
+      if (node.type === 'text') found.push([node.text ?? '', (node.marks ?? []).map((mark) => mark.type)]);
+      node.content?.forEach(visit);
+    };
+    doc.content?.slice(1).forEach(visit);
+    return found;
+  }
+
+  it.each(['md', 'docx'] as const)('as .%s keeps bold, italic, underline and strike', async (format) => {
+    const emphasis = script(
+      'Emphasis',
+      paragraph(
+        text('strong', { type: 'bold' }),
+        text('slanted', { type: 'italic' }),
+        text('lined', { type: 'underline' }),
+        text('struck', { type: 'strike' }),
+      ),
+    );
+    expect(runs((await roundTrip(format, emphasis)).doc)).toEqual([
+      ['strong', ['bold']],
+      ['slanted', ['italic']],
+      ['lined', ['underline']],
+      ['struck', ['strike']],
     ]);
   });
 });
