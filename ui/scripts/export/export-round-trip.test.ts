@@ -92,4 +92,12 @@ describe('an exported script imported again', () => {
       ['struck', ['strike']],
     ]);
   });
+
+  it('as .md keeps an indented paragraph a paragraph, with its indent', async () => {
+    const indented = script('Indented', paragraph('    four spaces in'), paragraph('\tand a tab'));
+    expect(outline((await roundTrip('md', indented)).doc)).toEqual([
+      ['paragraph', '    four spaces in'],
+      ['paragraph', '\tand a tab'],
+    ]);
+  });
 });

@@ -11,6 +11,12 @@ let manager: MarkdownManager | undefined;
 
 // Stands for a backslash until the serialiser, which escapes every backslash in text, has run.
 const BACKSLASH = '\uE000';
+// Stand for a line's leading space and tab, written as character references: indented text would
+// otherwise read as code, and Markdown drops a paragraph's indent.
+const SPACE = '\uE001';
+const TAB = '\uE002';
+const LEADING_BLANKS = /^[ \t]+/;
+
 // Text at the start of a line that Markdown would read as a heading, list, rule or fence.
 // (The serialiser escapes "*", "_", "`" and "~" itself.)
 const BLOCK_START =
@@ -22,6 +28,13 @@ function escapeLineStart(text: string): string {
   const marker = match[2] ?? match[3] ?? match[5];
   const at = marker === undefined ? match[0].length - 1 : match[1]!.length;
   return `${text.slice(0, at)}${BACKSLASH}${text.slice(at)}`;
+}
+
+function keepIndent(text: string): string {
+  const match = LEADING_BLANKS.exec(text);
+  if (!match) return escapeLineStart(text);
+  const blanks = match[0].replaceAll(' ', SPACE).replaceAll('\t', TAB);
+  return `${blanks}${text.slice(match[0].length)}`;
 }
 
 /** Keeps paragraph text that looks like Markdown syntax at a line start from turning into a heading or list. */
@@ -36,8 +49,8 @@ function escapeBlockStarts(block: JSONContent): JSONContent {
       return node;
     }
     if (node.type !== 'text' || !node.text) return node;
-    const text = node.text.replaceAll(BACKSLASH, '');
-    const escaped = lineStart ? escapeLineStart(text) : text;
+    const text = node.text.replace(/[\uE000-\uE002]/g, '');
+    const escaped = lineStart ? keepIndent(text) : text;
     lineStart = false;
     return { ...node, text: escaped };
   });
@@ -71,5 +84,6 @@ export function scriptToMarkdown(doc: JSONContent, fallbackTitle: string): strin
     block.type === 'heading' ? { ...block, attrs: { ...block.attrs, level: 2 } } : escapeBlockStarts(block),
   );
   const markdown = markdownManager().serialize({ type: 'doc', content: [titleHeading, ...blocks] });
-  return `${markdown.replaceAll(BACKSLASH, '\\').replace(/\s+$/, '')}\n`;
+  const written = markdown.replaceAll(BACKSLASH, '\\').replaceAll(SPACE, '&#32;').replaceAll(TAB, '&#9;');
+  return `${written.replace(/\s+$/, '')}\n`;
 }
