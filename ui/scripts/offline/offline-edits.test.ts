@@ -3,6 +3,7 @@ import { script } from '../extensions/testing/script-editor';
 import { RETRY_DELAYS_MS } from './offline-outbox';
 import type { Outage } from './testing/unreliable-script-backend';
 import {
+  type AppStart,
   OfflineWorld,
   select,
   settle,
@@ -149,6 +150,39 @@ describe('a server copy newer than the one a kept edit was made from', () => {
     expect(world.stored(copyId)).toEqual(['Alpha (offline copy)', 'alpha body mine more']);
     expect(world.backend.scripts.get(copyId)?.title).toBe('Alpha (offline copy)');
     expect(world.backend.scripts.get(world.ids.a)?.body).toBe(serverCopy);
+  });
+});
+
+describe('while a kept edit is being sent', () => {
+  /** Runs `during` as the backend is asked for the script's server copy, which it then no longer has. */
+  function onServerCopyAsked(scriptId: number, during: () => void) {
+    const getScript = world.backend.getScript.bind(world.backend);
+    world.backend.getScript = (machineId, id) => {
+      if (id === scriptId) {
+        world.backend.scripts.delete(scriptId);
+        during();
+      }
+      return getScript(machineId, id);
+    };
+  }
+
+  it.each<[string, (app: AppStart) => void, string[]]>([
+    ['the script is deleted here', (app) => app.host.discardScript(world.ids.a), []],
+    ['another account signs in', () => void (world.account = 'account-2'), ['account-1']],
+  ])('and %s, nothing is made of it', async (_case, during, stillKeptFor) => {
+    const app = world.startApp();
+    await select(app, world.ids.a);
+    world.backend.outage = 'unreachable';
+    await typeAndWait(app, ' mine');
+    onServerCopyAsked(world.ids.a, () => during(app));
+    const before = world.backend.calls.length;
+
+    world.backend.outage = 'reachable';
+    await waitOutRetries(app);
+    expect(world.backend.calls.slice(before).filter((call) => call.operation === 'saveScript')).toEqual([]);
+    expect([...world.backend.scripts.keys()]).toEqual([world.ids.b]);
+    expect(app.toasts).toEqual([]);
+    expect((await world.keptRecords()).map((edit) => edit.account)).toEqual(stillKeptFor);
   });
 });
 

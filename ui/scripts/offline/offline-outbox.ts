@@ -130,7 +130,13 @@ export function createOfflineOutbox(deps: OfflineOutboxDeps): OfflineOutbox {
     await track(book.put({ ...edit, scriptId: deliveredAs, bases: [base] }));
   };
 
+  /** Another account signed in meanwhile: its session must not carry this edit anywhere. */
+  const signedInAs = (sent: BookEntry) => deps.account() === sent.account;
+
   const sendAsCopy = async (sent: BookEntry): Promise<Outcome> => {
+    if (!signedInAs(sent)) return 'refused';
+    // Deleted here while it was being sent: nothing is made of it.
+    if (book.get(sent.account, sent.scriptId)?.revision !== sent.revision) return 'changed';
     const job = deps.asCopy(sent);
     let copy: ScriptRecord;
     try {
@@ -145,6 +151,7 @@ export function createOfflineOutbox(deps: OfflineOutboxDeps): OfflineOutbox {
   };
 
   const deliver = async (sent: BookEntry): Promise<Outcome> => {
+    if (!signedInAs(sent)) return 'refused';
     let serverBody: string;
     try {
       serverBody = (await backend.getScript(deps.machineId(), sent.scriptId)).content;
@@ -158,6 +165,7 @@ export function createOfflineOutbox(deps: OfflineOutboxDeps): OfflineOutbox {
       return 'delivered';
     }
     if (!sent.bases.includes(await bodyFingerprint(serverBody))) return sendAsCopy(sent);
+    if (!signedInAs(sent)) return 'refused';
     try {
       await backend.saveScript(deps.machineId(), sent.body, sent.scriptId, sent.title);
     } catch (error) {

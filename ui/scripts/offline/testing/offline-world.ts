@@ -40,6 +40,9 @@ export class OfflineWorld {
   };
   private readonly starts: AppStart[] = [];
 
+  /** The account signed in on every start; a test may sign another one in. */
+  account = 'account-1';
+
   startApp(): AppStart {
     const notes = createNotesStore({ storage: () => this.pageStorage });
     const toasts: string[] = [];
@@ -63,7 +66,7 @@ export class OfflineWorld {
       journal: createUnsentSavesJournal(() => this.pageStorage),
       offline: {
         store: createIndexedDbKeptEditStore(this.database),
-        account: () => 'account-1',
+        account: () => this.account,
         copySuffix: () => '(offline copy)',
         copiedNotice: () => 'Your version is kept as a new script.',
       },
