@@ -23,7 +23,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-function showMenu(content = script('Keynote'), storedTitle = 'Keynote') {
+function showMenu(content = script('Keynote'), storedTitle = 'Keynote', dir: 'ltr' | 'rtl' = 'ltr') {
   const fake = new FakeAppServices();
   const { host, notesStore, editorStore } = createTestEditorHost(new RecordingScriptBackend());
   notesStore.setState({ currentNote: { script_id: 7, title: storedTitle } });
@@ -34,7 +34,7 @@ function showMenu(content = script('Keynote'), storedTitle = 'Keynote') {
         <Tooltip.Provider>
           <ExportMenu />
         </Tooltip.Provider>
-        <Toaster />
+        <Toaster dir={dir} />
       </EditorHostProvider>
     </AppServicesProvider>,
   );
@@ -76,6 +76,18 @@ describe('ExportMenu', () => {
     // A plain click: the toast's swipe handling wants pointer capture, which jsdom lacks.
     fireEvent.click(screen.getByRole('button', { name: 'Show in folder' }));
     expect(fake.shell.argsOf('show-saved-file')).toEqual([['/home/ana/Keynote.md']]);
+  });
+
+  it('writes the path left to right in a right-to-left toast, so its slashes stay in place', async () => {
+    const { fake, choose } = showMenu(script('Keynote'), 'Keynote', 'rtl');
+    fake.shell.answer('save-file', () => ({
+      saved: true,
+      path: '/home/ana/Keynote.md',
+      fileName: 'Keynote.md',
+    }));
+    await choose(/^Markdown/);
+    const path = await screen.findByText('/home/ana/Keynote.md');
+    expect(path.closest('[dir]')?.getAttribute('dir')).toBe('ltr');
   });
 
   it('names a script without a title line after its stored title', async () => {

@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { createElement, useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { toast } from 'sonner';
 import { useAppServices } from '../../app/app-services';
@@ -29,7 +29,8 @@ export function useExportScript(): { exporting: boolean; exportAs: (format: Expo
         if (reply.saved) {
           const { path } = reply;
           toast.success(t('exportScripts.exported'), {
-            description: path,
+            // A path reads left to right in every language; in a right-to-left toast its slashes would move.
+            description: createElement('bdi', { dir: 'ltr' }, path),
             action: {
               label: t('exportScripts.show'),
               onClick: () => {
