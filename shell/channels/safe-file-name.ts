@@ -11,9 +11,9 @@ const MAX_BASE_BYTES = 200;
 const FORBIDDEN = /[/\\:*?"<>|]+/g;
 // Control characters, and the direction overrides that can make "txt.exe" read as "exe.txt".
 // eslint-disable-next-line no-control-regex -- control characters are exactly what is removed
-const INVISIBLE = /[\u0000-\u001f\u007f-\u009f\u200e\u200f\u202a-\u202e\u2066-\u2069]/g;
+const INVISIBLE = /[\u0000-\u001f\u007f-\u009f\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/g;
 // Names Windows keeps for devices, whatever extension follows them.
-const RESERVED = /^(con|prn|aux|nul|com[0-9¹²³]|lpt[0-9¹²³])$/i;
+const RESERVED = /^(con|prn|aux|nul|conin\$|conout\$|com[0-9¹²³]|lpt[0-9¹²³])$/i;
 
 const encoder = new TextEncoder();
 
