@@ -39,7 +39,7 @@ async function readBytes(source: ScriptFileSource): Promise<Uint8Array> {
 async function parseFile(kind: ScriptFileKind, bytes: Uint8Array): Promise<JSONContent> {
   switch (kind) {
     case 'text':
-      return textToDocument(decodeTextFile(bytes));
+      return textToDocument(decodeTextFile(bytes), documentCharacterLimit);
     case 'markdown': {
       const { markdownToDocument } = await import('./markdown-to-document');
       return markdownToDocument(decodeTextFile(bytes));
