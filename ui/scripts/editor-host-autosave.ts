@@ -176,8 +176,11 @@ export function createAutosave(
       cancelTimer();
       // Written at once, in case the requests below do not get out before the page is gone.
       deps.journal?.keep(latest);
+      const keptBefore = outbox.hasKept();
+      // Kept with the server copies they were made from, so that the next start never takes them for a conflict.
+      outbox.keepOnUnload(latest);
       // Edits wait on this computer already: the next start sends these after them, in order.
-      if (outbox.hasKept()) return;
+      if (keptBefore) return;
       const sender = deps.unloadBackend ?? backend;
       for (const [scriptId, job] of latest) {
         sender.saveScript(deps.machineId(), job.body, scriptId, job.title).catch((error: unknown) => {

@@ -76,6 +76,40 @@ describe('a restart', () => {
   });
 });
 
+describe('the change of the last second before closing, as its script’s first unsent change,', () => {
+  it.each([
+    ['behind edits kept already', true],
+    ['as the backend went away', false],
+  ])('%s, updates its script once the backend returns', async (_case, keptBefore) => {
+    const first = world.startApp();
+    await select(first, world.ids.b);
+    await select(first, world.ids.a);
+    if (keptBefore) {
+      world.backend.outage = 'unreachable';
+      await typeAndWait(first, ' kept');
+      await select(first, world.ids.b);
+    } else {
+      await select(first, world.ids.b);
+      world.backend.outage = 'unreachable';
+    }
+    typeAtEnd(first, ' last second');
+    first.host.flushOnUnload();
+    await settle(first);
+    first.close();
+
+    const savesBefore = world.backend.storedSaves.get(world.ids.b) ?? 0;
+    const second = world.startApp();
+    await settle(second);
+    world.backend.outage = 'reachable';
+    await waitOutRetries(second);
+    expect(world.stored(world.ids.b)).toEqual(['Bravo', 'bravo body last second']);
+    expect(world.backend.storedSaves.get(world.ids.b)).toBe(savesBefore + 1);
+    expect([...world.backend.scripts.keys()]).toEqual([world.ids.a, world.ids.b]);
+    expect(second.toasts).toEqual([]);
+    expect(await world.keptRecords()).toEqual([]);
+  });
+});
+
 describe('two pages over one local database', () => {
   it('never send the older page’s copy of an edit over the newer one', async () => {
     const first = world.startApp();

@@ -37,6 +37,11 @@ export interface OfflineOutboxDeps {
 export interface OfflineOutbox {
   /** Sends a save, or keeps it on this computer while the backend cannot be reached; rejects on a refusal. */
   save(scriptId: number, job: SaveJob): Promise<void>;
+  /**
+   * Keeps the changes of a page that goes away as well as sending them, each based on the server copy it
+   * was made from, so that the next start can tell whether the server still holds that copy.
+   */
+  keepOnUnload(jobs: ReadonlyMap<number, SaveJob>): void;
   /** The document kept for a script, newer than any server copy the editor could load. */
   kept(scriptId: number): SaveJob | undefined;
   /** Records the server's copy of a script as the editor loaded it. */
@@ -273,6 +278,15 @@ export function createOfflineOutbox(deps: OfflineOutboxDeps): OfflineOutbox {
         scheduleRetry();
       } finally {
         status.sending(-1);
+      }
+    },
+    keepOnUnload(jobs) {
+      const account = deps.account();
+      if (account === undefined) return;
+      for (const [scriptId, job] of jobs) {
+        keep(account, scriptId, job, job.body).catch((error: unknown) => {
+          console.error('Could not keep a change on this computer:', error);
+        });
       }
     },
     kept(scriptId) {
