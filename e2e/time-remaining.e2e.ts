@@ -1,6 +1,8 @@
+import { readFileSync } from 'node:fs';
 import { mkdir } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { expect, type Locator, type Page } from '@playwright/test';
 import { speedValues } from '../ui/prompter/speed-values';
 import { expectAccessible } from './support/accessibility';
@@ -113,3 +115,71 @@ test('at level 5 the time remaining is the distance to the end over 25 px/s, and
   expect(secondsOf(shown)).toBeGreaterThanOrEqual(Math.ceil(distance / 50));
   expect(secondsOf(shown)).toBeLessThanOrEqual(Math.ceil((distance + 50) / 50) + 1);
 });
+
+/** A string of that language's catalogue, by its dotted key. */
+function caught(language: string, key: string): string {
+  const file = path.resolve(
+    path.dirname(fileURLToPath(import.meta.url)),
+    '..',
+    'ui',
+    'i18n',
+    'catalogues',
+    `${language}.json`,
+  );
+  let value: unknown = JSON.parse(readFileSync(file, 'utf8'));
+  for (const part of key.split('.')) value = (value as Record<string, unknown>)[part];
+  return value as string;
+}
+
+for (const language of ['en', 'ar']) {
+  test(`in ${language} the play time stands in the middle of the window, normal and full screen`, async ({
+    pageBackend,
+  }) => {
+    const email = `time-centre-${language}@example.com`;
+    await seedLongScript(pageBackend, email, 'Long script', 60);
+    launched = await launchApp({ env: { ...pageBackend.appEnv, CADENZO_TEST_SYSTEM_LANGUAGES: language } });
+    await signInThroughStorage(launched.page, pageBackend, email, {
+      playground: {
+        state: { isHideControlsWhileScrolling: false, rollingSpeed: 5, countdown: 0 },
+        version: 0,
+      },
+    });
+    const page = launched.page;
+    await expect(page.locator('html')).toHaveAttribute('lang', language);
+    await page.getByRole('button', { name: caught(language, 'playground.play'), exact: true }).click();
+    await page.getByRole('button', { name: caught(language, 'playground.pause'), exact: true }).click();
+    const playTime = page.getByRole('timer', { name: caught(language, 'playground.play_time'), exact: true });
+    const timeRemaining = page.getByRole('timer', {
+      name: caught(language, 'timeRemaining.label'),
+      exact: true,
+    });
+    const fullScreen = page.getByRole('button', { name: caught(language, 'fullScreen.label'), exact: true });
+    await expect(timeRemaining).toBeVisible();
+    const shots = path.join(os.tmpdir(), 'shots-r1');
+    await mkdir(shots, { recursive: true });
+
+    for (const wanted of ['false', 'true']) {
+      if (wanted === 'true') await fullScreen.click();
+      await expect(fullScreen).toHaveAttribute('aria-pressed', wanted);
+      // The window settles into its new size before it is measured.
+      await page.waitForTimeout(700);
+      const { centre, middle, beside } = await playTime.evaluate((box) => {
+        const own = box.getBoundingClientRect();
+        const other = document.querySelectorAll('[role="timer"]')[1]!.getBoundingClientRect();
+        const rtl = document.documentElement.dir === 'rtl';
+        return {
+          centre: own.left + own.width / 2,
+          middle: document.documentElement.clientWidth / 2,
+          // The time remaining follows the play time in the reading direction.
+          beside: rtl ? own.left - other.right : other.left - own.right,
+        };
+      });
+      expect(Math.abs(centre - middle)).toBeLessThanOrEqual(1);
+      expect(beside).toBeGreaterThan(0);
+      expect(beside).toBeLessThan(16);
+      await page.screenshot({
+        path: path.join(shots, `top-bar-${language}-${wanted === 'true' ? 'full-screen' : 'normal'}.png`),
+      });
+    }
+  });
+}

@@ -32,7 +32,7 @@ function showTopBar(hasOutline = false) {
       />
     </Tooltip.Provider>,
   );
-  const bar = screen.getByRole('button', { name: 'Quit' }).parentElement!;
+  const bar = screen.getByRole('button', { name: 'Quit' }).closest<HTMLElement>('[data-hidden]')!;
   return { store, timer, transit, calls, bar, user: userEvent.setup() };
 }
 

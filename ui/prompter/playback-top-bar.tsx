@@ -58,50 +58,51 @@ export function PlaybackTopBar({
     <div
       data-hidden={hidden}
       style={{ opacity: hidden ? 0 : 1 }}
-      className="cz-drag relative z-20 mt-3 flex h-9 shrink-0 items-center gap-2 px-4 transition-opacity duration-500 motion-reduce:transition-none"
+      className="cz-drag relative z-20 mt-3 grid h-9 shrink-0 grid-cols-[1fr_auto_1fr] items-center gap-2 px-4 transition-opacity duration-500 motion-reduce:transition-none"
     >
-      <button
-        type="button"
-        onClick={onQuit}
-        className="cz-no-drag inline-flex h-8 items-center gap-1.5 rounded-full bg-danger px-3.5 text-sm font-semibold text-white shadow-sm transition-colors hover:bg-[#c50f1f] focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-danger"
-      >
-        <LogOut aria-hidden className="size-4 rtl:-scale-x-100" />
-        {t('playground.exit')}
-      </button>
-      <PrompterTooltip text={pinLabel} side="bottom">
+      {/* Two equal outer columns keep the play time in the window's middle whatever the buttons beside it. */}
+      <div className="flex min-w-0 items-center gap-2">
         <button
           type="button"
-          aria-label={pinLabel}
-          aria-pressed={isAlwaysOnTop}
-          onClick={() => onToggleFloating(!isAlwaysOnTop)}
-          className={`cz-no-drag inline-flex size-8 items-center justify-center rounded-full shadow-sm transition-colors focus-visible:outline-2 focus-visible:outline-focus ${
-            isAlwaysOnTop
-              ? 'bg-accent text-white hover:bg-accent-strong'
-              : 'bg-white/90 text-ink-muted hover:text-ink'
-          }`}
+          onClick={onQuit}
+          className="cz-no-drag inline-flex h-8 items-center gap-1.5 rounded-full bg-danger px-3.5 text-sm font-semibold text-white shadow-sm transition-colors hover:bg-[#c50f1f] focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-danger"
         >
-          <Pin aria-hidden className={`size-4 ${isAlwaysOnTop ? 'fill-current' : ''}`} />
+          <LogOut aria-hidden className="size-4 rtl:-scale-x-100" />
+          {t('playground.exit')}
         </button>
-      </PrompterTooltip>
-      {onToggleFullScreen && <FullScreenButton onToggle={onToggleFullScreen} store={fullScreen} />}
-      {/* The play time stays in the middle, the time remaining beside it. */}
-      <div className="grid flex-1 grid-cols-[1fr_auto_1fr] items-center gap-2">
-        <div
-          role="timer"
-          aria-label={t('playground.play_time')}
-          className="relative col-start-2 overflow-hidden rounded-md bg-white/90 px-4 py-1 text-sm font-semibold text-ink tabular-nums shadow-sm"
-        >
-          <span dir="ltr">{formatPlayTime(playDuration)}</span>
-          <PlaybackProgressLine label={t('playground.play_time')} store={store} />
-        </div>
-        {scrollArea && (
-          <div className="flex justify-start">
-            <TimeRemaining area={scrollArea} store={store} clock={clock} />
+        <PrompterTooltip text={pinLabel} side="bottom">
+          <button
+            type="button"
+            aria-label={pinLabel}
+            aria-pressed={isAlwaysOnTop}
+            onClick={() => onToggleFloating(!isAlwaysOnTop)}
+            className={`cz-no-drag inline-flex size-8 items-center justify-center rounded-full shadow-sm transition-colors focus-visible:outline-2 focus-visible:outline-focus ${
+              isAlwaysOnTop
+                ? 'bg-accent text-white hover:bg-accent-strong'
+                : 'bg-white/90 text-ink-muted hover:text-ink'
+            }`}
+          >
+            <Pin aria-hidden className={`size-4 ${isAlwaysOnTop ? 'fill-current' : ''}`} />
+          </button>
+        </PrompterTooltip>
+        {onToggleFullScreen && <FullScreenButton onToggle={onToggleFullScreen} store={fullScreen} />}
+      </div>
+      <div
+        role="timer"
+        aria-label={t('playground.play_time')}
+        className="relative overflow-hidden rounded-md bg-white/90 px-4 py-1 text-sm font-semibold text-ink tabular-nums shadow-sm"
+      >
+        <span dir="ltr">{formatPlayTime(playDuration)}</span>
+        <PlaybackProgressLine label={t('playground.play_time')} store={store} />
+      </div>
+      <div className="flex min-w-0 items-center gap-2">
+        {scrollArea && <TimeRemaining area={scrollArea} store={store} clock={clock} />}
+        {hasOutline && (
+          <div className="ms-auto">
+            <OutlineButton store={store} />
           </div>
         )}
       </div>
-      {/* Keeps the time box centred when the outline button is absent. */}
-      <div className="flex w-[118px] justify-end">{hasOutline && <OutlineButton store={store} />}</div>
     </div>
   );
 }
