@@ -125,6 +125,22 @@ describe('full-screen channels', () => {
     expect(win.isFullScreen()).toBe(false);
   });
 
+  it('a window that replaces a full-screen one (floating switched on) stands where that one stood before', async () => {
+    const shell = await start({ os: 'darwin' });
+    const old = page(shell);
+    old.win.setBounds({ x: 33, y: 44, width: 777, height: 555 });
+    await old.invoke('set-full-screen', true);
+    await old.invoke('set-always-on-top', { isEnabled: true, attemptId: 'a1' });
+    const fresh = page(shell);
+    expect(fresh.win).not.toBe(old.win);
+    fresh.win.finishLoad();
+    expect([fresh.win.getBounds(), fresh.win.isFullScreen()]).toEqual([
+      { x: 33, y: 44, width: 777, height: 555 },
+      false,
+    ]);
+    expect(await fresh.invoke('get-full-screen')).toEqual({ ok: true, value: false });
+  });
+
   it('a window that replaced the old one reports its own changes; the old one is no longer heard', async () => {
     const shell = await start({ os: 'darwin' });
     const old = page(shell);
