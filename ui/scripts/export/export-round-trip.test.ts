@@ -100,4 +100,11 @@ describe('an exported script imported again', () => {
       ['paragraph', '\tand a tab'],
     ]);
   });
+
+  it('as .md keeps code at the start of a line as it was, leading spaces and all', async () => {
+    const code = script('Code', paragraph(text('  # not a heading', { type: 'code' }), ' after'));
+    const back = runs((await roundTrip('md', code)).doc);
+    expect(back.map(([part]) => part).join('')).toBe('  # not a heading after');
+    expect(back).toContainEqual(['# not a heading', ['code']]);
+  });
 });

@@ -49,6 +49,11 @@ function escapeBlockStarts(block: JSONContent): JSONContent {
       return node;
     }
     if (node.type !== 'text' || !node.text) return node;
+    // Code is written between backticks, where nothing reads as a block and no escape is undone.
+    if (node.marks?.some((mark) => mark.type === 'code')) {
+      lineStart = false;
+      return node;
+    }
     const text = node.text.replace(/[\uE000-\uE002]/g, '');
     const escaped = lineStart ? keepIndent(text) : text;
     lineStart = false;
