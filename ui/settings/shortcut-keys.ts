@@ -48,24 +48,37 @@ export type KeyName = 'space' | 'page_up' | 'page_down' | 'home';
 /** One key cap: a symbol shown as it is, or a named key. */
 export type KeyCap = { readonly symbol: string } | { readonly name: KeyName };
 
-/** One playback row: the keys that each do the action on their own, and the action's catalogue key. */
+/** One playback row: the keys (each caps pressed together) that each do the action, and its catalogue key. */
 export interface PlaybackShortcutRow {
-  readonly keys: readonly KeyCap[];
+  readonly keys: readonly (readonly KeyCap[])[];
   readonly action: PlaybackShortcutAction;
 }
 
-/** The keys of playback, the same on every platform; a presenter clicker sends the Page keys. */
-export const PLAYBACK_SHORTCUT_ROWS: readonly PlaybackShortcutRow[] = [
-  { keys: [{ name: 'space' }], action: 'pause_resume' },
-  { keys: [{ symbol: '↑' }], action: 'faster' },
-  { keys: [{ symbol: '↓' }], action: 'slower' },
-  { keys: [{ name: 'page_down' }, { symbol: '→' }], action: 'next_heading' },
-  { keys: [{ name: 'page_up' }, { symbol: '←' }], action: 'previous_heading' },
-  { keys: [{ name: 'home' }], action: 'to_top' },
-  { keys: [{ symbol: '+' }], action: 'larger_text' },
-  { keys: [{ symbol: '−' }], action: 'smaller_text' },
-  { keys: [{ symbol: 'F11' }], action: 'full_screen' },
+const alone = (cap: KeyCap): readonly KeyCap[] => [cap];
+
+/** The keys of playback; a presenter clicker sends the Page keys. */
+const PLAYBACK_SHORTCUTS: readonly PlaybackShortcutRow[] = [
+  { keys: [alone({ name: 'space' })], action: 'pause_resume' },
+  { keys: [alone({ symbol: '↑' })], action: 'faster' },
+  { keys: [alone({ symbol: '↓' })], action: 'slower' },
+  { keys: [alone({ name: 'page_down' }), alone({ symbol: '→' })], action: 'next_heading' },
+  { keys: [alone({ name: 'page_up' }), alone({ symbol: '←' })], action: 'previous_heading' },
+  { keys: [alone({ name: 'home' })], action: 'to_top' },
+  { keys: [alone({ symbol: '+' })], action: 'larger_text' },
+  { keys: [alone({ symbol: '−' })], action: 'smaller_text' },
+  { keys: [alone({ symbol: 'F11' })], action: 'full_screen' },
 ];
+
+// macOS keeps F11 for the desktop unless told otherwise, so full screen also answers to ⌃⌘F there.
+const MAC_FULL_SCREEN: readonly KeyCap[] = [{ symbol: '⌃' }, { symbol: '⌘' }, { symbol: 'F' }];
+
+/** The keys of playback as the platform offers them (the Windows flag, as for the editing shortcuts). */
+export function playbackShortcutRows(isWindows: boolean): readonly PlaybackShortcutRow[] {
+  if (isWindows) return PLAYBACK_SHORTCUTS;
+  return PLAYBACK_SHORTCUTS.map((row) =>
+    row.action === 'full_screen' ? { ...row, keys: [...row.keys, MAC_FULL_SCREEN] } : row,
+  );
+}
 
 /** How a playback row's keys read aloud and as plain text, where either key does the action. */
 export const ALTERNATIVE_SEPARATOR = ' / ';

@@ -9,10 +9,12 @@ beforeAll(async () => {
 });
 afterEach(cleanup);
 
-const EXPECTED: { platform: string; isWindows: boolean; rows: [string, string][] }[] = [
+const EXPECTED: { platform: string; isWindows: boolean; rows: [string, string][]; fullScreen: string }[] = [
   {
     platform: 'macOS',
     isWindows: false,
+    // The system keeps F11 for itself unless told otherwise, so the Mac's own combination is offered too.
+    fullScreen: 'F11 / ⌃ + ⌘ + F',
     rows: [
       ['⌘ + B', 'Bold'],
       ['⌘ + I', 'Italic'],
@@ -25,6 +27,7 @@ const EXPECTED: { platform: string; isWindows: boolean; rows: [string, string][]
   {
     platform: 'Windows',
     isWindows: true,
+    fullScreen: 'F11',
     rows: [
       ['Ctrl + B', 'Bold'],
       ['Ctrl + I', 'Italic'],
@@ -46,7 +49,7 @@ function rowsOf(list: string): [string | null, string | null][] {
     });
 }
 
-const PLAYBACK_ROWS: [string, string][] = [
+const PLAYBACK_ROWS = (fullScreen: string): [string, string][] => [
   ['Space', 'Pause or resume'],
   ['↑', 'Faster'],
   ['↓', 'Slower'],
@@ -55,20 +58,20 @@ const PLAYBACK_ROWS: [string, string][] = [
   ['Home', 'Back to the top'],
   ['+', 'Larger text'],
   ['−', 'Smaller text'],
-  ['F11', 'Full screen on or off'],
+  [fullScreen, 'Full screen on or off'],
 ];
 
-describe.each(EXPECTED)('the shortcuts page on $platform', ({ isWindows, rows }) => {
+describe.each(EXPECTED)('the shortcuts page on $platform', ({ isWindows, rows, fullScreen }) => {
   it('lists the six editing shortcuts in order, caps joined by " + " at the left, the action at the right', () => {
     render(<ShortcutsPage isWindows={isWindows} />);
     expect(rowsOf('Editing')).toEqual(rows);
   });
 
-  it('lists the keys of playback below, the same on every platform, either of two keys joined by " / "', () => {
+  it('lists the keys of playback below, either of two keys joined by " / "', () => {
     render(<ShortcutsPage isWindows={isWindows} />);
     const headings = screen.getAllByRole('heading').map((heading) => heading.textContent);
     expect(headings).toEqual(['Editing', 'During playback']);
-    expect(rowsOf('During playback')).toEqual(PLAYBACK_ROWS);
+    expect(rowsOf('During playback')).toEqual(PLAYBACK_ROWS(fullScreen));
   });
 
   it('puts each key in a box of its own', () => {

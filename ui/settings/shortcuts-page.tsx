@@ -4,7 +4,7 @@ import { isWindowsPlatform } from '../lib/is-windows-platform';
 import {
   ALTERNATIVE_SEPARATOR,
   CAP_SEPARATOR,
-  PLAYBACK_SHORTCUT_ROWS,
+  playbackShortcutRows,
   shortcutRows,
   type KeyCap,
 } from './shortcut-keys';
@@ -64,10 +64,10 @@ export function ShortcutsPage({ isWindows = isWindowsPlatform() }: { isWindows?:
           {t('playback_keys.playback')}
         </h3>
         <ul aria-labelledby={playbackId} className="flex flex-col divide-y divide-line">
-          {PLAYBACK_SHORTCUT_ROWS.map(({ keys, action }) => (
+          {playbackShortcutRows(isWindows).map(({ keys, action }) => (
             <ShortcutItem
               key={action}
-              keys={keys.map((cap) => [capText(cap)])}
+              keys={keys.map((caps) => caps.map(capText))}
               action={t(`playback_keys.${action}`)}
             />
           ))}
