@@ -41,9 +41,21 @@ export function createKeptEditBook(store: KeptEditStore, now: () => number): Kep
   let nextOrder = 1;
   let revisions = 0;
 
+  /** Entries the store could not take (full, or failing): they live in this page only. */
+  const memoryOnly = new Set<string>();
+
   const persist = (entry: BookEntry) => {
+    const key = keyOf(entry.account, entry.scriptId);
     const { revision: _revision, ...record } = entry;
-    return writes.track(store.put(record));
+    return writes.track(
+      store.put(record).then(
+        () => void memoryOnly.delete(key),
+        (error: unknown) => {
+          memoryOnly.add(key);
+          throw error;
+        },
+      ),
+    );
   };
 
   return {
@@ -84,10 +96,19 @@ export function createKeptEditBook(store: KeptEditStore, now: () => number): Kep
     },
     forget(account, scriptId) {
       entries.delete(keyOf(account, scriptId));
+      memoryOnly.delete(keyOf(account, scriptId));
       return writes.track(store.remove(account, scriptId));
     },
     async reread(account, scriptId) {
       await writes.idle();
+      // No other page can have sent or changed what only this page holds.
+      const held = memoryOnly.has(keyOf(account, scriptId))
+        ? entries.get(keyOf(account, scriptId))
+        : undefined;
+      if (held !== undefined) {
+        const { revision: _revision, ...edit } = held;
+        return edit;
+      }
       return store.get(account, scriptId);
     },
     adopt(edit, account, scriptId, revision) {

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { script } from '../extensions/testing/script-editor';
+import { createMemoryKeptEditStore } from './kept-edit-store';
+import type { KeptEditStore } from './kept-edit-store';
 import { RETRY_DELAYS_MS } from './offline-outbox';
 import type { Outage } from './testing/unreliable-script-backend';
 import {
@@ -59,6 +61,23 @@ describe('a save the backend cannot take', () => {
     await typeAndWait(app, ' refused');
     expect(world.stored(world.ids.a)).toEqual(['Alpha', 'alpha body stored']);
     expect(app.host.saveStatus.getState().status).toBe('idle');
+  });
+
+  it('that the local database has no room for is still retried and stored', async () => {
+    const full: KeptEditStore = {
+      ...createMemoryKeptEditStore(),
+      put: () => Promise.reject(new DOMException('The disk is full', 'QuotaExceededError')),
+    };
+    const app = world.startApp({ store: full });
+    await select(app, world.ids.a);
+    world.backend.outage = 'unreachable';
+    await typeAndWait(app, ' kept');
+    expect(app.host.saveStatus.getState().status).toBe('offline');
+
+    world.backend.outage = 'reachable';
+    await waitOutRetries(app);
+    expect(world.stored(world.ids.a)).toEqual(['Alpha', 'alpha body kept']);
+    expect(app.host.saveStatus.getState().status).toBe('saved');
   });
 
   it('is retried after a growing wait, at once on request, and stored exactly once', async () => {

@@ -112,7 +112,10 @@ export function createOfflineOutbox(deps: OfflineOutboxDeps): OfflineOutbox {
     );
     const written = book.keep(account, scriptId, job, bases);
     report();
-    await track(written);
+    await track(written).catch((error: unknown) => {
+      // Still sent from this page's memory when the backend returns; only a restart would lose it.
+      console.error('Could not write a kept edit to the local database:', error);
+    });
   };
 
   const scheduleRetry = () => {

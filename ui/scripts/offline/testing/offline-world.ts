@@ -13,6 +13,7 @@ import { createScriptEditor, script } from '../../extensions/testing/script-edit
 import type { ScriptBackend } from '../../script-backend';
 import { createUnsentSavesJournal } from '../../unsent-saves-journal';
 import { createIndexedDbKeptEditStore } from '../kept-edit-store';
+import type { KeptEditStore } from '../kept-edit-store';
 import { RETRY_DELAYS_MS } from '../offline-outbox';
 import { UnreliableScriptBackend } from './unreliable-script-backend';
 
@@ -43,7 +44,8 @@ export class OfflineWorld {
   /** The account signed in on every start; a test may sign another one in. */
   account = 'account-1';
 
-  startApp(): AppStart {
+  /** Starts the app; `store` replaces the local database, e.g. with one that is full. */
+  startApp({ store }: { store?: KeptEditStore } = {}): AppStart {
     const notes = createNotesStore({ storage: () => this.pageStorage });
     const toasts: string[] = [];
     let open = true;
@@ -65,7 +67,7 @@ export class OfflineWorld {
       markScriptsStale: () => {},
       journal: createUnsentSavesJournal(() => this.pageStorage),
       offline: {
-        store: createIndexedDbKeptEditStore(this.database),
+        store: store ?? createIndexedDbKeptEditStore(this.database),
         account: () => this.account,
         copySuffix: () => '(offline copy)',
         copiedNotice: () => 'Your version is kept as a new script.',
