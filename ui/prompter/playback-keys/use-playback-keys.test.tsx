@@ -33,6 +33,9 @@ function Harness(props: PlaybackKeysOptions) {
       <div data-slot="appearance-panel">
         <button type="button">Colour</button>
       </div>
+      <div data-slot="outline-panel">
+        <button type="button">Story</button>
+      </div>
       <div role="menu">
         <button type="button" role="menuitem">
           Rename
@@ -152,6 +155,13 @@ describe('playback keys and the focus', () => {
     ['a button in a dialog', 'ArrowUp', false, button('Close')],
     ['a swatch of the appearance panel', 'PageDown', false, button('Colour')],
     ['a menu item', 'ArrowDown', false, (view) => view.getByRole('menuitem')],
+    // The outline's entries move the focus along the column with these, also at either end of it.
+    ['an outline entry', 'ArrowUp', false, button('Story')],
+    ['an outline entry', 'ArrowDown', false, button('Story')],
+    ['an outline entry', 'Home', false, button('Story')],
+    ['an outline entry', 'PageDown', true, button('Story')],
+    ['an outline entry', 'ArrowLeft', true, button('Story')],
+    ['an outline entry', '+', true, button('Story')],
   ];
 
   it.each(places)('with %s focused, %s acts: %s', (_place, key, acts, place) => {
