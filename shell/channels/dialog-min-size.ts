@@ -32,6 +32,15 @@ export function setupDialogMinSize({ registry, manager, state }: ChannelContext)
       }
       const pending = state.pendingRestore;
       state.pendingRestore = NO_RESTORE;
+      const win = main.win;
+      if (win.isFullScreen()) {
+        // The window takes its grown size back when it leaves full screen; it shrinks from there.
+        const off = win.on('leave-full-screen', () => {
+          off();
+          pending();
+        });
+        return;
+      }
       pending();
     });
   }

@@ -67,6 +67,21 @@ describe('full-screen channels', () => {
     expect(win.getSize()).toEqual({ width: 500, height: 800 });
   });
 
+  it('a dialog that grew the window and closed in full screen leaves it at its own size once back', async () => {
+    const shell = await start();
+    const { win, invoke } = page(shell);
+    const send = (channel: string, ...args: unknown[]) =>
+      shell.platform.messaging.send(senderOf(win), channel, ...args);
+    win.setBounds({ x: 33, y: 44, width: 500, height: 400 });
+    send('handle-trigger-playground-setting', true);
+    expect(win.getSize()).toEqual({ width: 500, height: 800 });
+    await invoke('set-full-screen', true);
+    send('handle-trigger-playground-setting', false);
+    await invoke('set-full-screen', false);
+    expect(win.getSize()).toEqual({ width: 500, height: 400 });
+    expect(win.getMinimumSize()).toEqual({ width: 400, height: 300 });
+  });
+
   it('the maximise button in full screen brings the window back instead of maximising it', async () => {
     const shell = await start();
     const { win, invoke, told } = page(shell);
