@@ -121,7 +121,7 @@ test('a Word document and a Markdown file chosen through the header button becom
 
   await screen.chooseFiles([docxPath, markdownPath]);
   await screen.expectToast('Scripts imported');
-  await expect(page.getByText('Quarterly review, Launch talk')).toBeVisible();
+  await expect(page.getByText('Quarterly review and Launch talk')).toBeVisible();
   await expectAccessible(page);
   expect(await screen.titles()).toEqual(['Launch talk', 'Quarterly review']);
   await expect(screen.row('Launch talk')).toHaveAttribute('data-current', 'true');
@@ -178,7 +178,7 @@ test('files dropped on the library light up its drop target and are imported in 
 
   await screen.expectToast('Only .txt, .md, .docx and .html files can be imported');
   await expect(page.getByText('slides.pdf')).toBeVisible();
-  await screen.expectToast('Town hall, Safe page');
+  await screen.expectToast('Town hall and Safe page');
   await expectAccessible(page);
   expect(await screen.titles()).toEqual(['Safe page', 'Town hall']);
   expect(await screen.blocks()).toEqual([

@@ -73,6 +73,7 @@ export function ScriptLibrary({ backend = pageBackend }: { backend?: ScriptBacke
         recordEvent,
         translate: (key, values) => t(key, values),
         formatNumber: (value) => new Intl.NumberFormat(i18n.language).format(value),
+        formatList: (items) => new Intl.ListFormat(i18n.language, { type: 'conjunction' }).format(items),
         notices: pageImportNotices,
       }),
     [backend, notesStore, queryClient, t, i18n],

@@ -22,6 +22,7 @@ function importer() {
     recordEvent: (_event, { script_id }) => void events.push(script_id),
     translate: (key, values) => (values ? `${key} ${JSON.stringify(values)}` : key),
     formatNumber: (value) => value.toLocaleString('de'),
+    formatList: (items) => new Intl.ListFormat('ja', { type: 'conjunction' }).format(items),
     notices: {
       success: (message, detail) => void notices.push(['success', message, detail]),
       warning: (message, detail) => void notices.push(['warning', message, detail]),
@@ -78,7 +79,8 @@ describe('importing files into the library', () => {
     expect(notesStore.getState().currentNote).toEqual({ script_id: bravo, title: 'Bravo' });
     expect(events).toEqual([alpha, bravo]);
     expect(staleMarks).toBe(1);
-    expect(notices).toEqual([['success', 'importScripts.imported_several', 'Alpha, Bravo']]);
+    // The names are listed as the user's language lists them.
+    expect(notices).toEqual([['success', 'importScripts.imported_several', 'Alpha、Bravo']]);
   });
 
   it('tells of each file it cannot import and still imports the rest', async () => {

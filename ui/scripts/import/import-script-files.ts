@@ -23,6 +23,8 @@ export interface ScriptFileImportDeps {
   readonly translate: (key: string, values?: Record<string, string>) => string;
   /** The limit as the user's language writes numbers. */
   readonly formatNumber: (value: number) => string;
+  /** Names joined as a list in the user's language ("A, B and C"). */
+  readonly formatList: (items: readonly string[]) => string;
   readonly notices: ImportNotices;
   readonly importFile?: (source: ScriptFileSource) => Promise<ScriptFileImport>;
 }
@@ -80,7 +82,7 @@ export function createScriptFileImport(
     notesStore.getState().setCurrentNote(last);
     deps.markScriptsStale();
     const message = created.length === 1 ? 'importScripts.imported' : 'importScripts.imported_several';
-    notices.success(translate(message), created.map((record) => record.title).join(', '));
+    notices.success(translate(message), deps.formatList(created.map((record) => record.title ?? '')));
   };
 
   let queue: Promise<void> = Promise.resolve();
