@@ -78,6 +78,22 @@ describe('ExportMenu', () => {
     expect(fake.shell.argsOf('show-saved-file')).toEqual([['/home/ana/Keynote.md']]);
   });
 
+  it('says so when the folder cannot be shown', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const { fake, choose } = showMenu();
+    fake.shell.answer('save-file', () => ({
+      saved: true,
+      path: '/home/ana/Keynote.md',
+      fileName: 'Keynote.md',
+    }));
+    fake.shell.answer('show-saved-file', () => {
+      throw new Error('No file manager');
+    });
+    await choose(/^Markdown/);
+    fireEvent.click(await screen.findByRole('button', { name: 'Show in folder' }));
+    expect(await screen.findByText('Could not open the folder.')).toBeTruthy();
+  });
+
   it('writes the path left to right in a right-to-left toast, so its slashes stay in place', async () => {
     const { fake, choose } = showMenu(script('Keynote'), 'Keynote', 'rtl');
     fake.shell.answer('save-file', () => ({

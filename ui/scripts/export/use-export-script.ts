@@ -34,9 +34,10 @@ export function useExportScript(): { exporting: boolean; exportAs: (format: Expo
             action: {
               label: t('exportScripts.show'),
               onClick: () => {
-                shell
-                  .invoke('show-saved-file', path)
-                  .catch((failure: unknown) => console.warn('Showing the exported file failed:', failure));
+                shell.invoke('show-saved-file', path).catch((failure: unknown) => {
+                  console.warn('Showing the exported file failed:', failure);
+                  toast.error(t('exportScripts.show_failed'));
+                });
               },
             },
           });
