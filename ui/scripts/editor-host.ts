@@ -23,7 +23,7 @@ export { AUTOSAVE_DELAY_MS } from './editor-host-autosave';
 
 /** What the editor host works with. */
 export interface EditorHostDeps extends AutosaveDeps {
-  readonly backend: Pick<ScriptBackend, 'saveScript' | 'getScript' | 'getTemplate'>;
+  readonly backend: Pick<ScriptBackend, 'saveScript' | 'getScript' | 'getTemplate' | 'listScripts'>;
   readonly importStore: ImportStore;
   readonly toast: { success(message: string): void; error(message: string): void };
   /** Where edits wait while the backend is away; without it nothing is kept. */

@@ -1,5 +1,5 @@
 import { toast } from 'sonner';
-import { getScript, getTemplate, saveScript } from '../account/backend';
+import { getScript, getTemplate, listScripts, saveScript } from '../account/backend';
 import { createBackendCall } from '../account/backend-client';
 import { createBackendOperations } from '../account/backend-operations';
 import { sessionTokenOf } from '../account/user-record';
@@ -35,7 +35,7 @@ export function setScriptsStaleMarker(marker: () => void): () => void {
 
 /** The page's one editor host over the page's stores and backend. */
 export const pageEditorHost = createEditorHost({
-  backend: { getScript, getTemplate, saveScript },
+  backend: { getScript, getTemplate, listScripts, saveScript },
   unloadBackend,
   notesStore: useNotesStore,
   editorStore: useEditorStore,

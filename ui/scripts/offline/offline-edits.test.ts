@@ -172,6 +172,26 @@ describe('a server copy newer than the one a kept edit was made from', () => {
   });
 });
 
+describe('a new script made of a kept edit', () => {
+  it('whose reply was lost is not made a second time', async () => {
+    const app = world.startApp();
+    await select(app, world.ids.a);
+    world.backend.outage = 'unreachable';
+    await typeAndWait(app, ' mine');
+    world.backend.scripts.set(world.ids.a, { title: 'Alpha', body: otherMachineBody() });
+
+    world.backend.loseNextReply();
+    world.backend.outage = 'reachable';
+    await waitOutRetries(app);
+    const copies = [...world.backend.scripts.keys()].filter((id) => id !== world.ids.a && id !== world.ids.b);
+    expect(copies).toHaveLength(1);
+    expect(world.stored(copies[0]!)).toEqual(['Alpha (offline copy)', 'alpha body mine']);
+    expect(app.notes.getState().currentNote?.script_id).toBe(copies[0]);
+    expect(app.toasts).toEqual(['Your version is kept as a new script.']);
+    expect(await world.keptRecords()).toEqual([]);
+  });
+});
+
 describe('while a kept edit is being sent', () => {
   /** Runs `during` as the backend is asked for the script's server copy, which it then no longer has. */
   function onServerCopyAsked(scriptId: number, during: () => void) {

@@ -1,3 +1,4 @@
+import { MAX_PAGE_SIZE } from '../../../api';
 import type { ScriptRecord } from '../../stores/notes-store';
 import type { SaveJob } from '../save-queue';
 import type { ScriptBackend } from '../script-backend';
@@ -19,7 +20,7 @@ const MAX_SERVER_COPIES = 24;
 
 export interface OfflineOutboxDeps {
   readonly store: KeptEditStore;
-  readonly backend: Pick<ScriptBackend, 'saveScript' | 'getScript'>;
+  readonly backend: Pick<ScriptBackend, 'saveScript' | 'getScript' | 'listScripts'>;
   readonly machineId: () => string;
   /** The signed-in account; nothing is sent or kept without one. */
   readonly account: () => string | undefined;
@@ -138,6 +139,24 @@ export function createOfflineOutbox(deps: OfflineOutboxDeps): OfflineOutbox {
     await track(book.put({ ...edit, scriptId: deliveredAs, bases: [base] }));
   };
 
+  const makeCopy = async (job: SaveJob): Promise<ScriptRecord> => {
+    const saved = await backend.saveScript(deps.machineId(), job.body, undefined, job.title);
+    return { script_id: saved.script_id, title: saved.title };
+  };
+
+  /** A script on the server with the copy's title and document, if there is one. */
+  const madeAlready = async (job: SaveJob): Promise<ScriptRecord | undefined> => {
+    const { list } = await backend.listScripts(1, MAX_PAGE_SIZE);
+    for (const script of list.filter((candidate) => candidate.title === job.title)) {
+      const loaded = await backend.getScript(deps.machineId(), script.script_id).catch((error: unknown) => {
+        if (isScriptMissing(error)) return undefined;
+        throw error;
+      });
+      if (loaded?.content === job.body) return { script_id: script.script_id, title: script.title };
+    }
+    return undefined;
+  };
+
   /** Another account signed in meanwhile: its session must not carry this edit anywhere. */
   const signedInAs = (sent: BookEntry) => deps.account() === sent.account;
 
@@ -148,8 +167,8 @@ export function createOfflineOutbox(deps: OfflineOutboxDeps): OfflineOutbox {
     const job = deps.asCopy(sent);
     let copy: ScriptRecord;
     try {
-      const saved = await backend.saveScript(deps.machineId(), job.body, undefined, job.title);
-      copy = { script_id: saved.script_id, title: saved.title };
+      // A send whose reply was lost may have made this copy already.
+      copy = (await madeAlready(job)) ?? (await makeCopy(job));
     } catch (error) {
       return isBackendUnavailable(error) ? 'unavailable' : 'refused';
     }

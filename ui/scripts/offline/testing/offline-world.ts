@@ -51,10 +51,11 @@ export class OfflineWorld {
     let open = true;
     const gone = () => new BackendError('saveScript', 'unreachable', 'The page is gone');
     const backend = this.backend;
-    const pageBackend: Pick<ScriptBackend, 'saveScript' | 'getScript' | 'getTemplate'> = {
+    const pageBackend: Pick<ScriptBackend, 'saveScript' | 'getScript' | 'getTemplate' | 'listScripts'> = {
       saveScript: (...args) => (open ? backend.saveScript(...args) : Promise.reject(gone())),
       getScript: (...args) => (open ? backend.getScript(...args) : Promise.reject(gone())),
       getTemplate: (...args) => (open ? backend.getTemplate(...args) : Promise.reject(gone())),
+      listScripts: () => (open ? backend.listScripts() : Promise.reject(gone())),
     };
     const host = createEditorHost({
       backend: pageBackend,
