@@ -207,6 +207,13 @@ describe('limits', () => {
       ['paragraph', ''],
     ]);
   });
+
+  it('cuts a long file name to the title without making its rest text the file never held', async () => {
+    expect((await importText('Quarterly business review for the board.txt', '')).blocks).toEqual([
+      ['h1', 'Quarterly business review for'],
+      ['paragraph', ''],
+    ]);
+  });
 });
 
 describe('text encodings', () => {

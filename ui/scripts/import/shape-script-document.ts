@@ -97,7 +97,8 @@ export function shapeScriptDocument(parsed: JSONContent, options: ShapeOptions):
   const fullTitle = taken.title === '' ? options.fallbackTitle : taken.title;
   const cut = titleCut(fullTitle, options.titleMaxLength);
   const title = fullTitle.slice(0, cut).trimEnd();
-  const overflow = fullTitle.slice(cut).trim();
+  // The rest of an over-long title is the file's own text; the rest of a long file name is not.
+  const overflow = taken.title === '' ? '' : fullTitle.slice(cut).trim();
 
   const body = [...(overflow === '' ? [] : [textParagraph(overflow)]), ...taken.rest];
   while (body.length > 0 && isEmptyParagraph(body[0]!)) body.shift();
