@@ -1,4 +1,3 @@
-import { MAX_PAGE_SIZE } from '../../../api';
 import type { ScriptRecord } from '../../stores/notes-store';
 import type { SaveJob } from '../save-queue';
 import type { ScriptBackend } from '../script-backend';
@@ -6,6 +5,7 @@ import { isBackendUnavailable, isScriptMissing } from './backend-unavailable';
 import { bodyFingerprint } from './body-fingerprint';
 import type { BookEntry } from './kept-edit-book';
 import { createKeptEditBook } from './kept-edit-book';
+import { findMadeCopy } from './find-made-copy';
 import type { KeptEditStore } from './kept-edit-store';
 import { createPendingWork } from './pending-work';
 import { createRetrySchedule } from './retry-schedule';
@@ -144,19 +144,6 @@ export function createOfflineOutbox(deps: OfflineOutboxDeps): OfflineOutbox {
     return { script_id: saved.script_id, title: saved.title };
   };
 
-  /** A script on the server with the copy's title and document, if there is one. */
-  const madeAlready = async (job: SaveJob): Promise<ScriptRecord | undefined> => {
-    const { list } = await backend.listScripts(1, MAX_PAGE_SIZE);
-    for (const script of list.filter((candidate) => candidate.title === job.title)) {
-      const loaded = await backend.getScript(deps.machineId(), script.script_id).catch((error: unknown) => {
-        if (isScriptMissing(error)) return undefined;
-        throw error;
-      });
-      if (loaded?.content === job.body) return { script_id: script.script_id, title: script.title };
-    }
-    return undefined;
-  };
-
   /** Another account signed in meanwhile: its session must not carry this edit anywhere. */
   const signedInAs = (sent: BookEntry) => deps.account() === sent.account;
 
@@ -168,7 +155,7 @@ export function createOfflineOutbox(deps: OfflineOutboxDeps): OfflineOutbox {
     let copy: ScriptRecord;
     try {
       // A send whose reply was lost may have made this copy already.
-      copy = (await madeAlready(job)) ?? (await makeCopy(job));
+      copy = (await findMadeCopy(backend, deps.machineId(), job)) ?? (await makeCopy(job));
     } catch (error) {
       return isBackendUnavailable(error) ? 'unavailable' : 'refused';
     }
