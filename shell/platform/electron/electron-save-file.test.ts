@@ -1,4 +1,4 @@
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -50,6 +50,33 @@ describe('saving a file on Electron', () => {
     standIn.dialog.nextSavePath = chosen;
     expect(await platform.system.saveFile(file)).toEqual({ saved: true, path: chosen });
     expect(readFileSync(chosen, 'utf8')).toBe('# Talk');
+  });
+
+  it('gives a name typed without any extension its kind, as the dialogs of other systems do', async () => {
+    const { folder, standIn, platform, file } = setup();
+    standIn.dialog.nextSavePath = path.join(folder, 'Final cut');
+    expect(await platform.system.saveFile(file)).toEqual({
+      saved: true,
+      path: path.join(folder, 'Final cut.md'),
+    });
+    standIn.dialog.nextSavePath = path.join(folder, 'notes.markdown');
+    expect(await platform.system.saveFile(file)).toEqual({
+      saved: true,
+      path: path.join(folder, 'notes.markdown'),
+    });
+    expect(readdirSync(folder).sort()).toEqual(['Final cut.md', 'notes.markdown']);
+  });
+
+  it('never overwrites a file the dialog did not confirm: a taken name with the kind added stays as typed', async () => {
+    const { folder, standIn, platform, file } = setup();
+    writeFileSync(path.join(folder, 'Final cut.md'), 'mine');
+    standIn.dialog.nextSavePath = path.join(folder, 'Final cut');
+    expect(await platform.system.saveFile(file)).toEqual({
+      saved: true,
+      path: path.join(folder, 'Final cut'),
+    });
+    expect(readFileSync(path.join(folder, 'Final cut.md'), 'utf8')).toBe('mine');
+    expect(readFileSync(path.join(folder, 'Final cut'), 'utf8')).toBe('# Talk');
   });
 
   it('still asks when the window has gone meanwhile, as a dialog of its own', async () => {

@@ -28,6 +28,24 @@ export async function saveFileWithDialog(
     ? await electron.dialog.showSaveDialog(parent, options)
     : await electron.dialog.showSaveDialog(options);
   if (choice.canceled || !choice.filePath) return { saved: false };
-  await writeFile(choice.filePath, file.bytes);
-  return { saved: true, path: choice.filePath };
+  return writeChosen(choice.filePath, file);
+}
+
+/**
+ * Writes where the user chose. A name typed without any extension (the Linux dialog adds none) gets the
+ * file's own, but only under a name not yet taken: the dialog confirmed overwriting the name as typed,
+ * not that one.
+ */
+async function writeChosen(chosen: string, file: FileToSave): Promise<SaveFileOutcome> {
+  if (path.extname(chosen) === '') {
+    const named = `${chosen}.${file.extension}`;
+    try {
+      await writeFile(named, file.bytes, { flag: 'wx' });
+      return { saved: true, path: named };
+    } catch (failure) {
+      if ((failure as NodeJS.ErrnoException).code !== 'EEXIST') throw failure;
+    }
+  }
+  await writeFile(chosen, file.bytes);
+  return { saved: true, path: chosen };
 }
