@@ -1,6 +1,8 @@
+import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { FileToSave } from '../types';
 import { downloadsFolder, numberedFileName, saveToDownloads } from './save-to-downloads';
@@ -65,6 +67,35 @@ describe('saveToDownloads', () => {
     ]);
     expect(readFileSync(path.join(folder, 'Talk.txt'), 'utf8')).toBe('mine');
     expect(readFileSync(path.join(folder, 'Talk (2).txt'), 'utf8')).toBe('also mine');
+  });
+
+  // A save that fails halfway (here: a file-size limit, as a full disk would) must leave no cut-off file.
+  it.skipIf(process.platform === 'win32')('leaves nothing behind when writing fails halfway', () => {
+    const folder = tempFolder();
+    const module = fileURLToPath(new URL('./save-to-downloads.ts', import.meta.url));
+    const script = path.join(folder, 'save.ts');
+    writeFileSync(
+      script,
+      [
+        `import { saveToDownloads } from ${JSON.stringify(module)};`,
+        `const file = { windowId: 1, fileName: 'Big.txt', extension: 'txt', typeLabel: 'Plain text', bytes: new Uint8Array(8192) };`,
+        `saveToDownloads(${JSON.stringify(path.join(folder, 'out'))}, file).then(`,
+        `  () => console.log('saved'),`,
+        `  (failure) => console.log(failure.code),`,
+        `);`,
+      ].join('\n'),
+    );
+    // A shell limit of one 512-byte block per file; Node then gets EFBIG instead of a signal.
+    const child = spawnSync(
+      'sh',
+      ['-c', `ulimit -f 1 && exec "${process.execPath}" --import tsx "${script}"`],
+      {
+        cwd: process.cwd(),
+        encoding: 'utf8',
+      },
+    );
+    expect(child.stdout.trim()).toBe('EFBIG');
+    expect(readdirSync(path.join(folder, 'out'))).toEqual([]);
   });
 
   it.each([

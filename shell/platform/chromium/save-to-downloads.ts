@@ -1,5 +1,5 @@
 // The Chromium host has no save dialog: a saved file goes into the user's downloads folder, as a download would.
-import { mkdir, writeFile } from 'node:fs/promises';
+import { mkdir, open, rm, type FileHandle } from 'node:fs/promises';
 import path from 'node:path';
 import type { FileToSave, SaveFileOutcome } from '../types';
 
@@ -29,13 +29,24 @@ export async function saveToDownloads(folder: string, file: FileToSave): Promise
   await mkdir(folder, { recursive: true });
   for (let attempt = 0; attempt <= MAX_NUMBERED_NAMES; attempt += 1) {
     const target = path.join(folder, numberedFileName(file.fileName, attempt));
+    let handle: FileHandle;
     try {
       // "wx" fails when the name exists, so a file that appears meanwhile is never overwritten either.
-      await writeFile(target, file.bytes, { flag: 'wx' });
-      return { saved: true, path: target };
+      handle = await open(target, 'wx');
     } catch (failure) {
-      if ((failure as NodeJS.ErrnoException).code !== 'EEXIST') throw failure;
+      if ((failure as NodeJS.ErrnoException).code === 'EEXIST') continue;
+      throw failure;
     }
+    try {
+      await handle.writeFile(file.bytes);
+      await handle.close();
+    } catch (failure) {
+      // A file cut off halfway (a full disk) would pass for the export: only this save's own file goes.
+      await handle.close().catch(() => {});
+      await rm(target, { force: true });
+      throw failure;
+    }
+    return { saved: true, path: target };
   }
   throw new Error(`Every name up to "${numberedFileName(file.fileName, MAX_NUMBERED_NAMES)}" is taken`);
 }
