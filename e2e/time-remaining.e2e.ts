@@ -8,7 +8,7 @@ import { speedValues } from '../ui/prompter/speed-values';
 import { expectAccessible } from './support/accessibility';
 import { signInThroughStorage, test, type PageBackend } from './support/backend-fixture';
 import { launchApp, type LaunchedApp } from './support/launch-app';
-import { seedLongScript } from './support/long-script';
+import { seedLongScript, seedOutlinedScript } from './support/long-script';
 import { ScrollingText } from './support/scrolling-text';
 
 /** The playback top bar's two clocks and the control bar's speed, spoken to by roles and names. */
@@ -183,3 +183,52 @@ for (const language of ['en', 'ar']) {
     }
   });
 }
+
+test('in a window of the smallest width the top bar keeps every control whole, none over another', async ({
+  pageBackend,
+}) => {
+  const email = 'time-narrow@example.com';
+  await seedOutlinedScript(pageBackend, email, 'Keynote', ['Opening', 'Closing'], 20);
+  launched = await launchApp({ env: { ...pageBackend.appEnv, CADENZO_TEST_SYSTEM_LANGUAGES: 'de' } });
+  await signInThroughStorage(launched.page, pageBackend, email, {
+    playground: { state: { isHideControlsWhileScrolling: false, rollingSpeed: 5, countdown: 0 }, version: 0 },
+  });
+  const page = launched.page;
+  await page.getByRole('button', { name: caught('de', 'playground.play'), exact: true }).click();
+  await page.getByRole('button', { name: caught('de', 'playground.pause'), exact: true }).click();
+  const playTime = page.getByRole('timer', { name: caught('de', 'playground.play_time'), exact: true });
+  await expect(page.getByRole('timer', { name: caught('de', 'timeRemaining.label') })).toBeVisible();
+
+  const cdp = await page.context().newCDPSession(page);
+  const { windowId } = await cdp.send('Browser.getWindowForTarget');
+  await cdp.send('Browser.setWindowBounds', { windowId, bounds: { width: 400 } });
+  await expect.poll(() => page.evaluate(() => document.documentElement.clientWidth)).toBeLessThanOrEqual(400);
+  await page.waitForTimeout(300);
+
+  const boxes = await playTime.evaluate((timer) => {
+    const bar = timer.closest('[data-hidden]')!;
+    const shown = [...bar.querySelectorAll<HTMLElement>('button, [role="timer"]')].filter(
+      (element) => element.getClientRects().length > 0,
+    );
+    return {
+      width: document.documentElement.clientWidth,
+      clipped: timer.scrollWidth > timer.clientWidth,
+      boxes: shown.map((element) => {
+        const { left, right } = element.getBoundingClientRect();
+        return { name: element.getAttribute('aria-label') ?? element.textContent, left, right };
+      }),
+    };
+  });
+  expect(boxes.clipped).toBe(false);
+  // Quit, the pin, full screen, the play time and the outline button, from left to right.
+  expect(boxes.boxes.map((box) => box.name)).toContain(caught('de', 'playground.play_time'));
+  expect(boxes.boxes.length).toBeGreaterThanOrEqual(5);
+  const sorted = [...boxes.boxes].sort((a, b) => a.left - b.left);
+  for (const [index, box] of sorted.entries()) {
+    expect(box.left, `${box.name} inside the window`).toBeGreaterThanOrEqual(0);
+    expect(box.right, `${box.name} inside the window`).toBeLessThanOrEqual(boxes.width);
+    const next = sorted[index + 1];
+    if (next) expect(next.left, `${next.name} clear of ${box.name}`).toBeGreaterThanOrEqual(box.right);
+  }
+  await page.screenshot({ path: path.join(os.tmpdir(), 'shots-r1', 'top-bar-de-narrow.png') });
+});

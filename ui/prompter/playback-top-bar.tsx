@@ -58,10 +58,10 @@ export function PlaybackTopBar({
     <div
       data-hidden={hidden}
       style={{ opacity: hidden ? 0 : 1 }}
-      className="cz-drag relative z-20 mt-3 grid h-9 shrink-0 grid-cols-[1fr_auto_1fr] items-center gap-2 px-4 transition-opacity duration-500 motion-reduce:transition-none"
+      className="cz-drag @container relative z-20 mt-3 grid h-9 shrink-0 grid-cols-[1fr_max-content_1fr] items-center gap-2 px-4 transition-opacity duration-500 motion-reduce:transition-none"
     >
       {/* Two equal outer columns keep the play time in the window's middle whatever the buttons beside it. */}
-      <div className="flex min-w-0 items-center gap-2">
+      <div className="flex items-center gap-2">
         <button
           type="button"
           onClick={onQuit}
@@ -95,8 +95,13 @@ export function PlaybackTopBar({
         <span dir="ltr">{formatPlayTime(playDuration)}</span>
         <PlaybackProgressLine label={t('playground.play_time')} store={store} />
       </div>
-      <div className="flex min-w-0 items-center gap-2">
-        {scrollArea && <TimeRemaining area={scrollArea} store={store} clock={clock} />}
+      <div className="flex items-center gap-2">
+        {/* A window too narrow for both clocks and the buttons keeps the play time whole. */}
+        {scrollArea && (
+          <div className="@max-[28rem]:hidden">
+            <TimeRemaining area={scrollArea} store={store} clock={clock} />
+          </div>
+        )}
         {hasOutline && (
           <div className="ms-auto">
             <OutlineButton store={store} />
