@@ -95,6 +95,26 @@ describe('the cue indicator over flipped text', () => {
     },
   );
 
+  it('follows a window made taller or shorter only, whose area bottom the flipped line is placed from', () => {
+    let limits = LIMITS;
+    render(<CueIndicator limits={() => limits} mirror={upsideDown} />);
+    const line = screen.getByTestId('cue-indicator');
+    expect(line.style.top).toBe('370px');
+    const width = window.innerWidth;
+    const height = window.innerHeight;
+    try {
+      limits = { min: 60, max: 600 };
+      act(() => {
+        Object.defineProperty(window, 'innerHeight', { configurable: true, value: height + 200 });
+        window.dispatchEvent(new Event('resize'));
+      });
+      expect(window.innerWidth).toBe(width);
+      expect(line.style.top).toBe('570px');
+    } finally {
+      Object.defineProperty(window, 'innerHeight', { configurable: true, value: height });
+    }
+  });
+
   it('moves on screen the way the arrow key points', () => {
     const cue = showCue(createCueIndicatorStore(), upsideDown);
     act(() => cue.knob.focus());

@@ -1,8 +1,7 @@
-import { useRef, type KeyboardEvent, type PointerEvent } from 'react';
+import { useRef, useSyncExternalStore, type KeyboardEvent, type PointerEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useCueIndicatorStore, type CueIndicatorStore } from './cue-indicator-store';
 import { UNMIRRORED, type MirrorAxes } from './mirror/mirror-transform';
-import { useWindowWidth } from './use-window-width';
 
 /** The knob's diameter; the line runs through its centre. */
 const KNOB_PX = 24;
@@ -28,6 +27,14 @@ function clamp(value: number, limits: CueIndicatorLimits | null): number {
   return Math.min(limits.max, Math.max(limits.min, value));
 }
 
+function subscribeToResize(onChange: () => void): () => void {
+  window.addEventListener('resize', onChange);
+  return () => window.removeEventListener('resize', onChange);
+}
+
+// Both sides: a window made only taller or shorter moves the area's bottom edge as well.
+const windowSize = (): string => `${window.innerWidth}x${window.innerHeight}`;
+
 /** The knob's place on screen for a stored top, and back: reflected about the travel's middle when flipped. */
 function reflect(value: number, limits: CueIndicatorLimits | null, vertical: boolean): number {
   return vertical && limits ? limits.min + limits.max - value : value;
@@ -51,7 +58,7 @@ export function CueIndicator({
   const top = store((state) => state.top);
   const { vertical } = mirror;
   // A flipped line is placed from the area's bottom edge, so it follows the window's size.
-  useWindowWidth();
+  useSyncExternalStore(subscribeToResize, windowSize, () => '');
   const drag = useRef<{
     pointerId: number;
     startY: number;
