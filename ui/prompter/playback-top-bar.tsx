@@ -31,7 +31,10 @@ export interface PlaybackTopBarProps {
   readonly clock?: TimeRemainingClock;
 }
 
-/** Play time with its progress line between Quit and the floating-window pin; fades while the text runs. */
+/**
+ * Quit, the pin and full screen, then the play time in the window's middle with the time remaining beside
+ * it, and the outline button at the end; fades while the text runs.
+ */
 export function PlaybackTopBar({
   onQuit,
   onToggleFloating,
