@@ -128,6 +128,32 @@ describe('titles, outline headings and paragraphs', () => {
     expect(marks).toContainEqual(['slanted', ['italic']]);
   });
 
+  it('makes the line breaks inside a Markdown paragraph line breaks of the editor, and leaves code alone', async () => {
+    const result = await importScriptFile({
+      name: 'lines.md',
+      bytes: utf8('# Lines\n\nline *one*\nline two\n\n```\ncode one\ncode two\n```\n'),
+    });
+    const [, paragraph, code] = (result as { doc: JSONContent }).doc.content ?? [];
+    expect(paragraph?.content?.map((node) => [node.type, node.text ?? ''])).toEqual([
+      ['text', 'line '],
+      ['text', 'one'],
+      ['hardBreak', ''],
+      ['text', 'line two'],
+    ]);
+    expect(code).toMatchObject({
+      type: 'codeBlock',
+      content: [{ type: 'text', text: 'code one\ncode two' }],
+    });
+  });
+
+  it('keeps the lines after a Markdown title line that has no blank line below it', async () => {
+    expect((await importText('opening.md', 'Welcome all\nto the show\n\nBody')).blocks).toEqual([
+      ['h1', 'Welcome all'],
+      ['paragraph', 'to the show'],
+      ['paragraph', 'Body'],
+    ]);
+  });
+
   it('gives outline headings with the same text ids of their own, so the outline reaches each', async () => {
     const result = await importScriptFile({
       name: 'a.md',

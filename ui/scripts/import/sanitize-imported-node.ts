@@ -17,6 +17,17 @@ function sanitizeMarks(marks: JSONContent['marks'], schema: Schema): JSONContent
   return kept.length === 0 ? undefined : kept;
 }
 
+/** A text node split at its newlines (a Markdown paragraph's soft breaks) into lines and line breaks. */
+function withLineBreaks(node: JSONContent): JSONContent[] {
+  if (node.type !== 'text' || !node.text?.includes('\n')) return [node];
+  return node.text
+    .split('\n')
+    .flatMap((line, index) => [
+      ...(index === 0 ? [] : [{ type: 'hardBreak' }]),
+      ...(line === '' ? [] : [{ ...node, text: line }]),
+    ]);
+}
+
 /**
  * The node in the script's terms: headings of every level become outline headings (level 2), types the
  * schema lacks give way to their content, and text colours are dropped. Gives a list, as an unknown
@@ -24,7 +35,8 @@ function sanitizeMarks(marks: JSONContent['marks'], schema: Schema): JSONContent
  */
 export function sanitizeImportedNode(node: JSONContent, schema: Schema): JSONContent[] {
   const type = node.type ?? '';
-  const children = (node.content ?? []).flatMap((child) => sanitizeImportedNode(child, schema));
+  const sanitized = (node.content ?? []).flatMap((child) => sanitizeImportedNode(child, schema));
+  const children = type === 'codeBlock' ? sanitized : sanitized.flatMap(withLineBreaks);
   if (schema.nodes[type] === undefined) return children;
   if (type === 'text') {
     if (node.text === undefined || node.text === '') return [];
