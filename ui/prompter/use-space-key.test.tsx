@@ -9,7 +9,12 @@ afterEach(cleanup);
 
 function Harness(props: Parameters<typeof useSpaceKey>[0]) {
   useSpaceKey(props);
-  return <input aria-label="Rename" />;
+  return (
+    <>
+      <input aria-label="Rename" />
+      <button type="button">New script</button>
+    </>
+  );
 }
 
 function setUp({ isPlaying, editorFocused = false }: { isPlaying: boolean; editorFocused?: boolean }) {
@@ -32,7 +37,7 @@ function setUp({ isPlaying, editorFocused = false }: { isPlaying: boolean; edito
     act(() => void target.dispatchEvent(event));
     return event.defaultPrevented;
   };
-  return { toggles, press, input: view.getByRole('textbox') };
+  return { toggles, press, input: view.getByRole('textbox'), button: view.getByRole('button') };
 }
 
 describe('the Space key', () => {
@@ -50,6 +55,15 @@ describe('the Space key', () => {
     const keys = setUp({ isPlaying: true });
     expect(keys.press(keys.input)).toBe(false);
     expect(keys.toggles).toEqual([]);
+  });
+
+  it.each([
+    ['presses a focused button while not playing', false, false, 0],
+    ['toggles pause instead of pressing the focused button while playing', true, true, 1],
+  ])('%s', (_case, isPlaying, suppressed, toggles) => {
+    const keys = setUp({ isPlaying });
+    expect(keys.press(keys.button)).toBe(suppressed);
+    expect(keys.toggles.length).toBe(toggles);
   });
 
   it('no other key is handled', () => {

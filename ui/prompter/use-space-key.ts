@@ -13,6 +13,16 @@ function typesText(target: EventTarget | null): boolean {
   );
 }
 
+// Controls that Space presses for a keyboard user.
+const PRESSED_BY_SPACE =
+  'button, summary, [role="button"], [role="switch"], [role="checkbox"], [role="radio"], [role="tab"], ' +
+  '[role="option"], [role="menuitem"], [role="menuitemcheckbox"], [role="menuitemradio"]';
+
+/** Whether a key-down lands on a control that Space would press. */
+function pressesControl(target: EventTarget | null): boolean {
+  return target instanceof Element && target.matches(PRESSED_BY_SPACE);
+}
+
 export interface SpaceKeyOptions {
   readonly flows: PlaybackFlows;
   /** Whether the script editor has the keyboard focus. */
@@ -32,8 +42,11 @@ export function useSpaceKey(options: SpaceKeyOptions): void {
       if (event.code !== 'Space') return;
       const { flows, editorHasFocus, store = usePlaygroundStore } = latest.current;
       if (editorHasFocus() || typesText(event.target)) return;
+      const { isPlaying } = store.getState();
+      // Outside playback a focused button still answers to Space, or the keyboard could not press it.
+      if (!isPlaying && pressesControl(event.target)) return;
       event.preventDefault();
-      if (event.repeat || !store.getState().isPlaying) return;
+      if (event.repeat || !isPlaying) return;
       void flows.togglePause();
     };
     window.addEventListener('keydown', onKeyDown);
