@@ -1,4 +1,4 @@
-import { spawn } from 'node:child_process';
+import { spawnDetached } from './spawn-detached';
 
 export interface OpenExternalOptions {
   env: Record<string, string | undefined>;
@@ -24,12 +24,5 @@ export function openExternal(url: string, options: OpenExternalOptions): Promise
     return Promise.reject(new Error(`Not an address: ${url}`));
   }
   const [command, args] = externalOpenCommand(address, options);
-  return new Promise((resolve, reject) => {
-    const child = spawn(command, args, { detached: true, stdio: 'ignore', shell: false });
-    child.once('error', reject);
-    child.once('spawn', () => {
-      child.unref();
-      resolve();
-    });
-  });
+  return spawnDetached(command, args);
 }

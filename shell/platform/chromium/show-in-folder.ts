@@ -1,5 +1,5 @@
-import { spawn } from 'node:child_process';
 import path from 'node:path';
+import { spawnDetached } from './spawn-detached';
 
 /** The program and arguments that show a file in the system's file manager; never through a shell. */
 export function showInFolderCommand(file: string, platform: NodeJS.Platform): [string, string[]] {
@@ -14,12 +14,5 @@ export function showInFolder(file: string, platform: NodeJS.Platform): Promise<v
   // An absolute path starts with "/" or a drive, so it can never pass for an option of the program.
   if (!path.isAbsolute(file)) return Promise.reject(new Error(`Not an absolute path: ${file}`));
   const [command, args] = showInFolderCommand(file, platform);
-  return new Promise((resolve, reject) => {
-    const child = spawn(command, args, { detached: true, stdio: 'ignore', shell: false });
-    child.once('error', reject);
-    child.once('spawn', () => {
-      child.unref();
-      resolve();
-    });
-  });
+  return spawnDetached(command, args);
 }
