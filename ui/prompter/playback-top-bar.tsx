@@ -10,6 +10,7 @@ import { usePlayTimerStore, type PlayTimerStore } from './play-timer-store';
 import { PlaybackProgressLine } from './playback-progress-line';
 import { usePlaygroundStore, type PlaygroundStore } from './playground-store';
 import { PrompterTooltip } from './prompter-tooltip';
+import { roundToggleClass } from './round-toggle-class';
 import type { ScrollAreaRef } from './scroll-area';
 import { TimeRemaining } from './time-remaining/time-remaining';
 import type { TimeRemainingClock } from './time-remaining/use-time-remaining';
@@ -79,11 +80,7 @@ export function PlaybackTopBar({
             aria-label={pinLabel}
             aria-pressed={isAlwaysOnTop}
             onClick={() => onToggleFloating(!isAlwaysOnTop)}
-            className={`cz-no-drag inline-flex size-8 items-center justify-center rounded-full shadow-sm transition-colors focus-visible:outline-2 focus-visible:outline-focus ${
-              isAlwaysOnTop
-                ? 'bg-accent text-white hover:bg-accent-strong'
-                : 'bg-white/90 text-ink-muted hover:text-ink'
-            }`}
+            className={roundToggleClass(isAlwaysOnTop)}
           >
             <Pin aria-hidden className={`size-4 ${isAlwaysOnTop ? 'fill-current' : ''}`} />
           </button>

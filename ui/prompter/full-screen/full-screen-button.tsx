@@ -2,6 +2,7 @@ import { Maximize, Minimize } from 'lucide-react';
 import { useTranslation } from 'react-i18next';
 import { isWindowsPlatform } from '../../lib/is-windows-platform';
 import { PrompterTooltip } from '../prompter-tooltip';
+import { roundToggleClass } from '../round-toggle-class';
 import { useFullScreenStore, type FullScreenStore } from './full-screen-store';
 
 export interface FullScreenButtonProps {
@@ -32,11 +33,7 @@ export function FullScreenButton({
         aria-label={t('fullScreen.label')}
         aria-pressed={isFullScreen}
         onClick={() => onToggle(!isFullScreen)}
-        className={`cz-no-drag inline-flex size-8 items-center justify-center rounded-full shadow-sm transition-colors focus-visible:outline-2 focus-visible:outline-focus ${
-          isFullScreen
-            ? 'bg-accent text-white hover:bg-accent-strong'
-            : 'bg-white/90 text-ink-muted hover:text-ink'
-        }`}
+        className={roundToggleClass(isFullScreen)}
       >
         <Icon aria-hidden className="size-4" />
       </button>
