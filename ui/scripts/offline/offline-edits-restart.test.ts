@@ -1,29 +1,17 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import type { OfflineWorld } from './testing/offline-world';
 import {
-  OfflineWorld,
   select,
   settle,
   shown,
   typeAndWait,
   typeAtEnd,
   waitOutRetries,
-  useOfflineClock,
+  eachTestInNewOfflineWorld,
 } from './testing/offline-world';
 
 let world: OfflineWorld;
-
-beforeEach(() => {
-  useOfflineClock();
-  vi.spyOn(console, 'error').mockImplementation(() => {});
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
-  world = new OfflineWorld();
-});
-
-afterEach(() => {
-  world.destroy();
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+eachTestInNewOfflineWorld((made) => (world = made));
 
 describe('a restart', () => {
   it('over the same local database sends the edits kept before it, without any change', async () => {

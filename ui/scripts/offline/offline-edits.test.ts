@@ -1,34 +1,22 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { script } from '../extensions/testing/script-editor';
 import { createMemoryKeptEditStore } from './kept-edit-store';
 import type { KeptEditStore } from './kept-edit-store';
 import { RETRY_DELAYS_MS } from './offline-outbox';
 import type { Outage } from './testing/unreliable-script-backend';
+import type { OfflineWorld } from './testing/offline-world';
 import {
   type AppStart,
-  OfflineWorld,
   select,
   settle,
   shown,
   typeAndWait,
   waitOutRetries,
-  useOfflineClock,
+  eachTestInNewOfflineWorld,
 } from './testing/offline-world';
 
 let world: OfflineWorld;
-
-beforeEach(() => {
-  useOfflineClock();
-  vi.spyOn(console, 'error').mockImplementation(() => {});
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
-  world = new OfflineWorld();
-});
-
-afterEach(() => {
-  world.destroy();
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+eachTestInNewOfflineWorld((made) => (world = made));
 
 describe('a save the backend cannot take', () => {
   it.each<[Outage, boolean]>([

@@ -1,6 +1,6 @@
 import type { Editor } from '@tiptap/core';
 import { IDBFactory } from 'fake-indexeddb';
-import { vi } from 'vitest';
+import { afterEach, beforeEach, vi } from 'vitest';
 import { BackendError } from '../../../account/backend-error';
 import { MemoryStorage } from '../../../lib/testing/memory-storage';
 import { createEditorStore } from '../../../stores/editor-store';
@@ -98,9 +98,24 @@ export class OfflineWorld {
   }
 }
 
-/** Fake timers for the clock the app reads; the local database runs on the engine's own immediate tasks. */
-export function useOfflineClock(): void {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
+/**
+ * Gives each test of the file a new world on fake timers for the clock the app reads (the local database
+ * runs on the engine's own immediate tasks), with the expected console complaints silenced.
+ */
+export function eachTestInNewOfflineWorld(onWorld: (world: OfflineWorld) => void): void {
+  let world: OfflineWorld | undefined;
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    world = new OfflineWorld();
+    onWorld(world);
+  });
+  afterEach(() => {
+    world?.destroy();
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
 }
 
 /** Lets timers due now, local database work and sends run to their end. */
