@@ -63,6 +63,20 @@ describe('the update dialog', () => {
     await waitFor(() => expect(fake.shell.argsOf('quit-and-install')).toHaveLength(1));
   });
 
+  it('draws the full bar before it closes, also when the end comes with the last report', async () => {
+    await mount();
+    deliver('update-can-available', newer);
+    const bar = await screen.findByRole('progressbar', { name: 'Download progress' });
+    act(() => {
+      fake.shell.deliver('download-progress', { percent: 62 });
+      fake.shell.deliver('update-downloaded');
+    });
+    expect(bar.getAttribute('aria-valuenow')).toBe('100');
+    expect(fake.shell.argsOf('quit-and-install')).toHaveLength(0);
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(fake.shell.argsOf('quit-and-install')).toHaveLength(1);
+  });
+
   it('a download failure shows the error view; "Cancel" closes the window', async () => {
     await mount();
     deliver('update-can-available', newer);

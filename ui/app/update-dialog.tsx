@@ -1,5 +1,6 @@
 import { Dialog } from 'radix-ui';
 import { useEffect, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { useTranslation } from 'react-i18next';
 import type { DownloadProgressRecord, ErrorRecord, UpdateAvailability } from '../../shell/bridge/catalogue';
 import { settings } from '../lib/settings';
@@ -47,10 +48,15 @@ export function UpdateDialog({ supportEmail = settings.supportEmail }: { support
       bridge.on('update-error', (_event, failure) => update((current) => ({ ...current, error: failure }))),
       bridge.on('download-progress', (_event, progress) => update((current) => ({ ...current, progress }))),
       bridge.on('update-downloaded', () => {
-        update((current) => ({ ...current, open: false, progress: { percent: 100 } }));
-        bridge
-          .invoke('quit-and-install')
-          .catch((failure: unknown) => console.warn('quit-and-install failed:', failure));
+        // The full bar is drawn before the dialog closes, also when the last progress report came in the
+        // same moment (both would otherwise land in one render, and the bar would close short of the end).
+        flushSync(() => update((current) => ({ ...current, progress: { percent: 100 } })));
+        setTimeout(() => {
+          update((current) => ({ ...current, open: false }));
+          bridge
+            .invoke('quit-and-install')
+            .catch((failure: unknown) => console.warn('quit-and-install failed:', failure));
+        }, 0);
       }),
     ];
     console.log('update listening');
