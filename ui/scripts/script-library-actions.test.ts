@@ -9,6 +9,7 @@ import { RecordingScriptBackend } from './testing/recording-script-backend';
 let backend: RecordingScriptBackend;
 let notesStore: ReturnType<typeof createNotesStore>;
 let staleMarks: number;
+let failures: string[];
 
 function actions() {
   return createScriptLibraryActions({
@@ -21,6 +22,7 @@ function actions() {
     recordEvent: () => {},
     ask: () => Promise.resolve(true),
     translate: (key) => key,
+    notifyFailure: (message) => void failures.push(message),
   });
 }
 
@@ -31,6 +33,7 @@ beforeEach(() => {
   backend = new RecordingScriptBackend();
   notesStore = createNotesStore({ storage: () => new MemoryStorage() });
   staleMarks = 0;
+  failures = [];
   const notes = ['A', 'B', 'C'].map((title) => ({
     script_id: backend.seed(title, script([1, title])),
     title,
@@ -71,7 +74,7 @@ describe('reordering', () => {
 });
 
 describe('failed operations', () => {
-  it('a failed creation or deletion changes nothing', async () => {
+  it('a failed creation or deletion changes nothing and tells the user', async () => {
     const before = notesStore.getState();
     backend.failNext('saveScript');
     await actions().create();
@@ -79,5 +82,12 @@ describe('failed operations', () => {
     await actions().remove(before.notes[0]!.script_id);
     expect(notesStore.getState().notes).toBe(before.notes);
     expect(notesStore.getState().currentNote).toBe(before.currentNote);
+    expect(failures).toEqual(['scripts.create_failed', 'scripts.delete_failed']);
+  });
+
+  it('a creation or deletion that works tells of no failure', async () => {
+    await actions().create();
+    await actions().remove(notesStore.getState().notes[0]!.script_id);
+    expect(failures).toEqual([]);
   });
 });
