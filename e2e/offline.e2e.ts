@@ -176,12 +176,6 @@ test('edits made while the backend is away, across a restart, reach it exactly o
   await workspace.typeAtEnd(' while away');
   await expect.poll(async () => (await workspace.keptEdits()).length).toBe(2);
   await workspace.expectStatus(STATUS_TEXT.offline);
-  // A new script needs the backend: "+" says so and adds nothing.
-  await workspace.createButton.click();
-  await expect(
-    launched.page.getByText('Could not create the script. Check the connection and try again.'),
-  ).toBeVisible();
-  await expect(launched.page.getByText('List (Total: 2)')).toBeVisible();
   await launched.page.screenshot({ path: test.info().outputPath('offline.png') });
   await launched.page
     .locator('[data-save-status]')

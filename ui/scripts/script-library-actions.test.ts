@@ -9,7 +9,6 @@ import { RecordingScriptBackend } from './testing/recording-script-backend';
 let backend: RecordingScriptBackend;
 let notesStore: ReturnType<typeof createNotesStore>;
 let staleMarks: number;
-let failures: string[];
 
 function actions() {
   return createScriptLibraryActions({
@@ -22,7 +21,6 @@ function actions() {
     recordEvent: () => {},
     ask: () => Promise.resolve(true),
     translate: (key) => key,
-    notifyFailure: (message) => void failures.push(message),
   });
 }
 
@@ -33,7 +31,6 @@ beforeEach(() => {
   backend = new RecordingScriptBackend();
   notesStore = createNotesStore({ storage: () => new MemoryStorage() });
   staleMarks = 0;
-  failures = [];
   const notes = ['A', 'B', 'C'].map((title) => ({
     script_id: backend.seed(title, script([1, title])),
     title,
@@ -74,7 +71,7 @@ describe('reordering', () => {
 });
 
 describe('failed operations', () => {
-  it('a failed creation or deletion changes nothing and tells the user', async () => {
+  it('a failed creation or deletion changes nothing', async () => {
     const before = notesStore.getState();
     backend.failNext('saveScript');
     await actions().create();
@@ -82,12 +79,5 @@ describe('failed operations', () => {
     await actions().remove(before.notes[0]!.script_id);
     expect(notesStore.getState().notes).toBe(before.notes);
     expect(notesStore.getState().currentNote).toBe(before.currentNote);
-    expect(failures).toEqual(['scripts.create_failed', 'scripts.delete_failed']);
-  });
-
-  it('a creation or deletion that works tells of no failure', async () => {
-    await actions().create();
-    await actions().remove(notesStore.getState().notes[0]!.script_id);
-    expect(failures).toEqual([]);
   });
 });

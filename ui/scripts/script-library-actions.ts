@@ -18,8 +18,6 @@ export interface ScriptLibraryDeps {
   readonly recordEvent: (event: string, properties: { script_id: number }) => void;
   readonly ask: (options: ConfirmDialogOptions) => Promise<boolean>;
   readonly translate: (key: string) => string;
-  /** Tells the user that something they asked for did not happen. */
-  readonly notifyFailure: (message: string) => void;
 }
 
 /** The library's operations on scripts. */
@@ -50,7 +48,6 @@ export function createScriptLibraryActions(deps: ScriptLibraryDeps): ScriptLibra
         record = { script_id: saved.script_id, title: saved.title };
       } catch (error) {
         console.error('Error creating script:', error);
-        deps.notifyFailure(deps.translate('scripts.create_failed'));
         return;
       }
       notesStore.getState().addNote(record);
@@ -69,7 +66,6 @@ export function createScriptLibraryActions(deps: ScriptLibraryDeps): ScriptLibra
         await backend.deleteScript(deps.machineId(), scriptId);
       } catch (error) {
         console.error('Error deleting script:', error);
-        deps.notifyFailure(deps.translate('scripts.delete_failed'));
         return;
       }
       deps.discardScript(scriptId);

@@ -13,7 +13,6 @@ import { useQueryClient } from '@tanstack/react-query';
 import { Tooltip } from 'radix-ui';
 import { useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { toast } from 'sonner';
 import { useStore } from 'zustand';
 import * as pageBackend from '../account/backend';
 import { recordEvent } from '../lib/analytics/analytics';
@@ -60,7 +59,6 @@ export function ScriptLibrary({ backend = pageBackend }: { backend?: ScriptBacke
         recordEvent,
         ask: showDialog,
         translate: (key) => t(key),
-        notifyFailure: (message) => void toast.error(message),
       }),
     [backend, notesStore, editorStore, host, queryClient, t],
   );
