@@ -1,26 +1,13 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import {
-  createFakePlatform,
-  makeUserDataFolder,
-  MemoryLogger,
-  startFakeShell,
-  type FakeShell,
-} from './platform/fake';
+import { describe, expect, it } from 'vitest';
+import { createFakePlatform, makeUserDataFolder, MemoryLogger } from './platform/fake';
 import { startShell } from './main';
 import { BRIDGE_INJECTED_FILE } from './window/path-record';
 import { FAKE_SHELL_DIR } from './platform/fake/fake-shell';
 import { readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
+import { fakeShellsPerTest } from './platform/fake/fake-shells-per-test';
 
-const running: FakeShell[] = [];
-async function start(...args: Parameters<typeof startFakeShell>): Promise<FakeShell> {
-  const started = await startFakeShell(...args);
-  running.push(started);
-  return started;
-}
-afterEach(() => {
-  for (const shell of running.splice(0)) shell.dispose();
-});
+const start = fakeShellsPerTest();
 
 describe('start-up', () => {
   it('runs its steps in order: lock, crash reporter, app events, ready, window, channels, scheme, language, menu', async () => {

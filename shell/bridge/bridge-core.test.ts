@@ -1,20 +1,11 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import {
-  senderOf,
-  startFakeShell,
-  type FakePlatformOptions,
-  type FakeShell,
-  type FakeWindow,
-} from '../platform/fake';
+import { describe, expect, it, vi } from 'vitest';
+import { senderOf, type FakePlatformOptions, type FakeShell, type FakeWindow } from '../platform/fake';
 import { createDesktopBridge, type BridgeTransport } from './bridge-core';
 import type { DesktopBridge } from './desktop-bridge-types';
+import { fakeShellsPerTest } from '../platform/fake/fake-shells-per-test';
 
-const running: FakeShell[] = [];
-afterEach(() => {
-  for (const shell of running.splice(0)) shell.dispose();
-});
-
+const startShellForTest = fakeShellsPerTest();
 /** A bridge in the current prompter window's page, wired to the real shell on the fake platform. */
 function bridgeIn(shell: FakeShell, win: FakeWindow = shell.platform.windows.last()): DesktopBridge {
   const { messaging } = shell.platform;
@@ -29,9 +20,7 @@ function bridgeIn(shell: FakeShell, win: FakeWindow = shell.platform.windows.las
 }
 
 async function start(options: FakePlatformOptions = {}): Promise<FakeShell> {
-  const shell = await startFakeShell({ os: 'win32', isPackaged: true, argv: ['/app'], ...options });
-  running.push(shell);
-  return shell;
+  return startShellForTest({ os: 'win32', isPackaged: true, argv: ['/app'], ...options });
 }
 
 function recordingTransport() {

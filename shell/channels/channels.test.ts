@@ -1,27 +1,16 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import {
-  makeUserDataFolder,
-  senderOf,
-  startFakeShell,
-  type FakePlatformOptions,
-  type FakeShell,
-} from '../platform/fake';
+import { makeUserDataFolder, senderOf, type FakePlatformOptions, type FakeShell } from '../platform/fake';
 import { REFUSED_SENDER_MESSAGE } from './handler-registry';
+import { fakeShellsPerTest } from '../platform/fake/fake-shells-per-test';
 
-const running: FakeShell[] = [];
+const startShellForTest = fakeShellsPerTest();
 async function start(options: FakePlatformOptions = {}, stored?: object): Promise<FakeShell> {
   const userDataPath = makeUserDataFolder();
   if (stored) writeFileSync(join(userDataPath, 'store.json'), JSON.stringify(stored));
-  const started = await startFakeShell({ ...options, userDataPath });
-  running.push(started);
-  return started;
+  return startShellForTest({ ...options, userDataPath });
 }
-afterEach(() => {
-  for (const shell of running.splice(0)) shell.dispose();
-});
-
 /** Drives the shell as the current prompter window's page. */
 function page({ platform }: FakeShell) {
   const win = platform.windows.last();

@@ -1,24 +1,18 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
   FAKE_SCREEN,
   makeUserDataFolder,
   senderOf,
-  startFakeShell,
   type FakePlatformOptions,
   type FakeShell,
 } from '../platform/fake';
 import { REFUSED_SENDER_MESSAGE } from './handler-registry';
+import { fakeShellsPerTest } from '../platform/fake/fake-shells-per-test';
 
-const running: FakeShell[] = [];
+const startShellForTest = fakeShellsPerTest();
 async function start(options: FakePlatformOptions = {}): Promise<FakeShell> {
-  const started = await startFakeShell({ ...options, userDataPath: makeUserDataFolder() });
-  running.push(started);
-  return started;
+  return startShellForTest({ ...options, userDataPath: makeUserDataFolder() });
 }
-afterEach(() => {
-  for (const shell of running.splice(0)) shell.dispose();
-});
-
 /** The current prompter window and requests from its page. */
 function page({ platform }: FakeShell) {
   const win = platform.windows.last();

@@ -1,18 +1,13 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { makeUserDataFolder, senderOf, startFakeShell, type FakeShell } from '../platform/fake';
+import { describe, expect, it } from 'vitest';
+import { makeUserDataFolder, senderOf, type FakeShell } from '../platform/fake';
 import { REFUSED_SENDER_MESSAGE } from './handler-registry';
 import { MAX_SAVE_FILE_BYTES } from './save-file-channel';
+import { fakeShellsPerTest } from '../platform/fake/fake-shells-per-test';
 
-const running: FakeShell[] = [];
+const startShellForTest = fakeShellsPerTest();
 async function start(): Promise<FakeShell> {
-  const started = await startFakeShell({ userDataPath: makeUserDataFolder() });
-  running.push(started);
-  return started;
+  return startShellForTest({ userDataPath: makeUserDataFolder() });
 }
-afterEach(() => {
-  for (const shell of running.splice(0)) shell.dispose();
-});
-
 function request(overrides: Record<string, unknown> = {}) {
   return {
     suggestedName: 'Keynote',

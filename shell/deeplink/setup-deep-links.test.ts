@@ -1,24 +1,18 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { resolve } from 'node:path';
 import {
   createFakePlatform,
   makeUserDataFolder,
-  startFakeShell,
   startFakeShellOn,
   type FakePlatformOptions,
   type FakeShell,
 } from '../platform/fake';
+import { fakeShellsPerTest } from '../platform/fake/fake-shells-per-test';
 
-const running: FakeShell[] = [];
+const startShellForTest = fakeShellsPerTest();
 async function start(options: FakePlatformOptions = {}): Promise<FakeShell> {
-  const started = await startFakeShell(options);
-  running.push(started);
-  return started;
+  return startShellForTest(options);
 }
-afterEach(() => {
-  for (const shell of running.splice(0)) shell.dispose();
-});
-
 const SSO = 'vexta://google_sso?token=tok-1';
 
 describe('scheme registration', () => {
@@ -130,11 +124,15 @@ describe('links that arrive before the page has loaded', () => {
     await new Promise((resolve) => setTimeout(resolve, 5));
     platform.app.fireOpenUrl('vexta://google_sso?token=early');
     platform.app.becomeReady();
-    running.push(await starting);
-    const win = platform.windows.last();
-    expect(win.sent).toEqual([]);
-    win.finishLoad();
-    expect(win.sentOn('google_sso')).toEqual([['early']]);
+    const started = await starting;
+    try {
+      const win = platform.windows.last();
+      expect(win.sent).toEqual([]);
+      win.finishLoad();
+      expect(win.sentOn('google_sso')).toEqual([['early']]);
+    } finally {
+      started.dispose();
+    }
   });
 
   it('keeps only the latest link of each kind while loading', async () => {

@@ -1,27 +1,17 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import {
-  FakeUpdateService,
-  Journal,
-  senderOf,
-  startFakeShell,
-  type FakePlatformOptions,
-  type FakeShell,
-} from '../platform/fake';
+import { describe, expect, it } from 'vitest';
+import { FakeUpdateService, Journal, senderOf, type FakePlatformOptions } from '../platform/fake';
 import { treatRunAsPackagedFor } from './packaged-for-updates';
 import { DEVELOPMENT_RUN_MESSAGE, NETWORK_ERROR_MESSAGE } from './setup-updates';
+import { fakeShellsPerTest } from '../platform/fake/fake-shells-per-test';
 
-const running: FakeShell[] = [];
-afterEach(() => {
-  for (const shell of running.splice(0)) shell.dispose();
-});
+const startShellForTest = fakeShellsPerTest();
 
 /** A shell with an injected update service, and the prompter window's page to drive it. */
 async function start(
   options: FakePlatformOptions = { isPackaged: true },
   updates = new FakeUpdateService(new Journal()),
 ) {
-  const started = await startFakeShell(options, { updateService: updates });
-  running.push(started);
+  const started = await startShellForTest(options, { updateService: updates });
   const win = started.platform.windows.last();
   return {
     ...started,

@@ -1,21 +1,19 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { makeUserDataFolder, startFakeShell, type FakeShell } from '../platform/fake';
+import { makeUserDataFolder, type FakeShell } from '../platform/fake';
 import type { FakePlatformOptions } from '../platform/fake';
 import { setFloatingWindow } from './floating-window';
+import { fakeShellsPerTest } from '../platform/fake/fake-shells-per-test';
 
-const running: FakeShell[] = [];
+const startShellForTest = fakeShellsPerTest();
 async function start(options: FakePlatformOptions = {}, stored?: object): Promise<FakeShell> {
   const userDataPath = makeUserDataFolder();
   if (stored) writeFileSync(join(userDataPath, 'store.json'), JSON.stringify(stored));
-  const started = await startFakeShell({ ...options, userDataPath });
-  running.push(started);
-  return started;
+  return startShellForTest({ ...options, userDataPath });
 }
 afterEach(() => {
   vi.useRealTimers();
-  for (const shell of running.splice(0)) shell.dispose();
 });
 
 describe('prompter window creation', () => {

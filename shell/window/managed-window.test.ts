@@ -1,16 +1,11 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { startFakeShell, type FakeShell } from '../platform/fake';
+import { describe, expect, it } from 'vitest';
+import { type FakeShell } from '../platform/fake';
+import { fakeShellsPerTest } from '../platform/fake/fake-shells-per-test';
 
-const running: FakeShell[] = [];
+const startShellForTest = fakeShellsPerTest();
 async function start(os: 'win32' | 'darwin' = 'darwin'): Promise<FakeShell> {
-  const started = await startFakeShell({ os });
-  running.push(started);
-  return started;
+  return startShellForTest({ os });
 }
-afterEach(() => {
-  for (const shell of running.splice(0)) shell.dispose();
-});
-
 describe('ManagedWindow', () => {
   it('emits "open" at the first show, then re-emits show and hide', async () => {
     const { platform, shell } = await start();

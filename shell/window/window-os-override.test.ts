@@ -1,17 +1,15 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { senderOf, startFakeShell, type FakeShell } from '../platform/fake';
+import { senderOf, type FakeShell } from '../platform/fake';
 import type { OsName } from '../platform/types';
 import { SHADOW_KEEPER_INTERVAL_MS } from './shadow-keeper';
+import { fakeShellsPerTest } from '../platform/fake/fake-shells-per-test';
 
-const running: FakeShell[] = [];
+const startShellForTest = fakeShellsPerTest();
 async function start(windowOs: OsName | undefined): Promise<FakeShell> {
-  const started = await startFakeShell({ os: 'linux' }, windowOs ? { windowOs } : {});
-  running.push(started);
-  return started;
+  return startShellForTest({ os: 'linux' }, windowOs ? { windowOs } : {});
 }
 afterEach(() => {
   vi.useRealTimers();
-  for (const shell of running.splice(0)) shell.dispose();
 });
 
 function invoke({ platform }: FakeShell, channel: string, ...args: unknown[]) {
