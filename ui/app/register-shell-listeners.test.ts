@@ -1,17 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { create } from 'zustand';
 import { FakeShell } from '../lib/testing/fake-shell';
-import { useImportStore, type ImportStoreState } from '../stores/import-store';
+import { MemoryStorage } from '../lib/testing/memory-storage';
+import { createImportStore } from '../stores/import-store';
 import { registerShellListeners } from './register-shell-listeners';
 
 function setUp() {
   const shell = new FakeShell();
-  const imports = create<ImportStoreState>()(() => useImportStore.getInitialState());
-  // The real setters, acting on this test's own store.
-  imports.setState({
-    setTempId: (tempId) => imports.setState({ tempId }),
-    setImportSource: (importState) => imports.setState({ importState }),
-  });
+  const imports = createImportStore({ storage: () => new MemoryStorage() });
   const tokens: string[] = [];
   const log = vi.spyOn(console, 'log').mockImplementation(() => {});
   const remove = registerShellListeners(shell.bridge, {

@@ -4,7 +4,7 @@ import type { ImportStoreState } from '../stores/import-store';
 
 /** What the shell's messages lead to in the page. */
 export interface ShellListenerTargets {
-  readonly importStore: () => Pick<ImportStoreState, 'setImportSource' | 'setTempId'>;
+  readonly importStore: () => Pick<ImportStoreState, 'requestImport'>;
   /** Runs the sign-in for the access token of a "google_sso" link. */
   readonly handleGoogleSso: (accessToken: string) => unknown;
 }
@@ -14,9 +14,7 @@ export function registerShellListeners(bridge: DesktopBridge, targets: ShellList
   const removers = [
     bridge.on(SHELL_EVENT.importTemp, (_event, tempId) => {
       if (typeof tempId !== 'string' || tempId === '') return;
-      const imports = targets.importStore();
-      imports.setImportSource('pending');
-      imports.setTempId(tempId);
+      targets.importStore().requestImport(tempId);
       console.log('tempId', tempId);
     }),
     bridge.on(SHELL_EVENT.googleSso, (_event, token) => {

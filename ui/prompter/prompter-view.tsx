@@ -36,6 +36,7 @@ export function PrompterView() {
   const editor = useStore(host.editorStore, (state) => state.editor);
   const loading = useStore(host.editorStore, (state) => state.loading);
   const loadFailedId = useStore(host.editorStore, (state) => state.loadFailedId);
+  const loadFailure = useStore(host.editorStore, (state) => state.loadFailure);
   const hasScript = useStore(host.notesStore, (state) => (state.currentNote?.script_id ?? 0) !== 0);
   const isPlaying = usePlaygroundStore((state) => state.isPlaying);
   const isSidebarCollapsed = usePlaygroundStore((state) => state.isSidebarCollapsed);
@@ -101,7 +102,7 @@ export function PrompterView() {
       className={`relative h-full w-full overflow-x-hidden overflow-y-auto ${isPlaying ? 'prompter-scrolling' : ''}`}
     >
       <EditorNoticeArea notices={notices} />
-      {loadFailedId !== null && <LoadFailedPanel onRetry={() => host.retryLoad()} />}
+      {loadFailure !== null && <LoadFailedPanel failure={loadFailure} onRetry={() => host.retryLoad()} />}
       <LoadingOverlay isLoading={loading}>
         <div
           className="mx-8 mt-3 transition-[padding] duration-500 motion-reduce:transition-none"

@@ -10,16 +10,16 @@ import { ScriptHeading } from './extensions/heading/script-heading';
 import { preventFirstLineHeading } from './extensions/prevent-first-line-heading/prevent-first-line-heading';
 import { Remark } from './extensions/remark/remark';
 import { ScriptDocument } from './extensions/script-document/script-document';
+import { ScriptLink } from './extensions/script-link/script-link';
 import { ScriptPlaceholder } from './extensions/script-placeholder/script-placeholder';
 import type { EditorNotify } from './extensions/title-length-warning/editor-notice';
 import { TitleKeymap } from './extensions/title-keymap/title-keymap';
 import { TitleLengthWarning } from './extensions/title-length-warning/title-length-warning';
 
-/** The framework's standard set as scripts use it: our own document and heading, no links. */
+/** The framework's standard set as scripts use it: our own document, heading and link. */
 export const SCRIPT_STANDARD_SET: Partial<StarterKitOptions> = {
   document: false,
   heading: false,
-  // Scripts are read aloud; a clickable link in the scrolling text would only open by accident.
   link: false,
   // A script may end in a heading; an extra empty paragraph would change which hints show.
   trailingNode: false,
@@ -41,6 +41,7 @@ export function createEditorExtensions(options: EditorExtensionOptions): Extensi
   return [
     ScriptDocument,
     StarterKit.configure(SCRIPT_STANDARD_SET),
+    ScriptLink,
     ScriptHeading,
     preventFirstLineHeading.configure({ maxLength: titleMaxLength }),
     HeadingIdAttribute,

@@ -58,6 +58,8 @@ export interface Autosave {
   flushOnUnload(): void;
   /** Resolves once no save is waiting or under way. */
   settled(): Promise<void>;
+  /** The newest content of a script whose save is waiting or under way. */
+  unsettled(scriptId: number): SaveJob | undefined;
 }
 
 /** How saves of existing scripts are sent and how their progress is shown. */
@@ -192,5 +194,6 @@ export function createAutosave(
       await queue.idle();
       await outbox.idle();
     },
+    unsettled: (scriptId) => queue.unsettledOf(scriptId),
   };
 }

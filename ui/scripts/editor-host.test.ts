@@ -150,6 +150,78 @@ describe('loading the current script', () => {
   });
 });
 
+describe('a stored document the editor cannot show', () => {
+  const withImage = {
+    type: 'doc',
+    content: [
+      { type: 'heading', attrs: { level: 1 }, content: [{ type: 'text', text: 'Pictures' }] },
+      { type: 'image', attrs: { src: 'https://example.org/a.png' } },
+    ],
+  };
+
+  it('opens as unsupported with nothing of another script shown, and nothing is ever saved for it', async () => {
+    const pictures = setup.backend.seed('Pictures', withImage);
+    const storedBefore = setup.backend.scripts.get(pictures)?.body;
+    await select(setup.ids.a);
+    await select(pictures);
+
+    expect(setup.editorStore.getState()).toMatchObject({
+      loading: false,
+      loadFailedId: pictures,
+      loadFailure: 'unsupported',
+    });
+    expect(shown().join('')).toBe('');
+
+    await select(setup.ids.b);
+    await select(pictures);
+    setup.host.flushOnUnload();
+    await vi.advanceTimersByTimeAsync(AUTOSAVE_DELAY_MS * 2);
+    await setup.host.settled();
+    expect(setup.backend.saves().filter(([id]) => id === pictures)).toEqual([]);
+    expect(setup.backend.scripts.get(pictures)?.body).toBe(storedBefore);
+  });
+
+  it('a document whose only fault is an empty text node opens whole and saves as it shows', async () => {
+    const repaired = setup.backend.seed('Gap', {
+      type: 'doc',
+      content: [
+        { type: 'heading', attrs: { level: 1 }, content: [{ type: 'text', text: 'Gap' }] },
+        {
+          type: 'paragraph',
+          content: [
+            { type: 'text', text: '' },
+            { type: 'text', text: 'kept words' },
+          ],
+        },
+      ],
+    });
+    await select(repaired);
+    expect(shown()).toEqual(['Gap', 'kept words']);
+    expect(setup.editorStore.getState().loadFailedId).toBeNull();
+  });
+});
+
+describe('going back to a script whose save is still on its way', () => {
+  it('shows the edits, not the older copy the server still holds, and the edits stay stored', async () => {
+    await select(setup.ids.a);
+    const slow = setup.backend.hold('saveScript');
+    typeAtEnd(' edited');
+    await vi.advanceTimersByTimeAsync(AUTOSAVE_DELAY_MS);
+    await select(setup.ids.b);
+    await select(setup.ids.a);
+
+    expect(shown()).toEqual(['Alpha', 'alpha body edited']);
+    typeAtEnd(' again');
+    await select(setup.ids.c);
+    slow.release();
+    await vi.advanceTimersByTimeAsync(0);
+    await setup.host.settled();
+
+    expect(stored(setup.ids.a)).toEqual(['Alpha', 'alpha body edited again']);
+    expect(stored(setup.ids.b)).toEqual(['Bravo', 'bravo body']);
+  });
+});
+
 describe('autosave', () => {
   it('sends one save 1000 ms after the last of several quick changes', async () => {
     await select(setup.ids.a);
@@ -289,6 +361,43 @@ describe('web import', () => {
     expect(setup.toasts).toEqual(['success: Imported your web script into Desktop.']);
     expect(imports.getState().tempId).toBe('');
     expect(createImportStore({ storage: () => storage }).getState().tempId).toBe('');
+    editor.destroy();
+  });
+
+  it('runs again each time a link arrives, also with the id of an import that has finished', async () => {
+    await select(setup.ids.a);
+    for (let arrival = 0; arrival < 2; arrival += 1) {
+      setup.imports.getState().requestImport('template-0001');
+      await vi.advanceTimersByTimeAsync(0);
+      await setup.host.settled();
+    }
+    const imported = [...setup.backend.scripts.values()].filter((entry) => entry.title === 'From the web');
+    expect(imported).toHaveLength(2);
+    expect(setup.toasts).toEqual([
+      'success: Imported your web script into Desktop.',
+      'success: Imported your web script into Desktop.',
+    ]);
+  });
+
+  it('after a failure says so, forgets the id for good, and the next arrival of the link imports', async () => {
+    const storage = new MemoryStorage();
+    const imports = createImportStore({ storage: () => storage });
+    const host = createEditorHost(hostDeps({ ...setup, imports }));
+    const { editor } = createScriptEditor();
+    host.editorInitCallback(editor);
+    setup.backend.failNext('getTemplate');
+    imports.getState().requestImport('template-0001');
+    await vi.advanceTimersByTimeAsync(0);
+    await host.settled();
+    expect(setup.toasts).toEqual(['error: Could not import the script from web.']);
+    // A later start has nothing waiting: it imports nothing unasked.
+    expect(createImportStore({ storage: () => storage }).getState().tempId).toBe('');
+
+    imports.getState().requestImport('template-0001');
+    await vi.advanceTimersByTimeAsync(0);
+    await host.settled();
+    expect(setup.toasts.at(-1)).toBe('success: Imported your web script into Desktop.');
+    expect(imports.getState()).toMatchObject({ tempId: '', importState: 'success' });
     editor.destroy();
   });
 

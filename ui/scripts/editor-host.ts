@@ -1,6 +1,6 @@
 import type { Editor } from '@tiptap/core';
 import { encodeStoredBody } from '../../api';
-import type { EditorStore } from '../stores/editor-store';
+import type { EditorStore, LoadFailure } from '../stores/editor-store';
 import type { ImportStore } from '../stores/import-store';
 import { BLANK_NOTE_ID } from '../stores/notes-store';
 import type { NotesStore, ScriptRecord } from '../stores/notes-store';
@@ -87,16 +87,18 @@ export function createEditorHost(deps: EditorHostDeps): EditorHost {
 
   /** Every load and import takes a new generation; replies of older ones are dropped. */
   let generation = 0;
-  const importsRun = new Set<string>();
+  let importing = false;
   /** Saves kept from the page before this one, each sent before its script loads. */
   const resending = new Map<number, Promise<boolean>>();
   const unsubscribers: Array<() => void> = [];
   const onUpdate = () => autosave.changed();
 
-  const failLoad = (scriptId: number, reason: unknown) => {
+  const failLoad = (current: Editor, scriptId: number, reason: unknown, failure: LoadFailure) => {
     console.error('Error loading note:', reason);
+    // What stays in the editor belongs to no script: the previous one's text must not play or show as this one.
+    replaceEditorContent(current, DEFAULT_CONTENT_TEXT);
     editorStore.getState().setLoading(false);
-    editorStore.getState().setLoadFailedId(scriptId);
+    editorStore.getState().setLoadFailedId(scriptId, failure);
   };
 
   const load = async (current: Editor, scriptId: number) => {
@@ -109,8 +111,8 @@ export function createEditorHost(deps: EditorHostDeps): EditorHost {
     resending.delete(scriptId);
     await outbox.ready;
     if (mine !== generation) return;
-    // A kept edit is newer than any copy the server can give.
-    let body = outbox.kept(scriptId)?.body;
+    // A save still waiting or under way, then a kept edit, is newer than any copy the server can give.
+    let body = autosave.unsettled(scriptId)?.body ?? outbox.kept(scriptId)?.body;
     if (body === undefined) {
       try {
         body = (await backend.getScript(deps.machineId(), scriptId)).content;
@@ -118,17 +120,16 @@ export function createEditorHost(deps: EditorHostDeps): EditorHost {
       } catch (error) {
         body = isBackendUnavailable(error) ? outbox.serverCopy(scriptId) : undefined;
         if (body === undefined) {
-          if (mine === generation) failLoad(scriptId, error);
+          if (mine === generation && !current.isDestroyed) failLoad(current, scriptId, error, 'unavailable');
           return;
         }
       }
     }
     if (mine !== generation || current.isDestroyed) return;
     const stored = parseStoredBody(body);
-    if (stored.kind === 'invalid') return failLoad(scriptId, stored.reason);
-    if (!replaceEditorContent(current, stored.documentText)) {
-      return failLoad(scriptId, 'the stored document does not fit the editor');
-    }
+    if (stored.kind === 'invalid') return failLoad(current, scriptId, stored.reason, 'unsupported');
+    const refused = replaceEditorContent(current, stored.documentText);
+    if (refused !== null) return failLoad(current, scriptId, refused.reason, 'unsupported');
     binding.loadedId = scriptId;
     editorStore.getState().setLoading(false);
     if (scrollRef.current) scrollRef.current.scrollTop = 0;
@@ -183,9 +184,9 @@ export function createEditorHost(deps: EditorHostDeps): EditorHost {
   };
 
   const runImport = async (current: Editor, tempId: string) => {
-    importsRun.add(tempId);
-    const imported = await importWebScript(backend, deps.machineId(), tempId, deps.newScriptTitle());
+    // Cleared before anything is sent: a page that goes away meanwhile must not import it again unasked.
     importStore.getState().setTempId('');
+    const imported = await importWebScript(backend, deps.machineId(), tempId, deps.newScriptTitle());
     const failed = () => {
       importStore.getState().setImportSource('error');
       deps.toast.error('Could not import the script from web.');
@@ -200,9 +201,11 @@ export function createEditorHost(deps: EditorHostDeps): EditorHost {
     notesStore.getState().setCurrentNote(record);
     editorStore.getState().setLoading(false);
     editorStore.getState().setLoadFailedId(null);
-    if (!replaceEditorContent(current, imported.documentText)) {
-      console.error('Error importing the web script: the template document does not fit the editor');
-      editorStore.getState().setLoadFailedId(imported.scriptId);
+    const refused = replaceEditorContent(current, imported.documentText);
+    if (refused !== null) {
+      console.error('Error importing the web script:', refused.reason);
+      replaceEditorContent(current, DEFAULT_CONTENT_TEXT);
+      editorStore.getState().setLoadFailedId(imported.scriptId, 'unsupported');
       return failed();
     }
     binding.loadedId = imported.scriptId;
@@ -214,11 +217,16 @@ export function createEditorHost(deps: EditorHostDeps): EditorHost {
     deps.toast.success('Imported your web script into Desktop.');
   };
 
+  /** One import at a time; a link that arrives meanwhile runs once this one has ended. */
   const followImport = () => {
     const { tempId } = importStore.getState();
     const { editor } = binding;
-    if (editor === null || tempId === '' || importsRun.has(tempId)) return;
-    void runImport(editor, tempId);
+    if (editor === null || tempId === '' || importing) return;
+    importing = true;
+    void runImport(editor, tempId).finally(() => {
+      importing = false;
+      followImport();
+    });
   };
 
   return {

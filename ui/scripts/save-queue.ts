@@ -25,6 +25,8 @@ export interface SaveQueue {
   isDiscarded(scriptId: number): boolean;
   /** The newest content of every script whose save is waiting or under way. */
   unsettled(): Array<[scriptId: number, job: SaveJob]>;
+  /** The newest content of one script whose save is waiting or under way. */
+  unsettledOf(scriptId: number): SaveJob | undefined;
   /** Resolves once nothing is waiting or under way. */
   idle(): Promise<void>;
 }
@@ -76,6 +78,12 @@ export function createSaveQueue(send: SendSave): SaveQueue {
     }
   };
 
+  function newestOf(scriptId: number): SaveJob | undefined {
+    const lane = lanes.get(scriptId);
+    if (lane === undefined || discarded.has(scriptId)) return undefined;
+    return lane.next ?? lane.inFlight ?? undefined;
+  }
+
   return {
     enqueue(scriptId, job) {
       if (discarded.has(scriptId)) return Promise.resolve(false);
@@ -102,12 +110,13 @@ export function createSaveQueue(send: SendSave): SaveQueue {
     isDiscarded: (scriptId) => discarded.has(scriptId),
     unsettled() {
       const result: Array<[number, SaveJob]> = [];
-      for (const [scriptId, lane] of lanes) {
-        const job = lane.next ?? lane.inFlight;
-        if (job !== null && !discarded.has(scriptId)) result.push([scriptId, job]);
+      for (const scriptId of lanes.keys()) {
+        const job = newestOf(scriptId);
+        if (job !== undefined) result.push([scriptId, job]);
       }
       return result;
     },
+    unsettledOf: newestOf,
     idle() {
       if (lanes.size === 0) return Promise.resolve();
       return new Promise<void>((resolve) => idleWaiters.push(resolve));

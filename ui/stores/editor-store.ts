@@ -1,6 +1,9 @@
 import type { Editor } from '@tiptap/core';
 import { create } from 'zustand';
 
+/** Why the current script is not in the editor: the backend did not give it, or it holds content the editor cannot show. */
+export type LoadFailure = 'unavailable' | 'unsupported';
+
 /** The workspace's one live editor and whether a script's document is being fetched for it. */
 export interface EditorStoreState {
   /** The live editor; null until the prompter view has created it. */
@@ -11,7 +14,10 @@ export interface EditorStoreState {
   setLoading: (loading: boolean) => void;
   /** The script whose document could not be loaded; the editor then holds nothing that may be saved. */
   loadFailedId: number | null;
-  setLoadFailedId: (scriptId: number | null) => void;
+  /** Why `loadFailedId` could not be loaded; null while it is null. */
+  loadFailure: LoadFailure | null;
+  /** Marks a script as failed to load, or clears the mark with null. */
+  setLoadFailedId: (scriptId: number | null, failure?: LoadFailure) => void;
 }
 
 /** Creates an editor store; the page has one, tests make their own. */
@@ -22,7 +28,9 @@ export function createEditorStore() {
     loading: false,
     setLoading: (loading) => set({ loading }),
     loadFailedId: null,
-    setLoadFailedId: (loadFailedId) => set({ loadFailedId }),
+    loadFailure: null,
+    setLoadFailedId: (loadFailedId, failure = 'unavailable') =>
+      set({ loadFailedId, loadFailure: loadFailedId === null ? null : failure }),
   }));
 }
 

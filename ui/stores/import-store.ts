@@ -15,6 +15,8 @@ export interface ImportStoreState {
   tempId: string;
   importState: ImportState;
   setTempId: (tempId: string) => void;
+  /** A link brought `tempId`: its import is pending. */
+  requestImport: (tempId: string) => void;
   /** Sets how far the import has come. */
   setImportSource: (importState: ImportState) => void;
 }
@@ -30,6 +32,7 @@ export function createImportStore(options: { storage?: () => StateStorage } = {}
         tempId: '',
         importState: 'idle',
         setTempId: (tempId) => set({ tempId }),
+        requestImport: (tempId) => set({ tempId, importState: 'pending' }),
         setImportSource: (importState) => set({ importState }),
       }),
       persistOptions<ImportStoreState, Pick<ImportStoreState, 'tempId'>>({

@@ -1,6 +1,7 @@
 import { resolveExtensions, type JSONContent } from '@tiptap/core';
 import { Color, TextStyle } from '@tiptap/extension-text-style';
 import { MarkdownManager } from '@tiptap/markdown';
+import { Link } from '@tiptap/extension-link';
 import { StarterKit } from '@tiptap/starter-kit';
 import { SCRIPT_STANDARD_SET } from '../editor-extensions';
 import { ScriptHeading } from '../extensions/heading/script-heading';
@@ -69,6 +70,7 @@ function markdownManager(): MarkdownManager {
       ScriptDocument,
       StarterKit.configure(SCRIPT_STANDARD_SET),
       ScriptHeading,
+      Link,
       TextStyle,
       Color,
     ]),

@@ -58,8 +58,7 @@ describe('the script document', () => {
       expect.arrayContaining(['blockquote', 'bulletList', 'orderedList', 'codeBlock', 'hardBreak']),
     );
     expect(Object.keys(marks)).toEqual(
-      expect.arrayContaining(['bold', 'italic', 'underline', 'strike', 'code', 'textStyle']),
+      expect.arrayContaining(['bold', 'italic', 'underline', 'strike', 'code', 'textStyle', 'link']),
     );
-    expect(marks.link).toBeUndefined();
   });
 });
