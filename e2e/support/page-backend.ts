@@ -5,6 +5,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { build } from 'vite';
 import { startServer } from '../../server/main';
 import type { ConfiguredButton, PageBackend } from './backend-fixture';
+import { startDelayingProxy, type DelayingProxy } from './delaying-proxy';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 
@@ -19,10 +20,22 @@ export interface StoppablePageBackend extends PageBackend {
   close(): Promise<void>;
 }
 
+/** A page backend whose page reaches it through a proxy that can slow chosen requests down. */
+export interface ProxiedPageBackend extends StoppablePageBackend {
+  readonly proxy: DelayingProxy;
+}
+
 /** A backend on loopback with the given footer buttons, and a build of the page that talks to it. */
+export async function startPageBackend(buttons?: readonly ConfiguredButton[]): Promise<StoppablePageBackend>;
+/** The same, with the page built to talk to it through a delaying proxy. */
+export async function startPageBackend(
+  buttons: readonly ConfiguredButton[],
+  options: { proxied: true },
+): Promise<ProxiedPageBackend>;
 export async function startPageBackend(
   buttons: readonly ConfiguredButton[] = [],
-): Promise<StoppablePageBackend> {
+  options: { proxied?: boolean } = {},
+): Promise<StoppablePageBackend | ProxiedPageBackend> {
   const dataDir = await mkdtemp(path.join(os.tmpdir(), 'cadenzo-page-backend-'));
   const configsFile = path.join(dataDir, 'desktop-configs.json');
   await writeFile(configsFile, JSON.stringify({ buttons }));
@@ -37,13 +50,15 @@ export async function startPageBackend(
     });
   let server: Awaited<ReturnType<typeof startServer>> | null = await serve(0);
   const { url, port } = server;
+  const proxy = options.proxied === true ? await startDelayingProxy(url) : undefined;
+  const pageUrl = proxy?.url ?? url;
   // The page reads its backend address at build time, so each backend gets its own build of the page.
   const outDir = path.join(dataDir, 'page');
   // The guide videos and the feedback form are addresses on the backend too, so the page stays on loopback.
   const buildSettings = {
-    VITE_BACKEND_URL: url,
-    VITE_ASSET_HOST: url,
-    VITE_SURVEY_FORM_URL: `${url}/survey-form`,
+    VITE_BACKEND_URL: pageUrl,
+    VITE_ASSET_HOST: pageUrl,
+    VITE_SURVEY_FORM_URL: `${pageUrl}/survey-form`,
   };
   const previous = Object.fromEntries(Object.keys(buildSettings).map((name) => [name, process.env[name]]));
   Object.assign(process.env, buildSettings);
@@ -62,6 +77,7 @@ export async function startPageBackend(
   return {
     url,
     dataDir,
+    ...(proxy === undefined ? {} : { proxy }),
     appEnv: { CADENZO_DEV_SERVER_URL: pathToFileURL(path.join(outDir, 'index.html')).href },
     async stop() {
       await server?.close();
@@ -71,6 +87,7 @@ export async function startPageBackend(
       server ??= await serve(port);
     },
     async close() {
+      await proxy?.close();
       await server?.close();
       server = null;
       await rm(dataDir, { recursive: true, force: true });

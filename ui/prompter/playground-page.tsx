@@ -56,6 +56,8 @@ export function PlaygroundPage({ feedbackBanner, settings, outline, onToggleFloa
   const host = useEditorHost();
   const editor = useStore(host.editorStore, (state) => state.editor);
   const loading = useStore(host.editorStore, (state) => state.loading);
+  // A script that did not load has nothing of its own in the editor to export.
+  const loadFailed = useStore(host.editorStore, (state) => state.loadFailedId !== null);
   const hasScripts = useStore(host.notesStore, (state) => state.notes.length > 0);
   const listed = useScriptsListed();
   const isPlaying = usePlaygroundStore((state) => state.isPlaying);
@@ -139,7 +141,7 @@ export function PlaygroundPage({ feedbackBanner, settings, outline, onToggleFloa
               <FormattingToolbar editor={editor} flags={format.flags} onCommand={format.refresh} />
               <div className="flex-1" />
               <SaveStatusIndicator store={host.saveStatus} />
-              <ExportMenu disabled={loading || !editor} />
+              <ExportMenu disabled={loading || loadFailed || !editor} />
               {format.hasOutline && <OutlineButton />}
             </div>
           )}

@@ -205,7 +205,8 @@ export function createEditorHost(deps: EditorHostDeps): EditorHost {
     if (refused !== null) {
       console.error('Error importing the web script:', refused.reason);
       replaceEditorContent(current, DEFAULT_CONTENT_TEXT);
-      editorStore.getState().setLoadFailedId(imported.scriptId, 'unsupported');
+      // Trying again loads the blank script the import made.
+      editorStore.getState().setLoadFailedId(imported.scriptId);
       return failed();
     }
     binding.loadedId = imported.scriptId;
