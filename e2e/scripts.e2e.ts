@@ -6,39 +6,8 @@ import { signInThroughStorage, test, type PageBackend } from './support/backend-
 import { startAppProcess } from './support/app-process';
 import { launchApp, type LaunchedApp } from './support/launch-app';
 import { expectAccessible } from './support/accessibility';
-
-/** The script library in the sidebar, spoken to by roles and visible texts. */
-class ScriptLibrary {
-  readonly list: Locator;
-  readonly createButton: Locator;
-
-  constructor(readonly page: Page) {
-    this.list = page.getByRole('list', { name: /^List \(Total: \d+\)$/ });
-    this.createButton = page
-      .locator('aside')
-      .getByRole('button', { name: 'New Script', exact: true })
-      .first();
-  }
-
-  header(total: number): Locator {
-    return this.page.locator('aside').getByRole('heading', { name: `List (Total: ${total})` });
-  }
-
-  row(title: string): Locator {
-    return this.list
-      .getByRole('listitem')
-      .filter({ has: this.page.getByRole('button', { name: title, exact: true }) });
-  }
-
-  /** The titles in the order the list shows them. */
-  titles(): Promise<string[]> {
-    return this.list.getByRole('listitem').evaluateAll((rows) => rows.map((row) => row.textContent ?? ''));
-  }
-
-  async select(title: string): Promise<void> {
-    await this.page.locator('aside').getByRole('button', { name: title, exact: true }).click();
-  }
-}
+import { ScriptLibrary } from './support/script-library';
+import { webTemplateLink } from './support/web-template';
 
 /** The editor in the playground. */
 class ScriptEditorArea {
@@ -236,19 +205,9 @@ test('a web template opened through a second launch becomes the current script',
   const { library, editor } = await openWorkspace(launched, pageBackend, 'import@example.com');
   await createScripts(library, editor, ['Before import']);
 
-  const created = await fetch(`${pageBackend.url}/templates`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ title: 'Webinar intro', text: 'Hello and welcome.' }).toString(),
-    redirect: 'manual',
-  });
-  const templatePage = await fetch(new URL(created.headers.get('location')!, pageBackend.url));
-  const link = /href="(vexta:\/\/importTemp\?[^"]+)"/
-    .exec(await templatePage.text())?.[1]
-    ?.replaceAll('&amp;', '&');
-  expect(link).toBeDefined();
+  const link = await webTemplateLink(pageBackend, 'Webinar intro', 'Hello and welcome.');
 
-  const second = startAppProcess(['--headless', `--user-data-dir=${launched.userDataDir}`, link!]);
+  const second = startAppProcess(['--headless', `--user-data-dir=${launched.userDataDir}`, link]);
   expect(await second.exited).toBe(0);
 
   await expect(page.getByText('Imported your web script into Desktop.')).toBeVisible();

@@ -1,12 +1,12 @@
 import { chmodSync, existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { chromium, expect, test } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { startAppProcess } from './support/app-process';
 import { AppWindow } from './support/app-window';
 import { DesktopBridgeProbe } from './support/desktop-bridge-probe';
-import { findAppPage, launchApp, waitForDebuggingEndpoint, type LaunchedApp } from './support/launch-app';
-import { isRunning, readLockHolder } from './support/process-lock';
+import { launchApp, type LaunchedApp } from './support/launch-app';
+import { followRelaunchedApp } from './support/relaunched-app';
 import { expectAccessible } from './support/accessibility';
 
 let launched: LaunchedApp | undefined;
@@ -122,23 +122,14 @@ test('quitting on SIGTERM closes the browser gracefully, so what the page stored
 test('restarting from the page starts a new app process on the same data folder', async () => {
   launched = await launchApp();
   await new AppWindow(launched.page).expectLoaded();
-  const lockFile = path.join(launched.userDataDir, 'cadenzo-instance.lock');
-  const firstPid = Number(readFileSync(lockFile, 'utf8'));
 
   await launched.page.evaluate(() => window.desktopBridge!.restartApp());
   expect(await launched.app.exited).toBe(0);
 
-  // The new process is no child of this test: it is found, and ended, through the lock it holds.
-  await expect
-    .poll(() => [undefined, firstPid].includes(readLockHolder(lockFile)), { timeout: 15_000 })
-    .toBe(false);
-  const secondPid = readLockHolder(lockFile)!;
+  const relaunched = await followRelaunchedApp(launched);
   try {
-    const browser = await chromium.connectOverCDP(await waitForDebuggingEndpoint(launched.debuggingPort));
-    await new AppWindow(await findAppPage(browser)).expectLoaded();
-    await browser.close();
+    await new AppWindow(relaunched.page).expectLoaded();
   } finally {
-    process.kill(secondPid, 'SIGTERM');
-    await expect.poll(() => isRunning(secondPid), { timeout: 15_000 }).toBe(false);
+    await relaunched.close();
   }
 });

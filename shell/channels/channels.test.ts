@@ -119,10 +119,60 @@ describe('window controls', () => {
     const shell = await start();
     page(shell).send('restart-app');
     const { app } = shell.platform;
-    expect([app.relaunchCount, app.quitCount, app.exitCode]).toEqual([1, 1, 0]);
+    expect([app.relaunches.length, app.quitCount, app.exitCode]).toEqual([1, 1, 0]);
     const journal = shell.platform.journal.entries;
     expect(journal.indexOf('app.relaunch')).toBeLessThan(journal.indexOf('app.quit'));
     expect(journal.indexOf('app.quit')).toBeLessThan(journal.indexOf('app.exit 0'));
+  });
+
+  // A link on the command line was handed to the page at start; started again with it, the new process
+  // would import the same script, or sign in, a second time.
+  it.each([
+    {
+      name: 'a development run started with an import link',
+      isPackaged: false,
+      argv: [
+        '/opt/cadenzo/cadenzo',
+        '/opt/cadenzo/main.js',
+        '--user-data-dir=/d',
+        'vexta://importTemp?tempId=7',
+      ],
+      relaunched: ['/opt/cadenzo/main.js', '--user-data-dir=/d'],
+    },
+    {
+      name: 'an installed app started by the system with a sign-in link',
+      isPackaged: true,
+      argv: ['C:\\Cadenzo\\Cadenzo.exe', '--', 'vexta://google_sso?token=t'],
+      relaunched: ['--'],
+    },
+    {
+      name: 'the Chromium host started for tests with a link',
+      isPackaged: false,
+      argv: [
+        '/usr/bin/node',
+        '/opt/cadenzo/bin/cadenzo',
+        '--headless',
+        '--user-data-dir=/d',
+        '--remote-debugging-port=9222',
+        'vexta://importTemp?tempId=cold',
+      ],
+      relaunched: [
+        '/opt/cadenzo/bin/cadenzo',
+        '--headless',
+        '--user-data-dir=/d',
+        '--remote-debugging-port=9222',
+      ],
+    },
+    {
+      name: 'a run without a link',
+      isPackaged: true,
+      argv: ['/opt/cadenzo/cadenzo', '--disable-gpu'],
+      relaunched: ['--disable-gpu'],
+    },
+  ])('"restart-app" in $name starts again with every argument but the links', async (run) => {
+    const shell = await start({ argv: run.argv, isPackaged: run.isPackaged });
+    page(shell).send('restart-app');
+    expect(shell.platform.app.relaunches).toEqual([run.relaunched]);
   });
 });
 
@@ -211,7 +261,7 @@ describe('sender check', () => {
       });
     }
     expect(current.hasShadow).toBe(false);
-    expect(platform.app.relaunchCount).toBe(0);
+    expect(platform.app.relaunches).toEqual([]);
     // The attempt id is still there for the real page.
     expect(await page(shell).invoke('get-floating-window-bootstrap')).toEqual({
       ok: true,

@@ -230,7 +230,8 @@ export interface AppPort {
 
   quit(): void;
   exit(code: number): void;
-  relaunch(): void;
+  /** Starts the application again once this process ends, with `args` after the executable. */
+  relaunch(args: readonly string[]): void;
 }
 
 export interface WindowPort {

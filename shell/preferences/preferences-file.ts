@@ -23,6 +23,8 @@ export interface ParsedPreferences {
   faults: string[];
 }
 
+const BYTE_ORDER_MARK = '\uFEFF';
+
 const KNOWN_KEYS = new Set<string>(['debug', 'language', 'alwaysOnTop']);
 
 /** Reads the file's text (none when there is no file) into typed values; bad parts get their defaults. */
@@ -34,7 +36,8 @@ export function parsePreferences(text: string | undefined): ParsedPreferences {
 
   let document: unknown;
   try {
-    document = JSON.parse(text);
+    // Some editors save UTF-8 with a byte-order mark, which JSON.parse refuses.
+    document = JSON.parse(text.startsWith(BYTE_ORDER_MARK) ? text.slice(1) : text);
   } catch {
     return { values, others, faults: ['the file is not JSON'] };
   }

@@ -6,6 +6,8 @@ import { MemoryLogger } from '../platform/fake';
 import { parsePreferences } from './preferences-file';
 import { openPreferencesStore } from './preferences-store';
 
+const UTF8_BOM = Buffer.from([0xef, 0xbb, 0xbf]);
+
 const folders: string[] = [];
 function folder(): string {
   const made = mkdtempSync(join(tmpdir(), 'cadenzo-prefs-'));
@@ -27,6 +29,19 @@ describe('parsePreferences', () => {
       '{"debug":true,"language":"fr","alwaysOnTop":true}',
       { debug: true, language: 'fr', alwaysOnTop: true },
       0,
+    ],
+    [
+      'good values after a byte-order mark',
+      '\uFEFF{"debug":true,"language":"fr","alwaysOnTop":true}',
+      { debug: true, language: 'fr', alwaysOnTop: true },
+      0,
+    ],
+    ['a byte-order mark alone', '\uFEFF', { debug: false, language: undefined, alwaysOnTop: false }, 0],
+    [
+      'text that is not JSON after a byte-order mark',
+      '\uFEFF{"debug": tru',
+      { debug: false, language: undefined, alwaysOnTop: false },
+      1,
     ],
     [
       'wrong types next to good ones',
@@ -88,6 +103,23 @@ describe('openPreferencesStore', () => {
       windowState: { x: 1 },
       debug: true,
     });
+  });
+
+  it('reads a file saved with a byte-order mark and keeps its values and members when it writes', () => {
+    const dir = folder();
+    const saved = JSON.stringify({ language: 'de', alwaysOnTop: true, debug: true, windowState: { x: 1 } });
+    writeFileSync(join(dir, 'store.json'), Buffer.concat([UTF8_BOM, Buffer.from(saved)]));
+    const log = new MemoryLogger();
+    const store = openPreferencesStore(dir, log);
+    expect([store.get('language'), store.get('alwaysOnTop'), store.get('debug')]).toEqual(['de', true, true]);
+    store.set('alwaysOnTop', false);
+    expect(JSON.parse(readFileSync(join(dir, 'store.json'), 'utf8'))).toEqual({
+      language: 'de',
+      alwaysOnTop: false,
+      debug: true,
+      windowState: { x: 1 },
+    });
+    expect(log.texts('warn')).toEqual([]);
   });
 
   it('a folder it cannot write to costs the change on disk, not the shell', () => {

@@ -12,7 +12,7 @@ describe('ChromiumApp', () => {
     for (const cleanup of cleanups.splice(0).reverse()) cleanup();
   });
 
-  function platformOnFreshFolder() {
+  function platformOnFreshFolder(startAgain: (args: readonly string[]) => void = () => undefined) {
     const folder = mkdtempSync(path.join(os.tmpdir(), 'cadenzo-app-test-'));
     cleanups.push(() => rmSync(folder, { recursive: true, force: true }));
     const platform = createChromiumPlatform({
@@ -25,6 +25,7 @@ describe('ChromiumApp', () => {
       writeLine: () => undefined,
       exitProcess: () => undefined,
       handleSignals: false,
+      startAgain,
     });
     cleanups.push(() => void platform.app.shutDown(0));
     return { platform, folder };
@@ -41,5 +42,25 @@ describe('ChromiumApp', () => {
     const received: (readonly string[])[] = [];
     platform.app.onSecondInstance((argv) => received.push(argv));
     await expect.poll(() => received).toEqual([['node', 'cadenzo', 'vexta://google_sso?token=t']]);
+  });
+
+  it('starts again after quitting, once the lock is free, with the arguments the relaunch was given', async () => {
+    const started: { args: readonly string[]; lockFree: boolean }[] = [];
+    const { platform, folder } = platformOnFreshFolder((args) => {
+      const other = new SingleInstance({ userDataPath: folder, onSecondInstance: () => undefined });
+      void other.acquire(['node', 'cadenzo']).then((lockFree) => {
+        started.push({ args, lockFree });
+        other.release();
+      });
+    });
+    expect(await platform.app.requestSingleInstanceLock()).toBe(true);
+
+    platform.app.relaunch(['cadenzo', '--headless', '--user-data-dir=/d']);
+    expect(started).toEqual([]);
+    await platform.app.shutDown(0);
+
+    await expect
+      .poll(() => started)
+      .toEqual([{ args: ['cadenzo', '--headless', '--user-data-dir=/d'], lockFree: true }]);
   });
 });

@@ -10,6 +10,8 @@ export interface ChromiumAppDeps {
   singleInstance: SingleInstance;
   features: UnsupportedFeatureLog;
   exitProcess: (code: number) => void;
+  /** Starts this program again as a process of its own, with these arguments after the executable. */
+  startAgain: (args: readonly string[]) => void;
 }
 
 /** The application lifecycle of the Chromium host. */
@@ -22,7 +24,7 @@ export class ChromiumApp implements AppPort {
   private ready: Promise<void> | undefined;
   private shuttingDown: Promise<void> | undefined;
   private exitCode = 0;
-  private relaunchRequested = false;
+  private relaunchArgs: readonly string[] | undefined;
   // Command lines of second launches that came before anyone listened: the start-up is still under way.
   private readonly earlySecondInstances: (readonly string[])[] = [];
 
@@ -96,8 +98,8 @@ export class ChromiumApp implements AppPort {
     void this.shutDown(code);
   }
 
-  relaunch(): void {
-    this.relaunchRequested = true;
+  relaunch(args: readonly string[]): void {
+    this.relaunchArgs = [...args];
   }
 
   /** Closes the browser, gives up the single-instance lock, then ends the process. */
@@ -107,17 +109,15 @@ export class ChromiumApp implements AppPort {
     this.shuttingDown = (async () => {
       await this.deps.session.close();
       this.deps.singleInstance.release();
-      if (this.relaunchRequested) startAgain();
+      if (this.relaunchArgs) this.deps.startAgain(this.relaunchArgs);
       this.deps.exitProcess(this.exitCode);
     })();
     return this.shuttingDown;
   }
 }
 
-function startAgain(): void {
-  const child = spawn(process.execPath, [...process.execArgv, ...process.argv.slice(1)], {
-    detached: true,
-    stdio: 'inherit',
-  });
+/** Starts this Node program again, detached, with its own Node options and the given arguments. */
+export function startAgain(args: readonly string[]): void {
+  const child = spawn(process.execPath, [...process.execArgv, ...args], { detached: true, stdio: 'inherit' });
   child.unref();
 }

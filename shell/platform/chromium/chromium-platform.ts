@@ -2,7 +2,7 @@ import os from 'node:os';
 import path from 'node:path';
 import type { MenuPort, OsName, Platform, SystemPort } from '../types';
 import { BrowserSession } from './browser-session';
-import { ChromiumApp } from './chromium-app';
+import { ChromiumApp, startAgain } from './chromium-app';
 import { ChromiumMessaging } from './chromium-messaging';
 import { ChromiumWindows } from './chromium-windows';
 import { findChromiumExecutable } from './find-chromium';
@@ -32,6 +32,8 @@ export interface ChromiumPlatformOptions {
   /** Where page console lines and host notices go; standard output by default. */
   writeLine?: (line: string) => void;
   exitProcess?: (code: number) => void;
+  /** Starts the program again after a relaunch; a new detached process by default. */
+  startAgain?: (args: readonly string[]) => void;
   /** Quit gracefully on SIGINT, SIGTERM and SIGHUP (on by default). */
   handleSignals?: boolean;
 }
@@ -95,7 +97,7 @@ export function createChromiumPlatform(options: ChromiumPlatformOptions): Chromi
       userDataPath: options.userDataPath,
       preferredSystemLanguages: systemLanguagesFromEnv(env),
     },
-    { session, singleInstance, features, exitProcess },
+    { session, singleInstance, features, exitProcess, startAgain: options.startAgain ?? startAgain },
   );
   appRef.current = app;
   const windows = new ChromiumWindows(session, features, () => app.emitAllWindowsClosed());

@@ -84,6 +84,6 @@ export function createElectronAppPort(electron: ElectronModule, host: HostProces
     },
     quit: () => app.quit(),
     exit: (code) => app.exit(code),
-    relaunch: () => app.relaunch(),
+    relaunch: (args) => app.relaunch({ args: [...args] }),
   };
 }

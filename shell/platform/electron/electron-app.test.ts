@@ -113,13 +113,13 @@ describe('application operations', () => {
     const { standIn, app } = setup();
     app.disableHardwareAcceleration();
     app.setAppUserModelId('@cadenzo/desktop');
-    app.relaunch();
+    app.relaunch(['--', '--headless']);
     app.quit();
     app.exit(0);
     expect(standIn.app.calls.map(({ method, args }) => [method, ...args])).toEqual([
       ['disableHardwareAcceleration'],
       ['setAppUserModelId', '@cadenzo/desktop'],
-      ['relaunch'],
+      ['relaunch', { args: ['--', '--headless'] }],
       ['quit'],
       ['exit', 0],
     ]);

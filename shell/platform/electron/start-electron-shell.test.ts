@@ -17,7 +17,7 @@ afterEach(async () => {
   for (const cleanup of cleanups.splice(0).reverse()) await cleanup();
 });
 
-async function launch(options: { lockGranted?: boolean } = {}) {
+async function launch(options: { lockGranted?: boolean; link?: string } = {}) {
   const tempDir = await mkdtemp(path.join(os.tmpdir(), 'cadenzo-electron-'));
   cleanups.push(() => rm(tempDir, { recursive: true, force: true }));
   // Not there yet, as on a first run with a fresh profile.
@@ -34,7 +34,12 @@ async function launch(options: { lockGranted?: boolean } = {}) {
     host: {
       platform: 'win32',
       release: '10.0.22631',
-      argv: ['electron', path.join(SHELL_DIR, 'electron-main.cjs'), `--user-data-dir=${dataDir}`],
+      argv: [
+        'electron',
+        path.join(SHELL_DIR, 'electron-main.cjs'),
+        `--user-data-dir=${dataDir}`,
+        ...(options.link ? [options.link] : []),
+      ],
       execPath: 'electron',
     },
     env: { CADENZO_UPDATE_FEED_URL: 'https://releases.example.com/cadenzo/' },
@@ -79,6 +84,15 @@ describe('starting the shell in Electron', () => {
     await expect(standIn.ipcMain.invokeFromPage(page, 'get-language', [], embedded)).resolves.toMatchObject({
       ok: false,
     });
+  });
+
+  it('restarts from the page without the link it was started with, keeping the other arguments', async () => {
+    const { standIn, dataDir } = await launch({ link: 'vexta://importTemp?tempId=7' });
+    standIn.ipcMain.sendFromPage(standIn.windows[0]!.webContents, 'restart-app', []);
+    expect(standIn.app.callsOf('relaunch')).toEqual([
+      [{ args: [path.join(SHELL_DIR, 'electron-main.cjs'), `--user-data-dir=${dataDir}`] }],
+    ]);
+    expect(standIn.app.callsOf('exit')).toEqual([[0]]);
   });
 
   it('lets a second copy quit with code 0 without a window or an updater', async () => {

@@ -14,7 +14,8 @@ export class FakeApp implements AppPort {
   appUserModelId: string | undefined;
   readonly protocolClients: ProtocolClientCall[] = [];
   quitCount = 0;
-  relaunchCount = 0;
+  /** The arguments of each relaunch asked for. */
+  readonly relaunches: string[][] = [];
   exitCode: number | undefined;
   private readonly secondInstance = new Listeners<[readonly string[]]>();
   private readonly openUrl = new Listeners<[string]>();
@@ -88,9 +89,9 @@ export class FakeApp implements AppPort {
     this.journal.record(`app.exit ${code}`);
     this.exitCode = code;
   }
-  relaunch(): void {
+  relaunch(args: readonly string[]): void {
     this.journal.record('app.relaunch');
-    this.relaunchCount += 1;
+    this.relaunches.push([...args]);
   }
 
   /** The platform reports ready (when it was created without `autoReady`). */

@@ -69,7 +69,7 @@ export class StandInApp extends EventEmitter {
     this.calls.push({ method: 'exit', args: [code] });
   }
 
-  relaunch(): void {
-    this.calls.push({ method: 'relaunch', args: [] });
+  relaunch(options?: { args?: string[]; execPath?: string }): void {
+    this.calls.push({ method: 'relaunch', args: options === undefined ? [] : [options] });
   }
 }

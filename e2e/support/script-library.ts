@@ -1,0 +1,34 @@
+import type { Locator, Page } from '@playwright/test';
+
+/** The script library in the sidebar, spoken to by roles and visible texts. */
+export class ScriptLibrary {
+  readonly list: Locator;
+  readonly createButton: Locator;
+
+  constructor(readonly page: Page) {
+    this.list = page.getByRole('list', { name: /^List \(Total: \d+\)$/ });
+    this.createButton = page
+      .locator('aside')
+      .getByRole('button', { name: 'New Script', exact: true })
+      .first();
+  }
+
+  header(total: number): Locator {
+    return this.page.locator('aside').getByRole('heading', { name: `List (Total: ${total})` });
+  }
+
+  row(title: string): Locator {
+    return this.list
+      .getByRole('listitem')
+      .filter({ has: this.page.getByRole('button', { name: title, exact: true }) });
+  }
+
+  /** The titles in the order the list shows them. */
+  titles(): Promise<string[]> {
+    return this.list.getByRole('listitem').evaluateAll((rows) => rows.map((row) => row.textContent ?? ''));
+  }
+
+  async select(title: string): Promise<void> {
+    await this.page.locator('aside').getByRole('button', { name: title, exact: true }).click();
+  }
+}
