@@ -10,6 +10,7 @@ import { startAppProcess } from './support/app-process';
 import { signInThroughStorage, test as backendTest, TEST_BUTTONS } from './support/backend-fixture';
 import { launchApp, type LaunchedApp } from './support/launch-app';
 import { startPageBackend, type ProxiedPageBackend } from './support/page-backend';
+import { webTemplateLink } from './support/web-template';
 
 const test = backendTest.extend<object, { proxiedBackend: ProxiedPageBackend }>({
   proxiedBackend: [
@@ -320,19 +321,9 @@ test('a template link whose import failed imports when it is opened again', asyn
   await expect(
     workspace.page.locator('aside').getByRole('button', { name: 'New Script', exact: true }).first(),
   ).toBeVisible();
-  const created = await fetch(`${proxiedBackend.url}/templates`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ title: 'Second try', text: 'It works now.' }).toString(),
-    redirect: 'manual',
-  });
-  const templatePage = await fetch(new URL(created.headers.get('location')!, proxiedBackend.url));
-  const link = /href="(vexta:\/\/importTemp\?[^"]+)"/
-    .exec(await templatePage.text())?.[1]
-    ?.replaceAll('&amp;', '&');
-  expect(link).toBeDefined();
+  const link = await webTemplateLink(proxiedBackend, 'Second try', 'It works now.');
   const open = async () => {
-    const second = startAppProcess(['--headless', `--user-data-dir=${userDataDir!}`, link!]);
+    const second = startAppProcess(['--headless', `--user-data-dir=${userDataDir!}`, link]);
     expect(await second.exited).toBe(0);
   };
 
