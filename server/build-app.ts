@@ -11,6 +11,7 @@ import { setupAccountRoutes } from './routes/account-routes';
 import { setupActionLogRoutes } from './routes/action-log-routes';
 import { setupDesktopRoutes } from './routes/desktop-routes';
 import { setupErrorReplies } from './routes/error-replies';
+import { setupJsonBodyParser } from './routes/json-body-parser';
 import { setupScriptRoutes } from './routes/script-routes';
 import { setupTemplateRoutes } from './routes/template-routes';
 
@@ -30,6 +31,7 @@ export interface AppOptions {
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const app = Fastify({ logger: options.logger, bodyLimit: 1024 * 1024, forceCloseConnections: true });
   setupErrorReplies(app);
+  setupJsonBodyParser(app);
   await app.register(cors, {
     origin: [...options.corsOrigins],
     credentials: false,
