@@ -12,7 +12,7 @@ import {
 } from '../pages/template-pages';
 import { ApiError } from './api-error';
 import { defineRoute } from './define-route';
-import { findNulCharacter } from './refuse-nul';
+import { findUnstorableText } from './refuse-unstorable-text';
 import { TEMPLATE_CHARACTER_LIMIT, TEMPLATE_TITLE_MAX, templateBody } from './template-document';
 
 const LIMITS = { titleMax: TEMPLATE_TITLE_MAX, characterLimit: TEMPLATE_CHARACTER_LIMIT };
@@ -23,7 +23,7 @@ function formText(body: unknown, name: string): string {
 }
 
 function templateProblem(title: string, text: string): string | undefined {
-  if (findNulCharacter({ title, text }) !== undefined)
+  if (findUnstorableText({ title, text }) !== undefined)
     return 'The script holds a character that cannot be stored.';
   if (title === '') return 'Give the script a title.';
   if (title.length > TEMPLATE_TITLE_MAX) return `The title holds at most ${TEMPLATE_TITLE_MAX} characters.`;
