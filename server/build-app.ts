@@ -8,6 +8,7 @@ import { DevTokenStore } from './dev-identity/dev-token-store';
 import { setupPageAssets } from './pages/page-assets';
 import { setupRedirectPage } from './pages/redirect-page';
 import { setupAccountRoutes } from './routes/account-routes';
+import { replyToClientError } from './routes/reply-to-client-error';
 import { setupActionLogRoutes } from './routes/action-log-routes';
 import { setupDesktopRoutes } from './routes/desktop-routes';
 import { setupErrorReplies } from './routes/error-replies';
@@ -29,7 +30,12 @@ export interface AppOptions {
 
 /** Builds the backend's HTTP application with every route; it does not listen yet. */
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
-  const app = Fastify({ logger: options.logger, bodyLimit: 1024 * 1024, forceCloseConnections: true });
+  const app = Fastify({
+    logger: options.logger,
+    bodyLimit: 1024 * 1024,
+    forceCloseConnections: true,
+    clientErrorHandler: replyToClientError,
+  });
   setupErrorReplies(app);
   setupJsonBodyParser(app);
   await app.register(cors, {
