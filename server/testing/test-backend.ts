@@ -51,6 +51,26 @@ async function readReply(response: Response): Promise<TestReply> {
   return { status: response.status, body, headers: response.headers };
 }
 
+/** Calls an operation of the contract on the backend at `baseUrl` as the page would, optionally signed in. */
+export async function callEndpoint<E extends Endpoint>(
+  baseUrl: string,
+  endpoint: E,
+  input: RequestOf<E>,
+  token?: string,
+): Promise<TestReply> {
+  const built = buildRequest(endpoint, input);
+  return readReply(
+    await fetch(`${baseUrl}${built.path}`, {
+      method: built.method,
+      headers: {
+        ...(built.body === undefined ? {} : { 'content-type': 'application/json' }),
+        ...(token === undefined ? {} : { authorization: `Bearer ${token}` }),
+      },
+      body: built.body,
+    }),
+  );
+}
+
 async function freshPostgresSchema(): Promise<{ url: string; drop(): Promise<void> }> {
   const base = process.env.TEST_DATABASE_URL!;
   const schema = `t_${randomBytes(6).toString('hex')}`;
@@ -90,17 +110,8 @@ export async function startTestBackend(
 
   const googleToken = (email: string, name = 'Test Person') => devGoogleToken(server.url, email, name);
 
-  const call = async <E extends Endpoint>(endpoint: E, input: RequestOf<E>, token?: string) => {
-    const built = buildRequest(endpoint, input);
-    return raw(built.path, {
-      method: built.method,
-      headers: {
-        ...(built.body === undefined ? {} : { 'content-type': 'application/json' }),
-        ...(token === undefined ? {} : { authorization: `Bearer ${token}` }),
-      },
-      body: built.body,
-    });
-  };
+  const call = <E extends Endpoint>(endpoint: E, input: RequestOf<E>, token?: string) =>
+    callEndpoint(server.url, endpoint, input, token);
 
   return {
     url: server.url,
