@@ -1,5 +1,5 @@
 import { spawn } from 'node:child_process';
-import { chmod, chown, mkdtemp, rm } from 'node:fs/promises';
+import { chmod, mkdtemp, rm } from 'node:fs/promises';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -9,16 +9,18 @@ import { openDatabase, SQLITE_FILE_NAME } from './db/open-database';
 
 const MAIN = fileURLToPath(new URL('./main.ts', import.meta.url));
 
-// Root writes through any file mode, so as root the backend runs as the unprivileged "nobody" account,
-// the way a service is run; otherwise it runs as the test's own account.
-const RUN_AS = process.getuid?.() === 0 ? { uid: 65534, gid: 65534 } : undefined;
+// Root writes through any file mode, so as root the backend runs without the capabilities that override
+// file modes, as a service confined to its own files would.
+const COMMAND: readonly string[] =
+  process.getuid?.() === 0
+    ? ['setpriv', '--bounding-set=-dac_override,-dac_read_search', '--', process.execPath]
+    : [process.execPath];
 
 /** Runs the backend from the command line until it exits; gives its exit code and everything it printed. */
 function runBackend(env: Record<string, string>): Promise<{ code: number | null; output: string }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', MAIN], {
+  const child = spawn(COMMAND[0]!, [...COMMAND.slice(1), '--import', 'tsx', MAIN], {
     env: { ...process.env, PORT: '0', LOG_LEVEL: 'warn', ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
-    ...RUN_AS,
   });
   let output = '';
   const collect = (chunk: Buffer) => {
@@ -28,7 +30,10 @@ function runBackend(env: Record<string, string>): Promise<{ code: number | null;
   };
   child.stdout.on('data', collect);
   child.stderr.on('data', collect);
-  return new Promise((resolve) => child.once('close', (code) => resolve({ code, output })));
+  return new Promise((resolve, reject) => {
+    child.once('error', reject);
+    child.once('close', (code) => resolve({ code, output }));
+  });
 }
 
 async function closedPort(): Promise<number> {
@@ -48,15 +53,11 @@ describe('a backend whose storage cannot be used at start-up', () => {
     }
   });
 
-  /** A data folder owned by the account the backend runs as, with a migrated database when asked. */
+  /** A fresh data folder, with a migrated database when asked. */
   async function dataFolder(withDatabase: boolean): Promise<string> {
     const folder = await mkdtemp(join(tmpdir(), 'cadenzo-start-'));
     folders.push(folder);
     if (withDatabase) await (await openDatabase({ dataDir: folder })).close();
-    if (RUN_AS !== undefined) {
-      await chown(folder, RUN_AS.uid, RUN_AS.gid);
-      if (withDatabase) await chown(join(folder, SQLITE_FILE_NAME), RUN_AS.uid, RUN_AS.gid);
-    }
     return folder;
   }
 
