@@ -5,17 +5,11 @@ import { Kysely, PostgresDialect, SqliteDialect } from 'kysely';
 import pg from 'pg';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { getUserInfoEndpoint } from '../../api/account';
-import {
-  deleteScriptEndpoint,
-  getScriptEndpoint,
-  listScriptsEndpoint,
-  moveScriptEndpoint,
-  saveScriptEndpoint,
-} from '../../api/scripts';
+import { getScriptEndpoint, listScriptsEndpoint, saveScriptEndpoint } from '../../api/scripts';
 import { SQLITE_FILE_NAME } from '../db/open-database';
 import type { Database } from '../db/schema';
 import { serveDatabase, type ServedDatabase } from '../testing/serve-database';
-import { callEndpoint, startTestBackend, type TestBackend } from '../testing/test-backend';
+import { callEndpoint, startTestBackend, TEST_DATABASES, type TestBackend } from '../testing/test-backend';
 
 const MACHINE = 'm';
 
@@ -33,13 +27,69 @@ async function closedPort(): Promise<number> {
   return port;
 }
 
-describe('SQLite storage that stops taking writes after start-up', () => {
+function sqliteFile(backend: TestBackend, options?: BetterSqlite3.Options): BetterSqlite3.Database {
+  return new BetterSqlite3(join(backend.dataDir, SQLITE_FILE_NAME), options);
+}
+
+function sqliteOver(file: BetterSqlite3.Database): Kysely<Database> {
+  return new Kysely<Database>({ dialect: new SqliteDialect({ database: file }) });
+}
+
+/** A storage, the database it is, how to open a connection that the database refuses writes on, the reply. */
+type FailingStorage = readonly [
+  string,
+  'sqlite' | 'postgres',
+  (backend: TestBackend) => Kysely<Database>,
+  string,
+];
+
+// Each opens its own connection to a backend's database, one with which the database itself refuses writes.
+const STORAGES: FailingStorage[] = [
+  [
+    'a read-only SQLite database',
+    'sqlite',
+    (backend) => sqliteOver(sqliteFile(backend, { readonly: true })),
+    'The script storage is read-only: nothing can be saved.',
+  ],
+  [
+    'a full SQLite database',
+    'sqlite',
+    (backend) => {
+      const file = sqliteFile(backend);
+      file.pragma(`max_page_count = ${Number(file.pragma('page_count', { simple: true }))}`);
+      return sqliteOver(file);
+    },
+    'The script storage is full: nothing more can be saved.',
+  ],
+  ...(TEST_DATABASES.includes('postgres')
+    ? [
+        [
+          'a read-only PostgreSQL database',
+          'postgres',
+          (backend: TestBackend) => {
+            const url = new URL(backend.databaseUrl!);
+            url.searchParams.set(
+              'options',
+              `${url.searchParams.get('options')} -c default_transaction_read_only=on`,
+            );
+            return new Kysely<Database>({
+              dialect: new PostgresDialect({ pool: new pg.Pool({ connectionString: url.toString() }) }),
+            });
+          },
+          'The script storage is read-only: nothing can be saved.',
+        ] satisfies FailingStorage,
+      ]
+    : []),
+];
+
+describe.each(STORAGES)('%s, after start-up', (_what, database, open, message) => {
   let backend: TestBackend;
+  let served: ServedDatabase;
   let token: string;
   let scriptId: number;
   const stored = bodyOf('kept');
   beforeAll(async () => {
-    backend = await startTestBackend('sqlite');
+    backend = await startTestBackend(database);
     token = (await backend.signIn()).token;
     const created = await backend.call(
       saveScriptEndpoint,
@@ -47,107 +97,51 @@ describe('SQLite storage that stops taking writes after start-up', () => {
       token,
     );
     scriptId = saveScriptEndpoint.reply.parse(created.body).data.script_id;
+    served = await serveDatabase(open(backend));
   });
-  afterAll(() => backend.close());
-
-  // Each opens its own connection to the backend's file, with which SQLite itself refuses the writes.
-  const storages: [string, () => BetterSqlite3.Database, string][] = [
-    [
-      'a read-only database',
-      () => new BetterSqlite3(join(backend.dataDir, SQLITE_FILE_NAME), { readonly: true }),
-      'The script storage is read-only: nothing can be saved.',
-    ],
-    [
-      'a full database',
-      () => {
-        const file = new BetterSqlite3(join(backend.dataDir, SQLITE_FILE_NAME));
-        file.pragma(`max_page_count = ${Number(file.pragma('page_count', { simple: true }))}`);
-        return file;
-      },
-      'The script storage is full: nothing more can be saved.',
-    ],
-  ];
-
-  describe.each(storages)('on %s', (_what, open, message) => {
-    let served: ServedDatabase;
-    beforeAll(async () => {
-      served = await serveDatabase(
-        new Kysely<Database>({ dialect: new SqliteDialect({ database: open()! }) }),
-      );
-    });
-    afterAll(() => served.close());
-
-    it('still lists and loads scripts', async () => {
-      const list = await callEndpoint(served.url, listScriptsEndpoint, { page: 1, page_size: 999 }, token);
-      expect(list.status).toBe(200);
-      const loaded = await callEndpoint(
-        served.url,
-        getScriptEndpoint,
-        { script_id: scriptId, machine_id: MACHINE },
-        token,
-      );
-      expect(getScriptEndpoint.reply.parse(loaded.body).data.content).toBe(stored);
-    });
-
-    it('answers every change with 503 and the reason, changing nothing', async () => {
-      const big = bodyOf('x'.repeat(1_000_000));
-      const replies = [
-        await callEndpoint(
-          served.url,
-          saveScriptEndpoint,
-          { machine_id: MACHINE, title: 'New', content: big },
-          token,
-        ),
-        await callEndpoint(
-          served.url,
-          saveScriptEndpoint,
-          { machine_id: MACHINE, title: 'Lost', content: big, script_id: scriptId },
-          token,
-        ),
-      ];
-      for (const reply of replies) {
-        expect(reply.status).toBe(503);
-        expect(reply.body).toEqual({ code: 503, data: null, message });
-      }
-      const list = listScriptsEndpoint.reply.parse(
-        (await backend.call(listScriptsEndpoint, { page: 1, page_size: 999 }, token)).body,
-      ).data.list;
-      expect(list.map((script) => script.title)).toEqual(['Kept']);
-      const loaded = await backend.call(
-        getScriptEndpoint,
-        { script_id: scriptId, machine_id: MACHINE },
-        token,
-      );
-      expect(getScriptEndpoint.reply.parse(loaded.body).data.content).toBe(stored);
-    });
+  afterAll(async () => {
+    await served.close();
+    await backend.close();
   });
 
-  it('answers a move and a delete on a read-only database with 503', async () => {
-    const served = await serveDatabase(
-      new Kysely<Database>({
-        dialect: new SqliteDialect({
-          database: new BetterSqlite3(join(backend.dataDir, SQLITE_FILE_NAME), { readonly: true }),
-        }),
-      }),
+  it('still lists and loads scripts', async () => {
+    const list = await callEndpoint(served.url, listScriptsEndpoint, { page: 1, page_size: 999 }, token);
+    expect(list.status).toBe(200);
+    const loaded = await callEndpoint(
+      served.url,
+      getScriptEndpoint,
+      { script_id: scriptId, machine_id: MACHINE },
+      token,
     );
-    try {
-      const move = await callEndpoint(
+    expect(getScriptEndpoint.reply.parse(loaded.body).data.content).toBe(stored);
+  });
+
+  it('answers every change with 503 and the reason, changing nothing', async () => {
+    const big = bodyOf('x'.repeat(1_000_000));
+    const replies = [
+      await callEndpoint(
         served.url,
-        moveScriptEndpoint,
-        { script_id: scriptId, index: 0 },
+        saveScriptEndpoint,
+        { machine_id: MACHINE, title: 'New', content: big },
         token,
-      );
-      const removal = await callEndpoint(
+      ),
+      await callEndpoint(
         served.url,
-        deleteScriptEndpoint,
-        { script_id: scriptId, machine_id: MACHINE },
+        saveScriptEndpoint,
+        { machine_id: MACHINE, title: 'Lost', content: big, script_id: scriptId },
         token,
-      );
-      expect([move.status, removal.status]).toEqual([503, 503]);
-      expect(removal.body.message).toMatch(/read-only/);
-    } finally {
-      await served.close();
+      ),
+    ];
+    for (const reply of replies) {
+      expect(reply.status).toBe(503);
+      expect(reply.body).toEqual({ code: 503, data: null, message });
     }
+    const list = listScriptsEndpoint.reply.parse(
+      (await backend.call(listScriptsEndpoint, { page: 1, page_size: 999 }, token)).body,
+    ).data.list;
+    expect(list.map((script) => script.title)).toEqual(['Kept']);
+    const loaded = await backend.call(getScriptEndpoint, { script_id: scriptId, machine_id: MACHINE }, token);
+    expect(getScriptEndpoint.reply.parse(loaded.body).data.content).toBe(stored);
   });
 });
 

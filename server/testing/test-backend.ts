@@ -29,6 +29,8 @@ export interface TestBackend {
   readonly server: RunningServer;
   /** The folder of this backend's SQLite file. */
   readonly dataDir: string;
+  /** The PostgreSQL address of this backend's own schema; undefined on SQLite. */
+  readonly databaseUrl: string | undefined;
   /** Calls an operation of the contract as the page would, optionally signed in. */
   call<E extends Endpoint>(endpoint: E, input: RequestOf<E>, token?: string): Promise<TestReply>;
   /** Sends a hand-made request, for input the contract would never produce. */
@@ -117,6 +119,7 @@ export async function startTestBackend(
     url: server.url,
     server,
     dataDir,
+    databaseUrl: postgres?.url,
     call,
     raw,
     googleToken,
