@@ -2,7 +2,7 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { randomBytes } from 'node:crypto';
-import { Kysely, PostgresDialect } from 'kysely';
+import { Kysely, PostgresDialect, sql } from 'kysely';
 import pg from 'pg';
 import type { Endpoint, RequestOf } from '../../api/endpoint';
 import { buildRequest } from '../../api/build-request';
@@ -73,7 +73,15 @@ export async function callEndpoint<E extends Endpoint>(
   );
 }
 
-async function freshPostgresSchema(): Promise<{ url: string; drop(): Promise<void> }> {
+// Migrating reads the catalogue of every schema in the database, which fails while another test's schema is
+// being dropped: starts share this advisory lock, drops take it alone.
+const SCHEMA_LOCK = 872_341;
+
+async function freshPostgresSchema(): Promise<{
+  url: string;
+  whileStarting<T>(start: () => Promise<T>): Promise<T>;
+  drop(): Promise<void>;
+}> {
   const base = process.env.TEST_DATABASE_URL!;
   const schema = `t_${randomBytes(6).toString('hex')}`;
   const admin = new Kysely<unknown>({
@@ -84,8 +92,18 @@ async function freshPostgresSchema(): Promise<{ url: string; drop(): Promise<voi
   url.searchParams.set('options', `-c search_path=${schema}`);
   return {
     url: url.toString(),
+    whileStarting: async (start) => {
+      await sql`select pg_advisory_lock_shared(${SCHEMA_LOCK})`.execute(admin);
+      try {
+        return await start();
+      } finally {
+        await sql`select pg_advisory_unlock_shared(${SCHEMA_LOCK})`.execute(admin);
+      }
+    },
     drop: async () => {
+      await sql`select pg_advisory_lock(${SCHEMA_LOCK})`.execute(admin);
       await admin.schema.dropSchema(schema).cascade().execute();
+      await sql`select pg_advisory_unlock(${SCHEMA_LOCK})`.execute(admin);
       await admin.destroy();
     },
   };
@@ -98,15 +116,17 @@ export async function startTestBackend(
 ): Promise<TestBackend> {
   const dataDir = await mkdtemp(join(tmpdir(), 'cadenzo-backend-'));
   const postgres = database === 'postgres' ? await freshPostgresSchema() : undefined;
-  const server = await startServer({
-    port: 0,
-    host: '127.0.0.1',
-    dataDir,
-    databaseUrl: postgres?.url,
-    devIdentity: true,
-    actionLogApiKey: 'test-action-log-key',
-    ...options,
-  });
+  const start = () =>
+    startServer({
+      port: 0,
+      host: '127.0.0.1',
+      dataDir,
+      databaseUrl: postgres?.url,
+      devIdentity: true,
+      actionLogApiKey: 'test-action-log-key',
+      ...options,
+    });
+  const server = postgres === undefined ? await start() : await postgres.whileStarting(start);
   const raw = async (path: string, init?: RequestInit) =>
     readReply(await fetch(`${server.url}${path}`, init));
 
