@@ -8,11 +8,11 @@ import { DevTokenStore } from './dev-identity/dev-token-store';
 import { setupPageAssets } from './pages/page-assets';
 import { setupRedirectPage } from './pages/redirect-page';
 import { setupAccountRoutes } from './routes/account-routes';
-import { replyToClientError } from './routes/reply-to-client-error';
 import { setupActionLogRoutes } from './routes/action-log-routes';
 import { setupDesktopRoutes } from './routes/desktop-routes';
 import { setupErrorReplies } from './routes/error-replies';
 import { setupJsonBodyParser } from './routes/json-body-parser';
+import { replyToClientError } from './routes/reply-to-client-error';
 import { setupScriptRoutes } from './routes/script-routes';
 import { setupTemplateRoutes } from './routes/template-routes';
 

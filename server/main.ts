@@ -133,11 +133,12 @@ if (process.argv[1] !== undefined && import.meta.url === pathToFileURL(process.a
   runFromCommandLine().catch((error: unknown) => {
     // Storage that cannot be used is a matter for whoever runs the backend, not a fault in it: no stack trace.
     const storage = describeStorageFailure(error);
-    if (storage === undefined) console.error('The backend could not start:', error);
-    else
-      console.error(
-        `The backend could not start: ${storage.message} (${(error as Error).message}: ${storage.detail})`,
-      );
+    if (storage === undefined) {
+      console.error('The backend could not start:', error);
+    } else {
+      const where = error instanceof Error ? `${error.message}: ` : '';
+      console.error(`The backend could not start: ${storage.message} (${where}${storage.detail})`);
+    }
     process.exit(1);
   });
 }
