@@ -50,7 +50,12 @@ export const signInWithGoogleEndpoint = defineEndpoint({
   request: z.object({
     profile: googleProfile,
     /** The identity provider's access token the profile was read with; the backend checks the profile with it. */
-    access_token: z.string().min(1).max(4096),
+    access_token: z
+      .string()
+      .min(1)
+      .max(4096)
+      // It goes on to the identity provider in an Authorization header, which cannot carry other characters.
+      .regex(/^[\x21-\x7e]+$/, 'must be visible ASCII characters without spaces, as an access token is'),
   }),
   data: accountFields.extend({
     register: z.boolean(),

@@ -11,6 +11,8 @@ import { setupAccountRoutes } from './routes/account-routes';
 import { setupActionLogRoutes } from './routes/action-log-routes';
 import { setupDesktopRoutes } from './routes/desktop-routes';
 import { setupErrorReplies } from './routes/error-replies';
+import { setupJsonBodyParser } from './routes/json-body-parser';
+import { replyToClientError } from './routes/reply-to-client-error';
 import { setupScriptRoutes } from './routes/script-routes';
 import { setupTemplateRoutes } from './routes/template-routes';
 
@@ -28,8 +30,14 @@ export interface AppOptions {
 
 /** Builds the backend's HTTP application with every route; it does not listen yet. */
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
-  const app = Fastify({ logger: options.logger, bodyLimit: 1024 * 1024, forceCloseConnections: true });
+  const app = Fastify({
+    logger: options.logger,
+    bodyLimit: 1024 * 1024,
+    forceCloseConnections: true,
+    clientErrorHandler: replyToClientError,
+  });
   setupErrorReplies(app);
+  setupJsonBodyParser(app);
   await app.register(cors, {
     origin: [...options.corsOrigins],
     credentials: false,

@@ -6,6 +6,7 @@ import { loadDesktopConfigs } from './desktop-configs-file';
 import { DEV_TOKENINFO_PATH, DEV_USERINFO_PATH } from './dev-identity/dev-identity-routes';
 import { openDatabase } from './db/open-database';
 import { REDIRECT_PAGE_PATH } from './pages/redirect-page';
+import { describeStorageFailure } from './routes/describe-storage-failure';
 import { readServerSettings } from './settings';
 
 /** The real identity provider's user-info endpoint. */
@@ -130,7 +131,14 @@ async function runFromCommandLine(): Promise<void> {
 
 if (process.argv[1] !== undefined && import.meta.url === pathToFileURL(process.argv[1]).href) {
   runFromCommandLine().catch((error: unknown) => {
-    console.error('The backend could not start:', error);
+    // Storage that cannot be used is a matter for whoever runs the backend, not a fault in it: no stack trace.
+    const storage = describeStorageFailure(error);
+    if (storage === undefined) {
+      console.error('The backend could not start:', error);
+    } else {
+      const where = error instanceof Error ? `${error.message}: ` : '';
+      console.error(`The backend could not start: ${storage.message} (${where}${storage.detail})`);
+    }
     process.exit(1);
   });
 }

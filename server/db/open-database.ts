@@ -1,5 +1,5 @@
 import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import BetterSqlite3 from 'better-sqlite3';
 import { Kysely, PostgresDialect, SqliteDialect } from 'kysely';
 import pg from 'pg';
@@ -29,14 +29,21 @@ function isPostgresUrl(url: string): boolean {
   return /^postgres(ql)?:\/\//i.test(url);
 }
 
-function openSqlite(dataDir: string): Kysely<Database> {
-  mkdirSync(dataDir, { recursive: true });
-  const file = new BetterSqlite3(join(dataDir, SQLITE_FILE_NAME));
-  file.pragma('journal_mode = WAL');
-  // FULL syncs the log on every commit, so an acknowledged save survives a crash or power loss.
-  file.pragma('synchronous = FULL');
-  file.pragma('foreign_keys = ON');
-  file.pragma('busy_timeout = 5000');
+function openSqlite(path: string): Kysely<Database> {
+  mkdirSync(dirname(path), { recursive: true });
+  const file = new BetterSqlite3(path);
+  try {
+    file.pragma('journal_mode = WAL');
+    // FULL syncs the log on every commit, so an acknowledged save survives a crash or power loss.
+    file.pragma('synchronous = FULL');
+    file.pragma('foreign_keys = ON');
+    file.pragma('busy_timeout = 5000');
+    // A read-only file opens without complaint; writing its header's user version proves that saves can be stored.
+    file.pragma(`user_version = ${Number(file.pragma('user_version', { simple: true }))}`);
+  } catch (error) {
+    file.close();
+    throw error;
+  }
   return new Kysely<Database>({ dialect: new SqliteDialect({ database: file }) });
 }
 
@@ -47,6 +54,13 @@ function openPostgres(url: string): Kysely<Database> {
   return new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
 }
 
+// Where the database is, for messages: never the address's password.
+function describeLocation(kind: DatabaseKind, url: string, sqliteFile: string): string {
+  if (kind === 'sqlite') return `the SQLite file ${sqliteFile}`;
+  const address = new URL(url);
+  return `PostgreSQL at ${address.host}${address.pathname}`;
+}
+
 /** Opens SQLite in the data folder, or PostgreSQL when a postgres:// address is given, and migrates it. */
 export async function openDatabase(options: DatabaseOptions): Promise<OpenDatabase> {
   const url = options.databaseUrl?.trim() ?? '';
@@ -54,12 +68,14 @@ export async function openDatabase(options: DatabaseOptions): Promise<OpenDataba
     throw new Error('DATABASE_URL must be a postgres:// or postgresql:// address');
   }
   const kind: DatabaseKind = url === '' ? 'sqlite' : 'postgres';
-  const db = kind === 'postgres' ? openPostgres(url) : openSqlite(options.dataDir);
+  const sqliteFile = join(options.dataDir, SQLITE_FILE_NAME);
+  let db: Kysely<Database> | undefined;
   try {
+    db = kind === 'postgres' ? openPostgres(url) : openSqlite(sqliteFile);
     await runMigrations(db as Kysely<unknown>, kind);
   } catch (error) {
-    await db.destroy();
-    throw error;
+    await db?.destroy();
+    throw new Error(`Cannot open ${describeLocation(kind, url, sqliteFile)}`, { cause: error });
   }
   return { db, kind, close: () => db.destroy() };
 }

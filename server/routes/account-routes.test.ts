@@ -1,3 +1,4 @@
+import { connect } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
   getUserInfoEndpoint,
@@ -87,6 +88,21 @@ describe.each(TEST_DATABASES)('accounts on %s', (database) => {
       expect(reply.body.message).toMatch(/^access_token:/);
     });
 
+    it.each([
+      ['a line break', 'ya29.abc\r\nX-Injected: 1'],
+      ['a bare line feed', 'ya29.abc\ndef'],
+      ['a character outside Latin-1', 'ya29.abc👋'],
+      ['a space', 'ya29.abc def'],
+    ])('refuses an access token with %s as input, not as a provider failure', async (_what, token) => {
+      const reply = await backend.call(signInWithGoogleEndpoint, {
+        profile: { id: '1', email: 'a@example.test' },
+        access_token: token,
+      });
+      expect(reply.status).toBe(400);
+      expect(reply.body).toMatchObject({ code: 400, data: null });
+      expect(reply.body.message).toMatch(/^access_token: must be .*visible ASCII/);
+    });
+
     it('matches e-mail addresses whatever their case', async () => {
       const google = await backend.googleToken('Case@Example.test');
       const reply = await backend.call(signInWithGoogleEndpoint, {
@@ -110,6 +126,21 @@ describe.each(TEST_DATABASES)('accounts on %s', (database) => {
       expect(reply.status).toBe(401);
       expect(reply.body).toMatchObject({ code: 401, data: null });
       expect(reply.body.message).toMatch(message);
+    });
+
+    it.each([
+      ['a carriage return', 'Bearer aaaaaaaaaaaaaaaaaaaaaaaaa\rX'],
+      ['a control character', 'Bearer aaaaaaaaaaaaaaaaaaaaaaaaa\u0001'],
+    ])('answers a session token with %s with a 400 record', async (_what, authorization) => {
+      const reply = await rawHttp(
+        `GET /v1/user/info HTTP/1.1\r\nHost: localhost\r\nAuthorization: ${authorization}\r\n\r\n`,
+      );
+      expect(reply.status).toBe(400);
+      expect(JSON.parse(reply.body)).toEqual({
+        code: 400,
+        data: null,
+        message: 'The request is not valid HTTP: a header holds a character that is not allowed.',
+      });
     });
 
     it('does not accept the identity provider token as a session', async () => {
@@ -167,6 +198,21 @@ describe.each(TEST_DATABASES)('accounts on %s', (database) => {
       expect(info.data.ticiUser.quest_status).toBe(0);
     });
   });
+
+  // Writes a request as given, for bytes that no HTTP client would send.
+  function rawHttp(request: string): Promise<{ status: number; body: string }> {
+    const { hostname, port } = new URL(backend.url);
+    return new Promise((resolve, reject) => {
+      let received = '';
+      const socket = connect(Number(port), hostname, () => socket.write(request));
+      socket.on('data', (chunk) => (received += chunk.toString()));
+      socket.on('error', reject);
+      socket.on('close', () => {
+        const [head = '', body = ''] = received.split('\r\n\r\n');
+        resolve({ status: Number(head.split(' ')[1]), body });
+      });
+    });
+  }
 
   async function profileOf(googleToken: string): Promise<{ id: string; email: string }> {
     const response = await fetch(`${backend.url}/oauth2/v2/userinfo`, {

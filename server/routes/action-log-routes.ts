@@ -10,7 +10,7 @@ import type { BackendContext } from '../backend-context';
 import { insertActionLogEntry } from '../db/action-log';
 import { ApiError } from './api-error';
 import { describeIssues } from './describe-issues';
-import { refuseNulCharacters } from './refuse-nul';
+import { refuseUnstorableText } from './refuse-unstorable-text';
 
 const MAX_DEVICE_LENGTH = 500;
 
@@ -44,7 +44,7 @@ export function setupActionLogRoutes(app: FastifyInstance, context: BackendConte
   app.post(logUserActionEndpoint.path, {
     onRequest: async (request) => checkKey(context.actionLogApiKey, request),
     handler: async (request) => {
-      refuseNulCharacters(request.body);
+      refuseUnstorableText(request.body);
       const parsed = logUserActionEndpoint.request.safeParse(request.body ?? {});
       if (!parsed.success) {
         throw new ApiError(400, describeIssues(parsed.error));

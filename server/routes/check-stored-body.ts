@@ -1,14 +1,13 @@
 import { storedScriptBody } from '../../api/stored-body';
 import { ApiError } from './api-error';
+import { findDocumentProblem, MAX_DOCUMENT_DEPTH, MAX_DOCUMENT_JSON_NESTING } from './document-shape';
+import { exceedsJsonNesting, MAX_JSON_NESTING } from './json-nesting';
 
-function isDocument(value: unknown): boolean {
-  if (typeof value !== 'object' || value === null) return false;
-  const node = value as { type?: unknown; content?: unknown };
-  return node.type === 'doc' && (node.content === undefined || Array.isArray(node.content));
-}
-
-/** Refuses a body the app could not load again: it must hold `content`, the JSON text of a document. */
+/** Refuses a body the app could not load again: it must hold `content`, the JSON text of a sound document. */
 export function checkStoredBody(body: string): void {
+  if (exceedsJsonNesting(body, MAX_JSON_NESTING)) {
+    throw new ApiError(400, `content: nests deeper than ${MAX_JSON_NESTING} levels.`);
+  }
   let outer: unknown;
   try {
     outer = JSON.parse(body);
@@ -18,11 +17,15 @@ export function checkStoredBody(body: string): void {
   const parsed = storedScriptBody.safeParse(outer);
   if (!parsed.success)
     throw new ApiError(400, 'content: must be an object whose member "content" is a text.');
+  if (exceedsJsonNesting(parsed.data.content, MAX_DOCUMENT_JSON_NESTING)) {
+    throw new ApiError(400, `content.content: the document nests deeper than ${MAX_DOCUMENT_DEPTH} levels.`);
+  }
   let document: unknown;
   try {
     document = JSON.parse(parsed.data.content);
   } catch {
     throw new ApiError(400, 'content.content: must be the JSON text of a document.');
   }
-  if (!isDocument(document)) throw new ApiError(400, 'content.content: must be a document of type "doc".');
+  const problem = findDocumentProblem(document);
+  if (problem !== undefined) throw new ApiError(400, `content.content: ${problem}`);
 }

@@ -6,7 +6,7 @@ import { authenticate } from '../auth/authenticate';
 import type { Database, UserRow } from '../db/schema';
 import { ApiError } from './api-error';
 import { describeIssues } from './describe-issues';
-import { refuseNulCharacters } from './refuse-nul';
+import { refuseUnstorableText } from './refuse-unstorable-text';
 
 /** What a route handler is given: the checked input and, for a signed-in operation, the account. */
 export interface RouteContext<E extends Endpoint> {
@@ -49,7 +49,7 @@ export function defineRoute<E extends Endpoint>(
       // Replies carry a person's scripts and session tokens: no cache may keep them.
       reply.header('cache-control', 'no-store');
       const raw = rawInput(request, endpoint.method);
-      refuseNulCharacters(raw);
+      refuseUnstorableText(raw);
       const parsed = endpoint.request.safeParse(raw);
       if (!parsed.success) throw new ApiError(400, describeIssues(parsed.error));
       const user = signedInUsers.get(request) as RouteContext<E>['user'];

@@ -1,5 +1,6 @@
 import type { FastifyError, FastifyInstance } from 'fastify';
 import { ApiError } from './api-error';
+import { describeStorageFailure } from './describe-storage-failure';
 
 interface FailureReply {
   code: number;
@@ -11,11 +12,19 @@ function failure(statusCode: number, message: string): FailureReply {
   return { code: statusCode, data: null, message };
 }
 
-/** Makes every failure a reply record with a non-zero `code` and a message; only real faults are 500s. */
+/**
+ * Makes every failure a reply record with a non-zero `code` and a message: storage that cannot serve is a
+ * 503 that says why, and only real faults are 500s.
+ */
 export function setupErrorReplies(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError | ApiError, request, reply) => {
     if (error instanceof ApiError) {
       return reply.status(error.statusCode).send(failure(error.statusCode, error.message));
+    }
+    const storage = describeStorageFailure(error);
+    if (storage !== undefined) {
+      request.log.error({ err: error }, 'storage failed');
+      return reply.status(503).send(failure(503, storage.message));
     }
     const status = error.statusCode ?? 500;
     if (status >= 400 && status < 500) {

@@ -11,8 +11,9 @@ import {
   TEMPLATE_FORM_PATH,
 } from '../pages/template-pages';
 import { ApiError } from './api-error';
+import { checkStoredBody } from './check-stored-body';
 import { defineRoute } from './define-route';
-import { findNulCharacter } from './refuse-nul';
+import { findUnstorableText } from './refuse-unstorable-text';
 import { TEMPLATE_CHARACTER_LIMIT, TEMPLATE_TITLE_MAX, templateBody } from './template-document';
 
 const LIMITS = { titleMax: TEMPLATE_TITLE_MAX, characterLimit: TEMPLATE_CHARACTER_LIMIT };
@@ -23,7 +24,7 @@ function formText(body: unknown, name: string): string {
 }
 
 function templateProblem(title: string, text: string): string | undefined {
-  if (findNulCharacter({ title, text }) !== undefined)
+  if (findUnstorableText({ title, text }) !== undefined)
     return 'The script holds a character that cannot be stored.';
   if (title === '') return 'Give the script a title.';
   if (title.length > TEMPLATE_TITLE_MAX) return `The title holds at most ${TEMPLATE_TITLE_MAX} characters.`;
@@ -49,13 +50,11 @@ export function setupTemplateRoutes(app: FastifyInstance, context: BackendContex
     if (problem !== undefined) {
       return sendPage(reply, renderTemplateForm(LIMITS, { title, text, problem }), { status: 400 });
     }
+    const content = templateBody(title, text);
+    // Templates become scripts: they are held to the same document shape as a saved script.
+    checkStoredBody(content);
     const id = randomBytes(12).toString('base64url');
-    await insertTemplate(db, {
-      id,
-      title,
-      content: templateBody(title, text),
-      now: new Date().toISOString(),
-    });
+    await insertTemplate(db, { id, title, content, now: new Date().toISOString() });
     return reply.redirect(`${TEMPLATE_FORM_PATH}/${id}`, 303);
   });
 

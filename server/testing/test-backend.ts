@@ -2,7 +2,7 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { randomBytes } from 'node:crypto';
-import { Kysely, PostgresDialect } from 'kysely';
+import { Kysely, PostgresDialect, sql } from 'kysely';
 import pg from 'pg';
 import type { Endpoint, RequestOf } from '../../api/endpoint';
 import { buildRequest } from '../../api/build-request';
@@ -29,6 +29,8 @@ export interface TestBackend {
   readonly server: RunningServer;
   /** The folder of this backend's SQLite file. */
   readonly dataDir: string;
+  /** The PostgreSQL address of this backend's own schema; undefined on SQLite. */
+  readonly databaseUrl: string | undefined;
   /** Calls an operation of the contract as the page would, optionally signed in. */
   call<E extends Endpoint>(endpoint: E, input: RequestOf<E>, token?: string): Promise<TestReply>;
   /** Sends a hand-made request, for input the contract would never produce. */
@@ -51,7 +53,35 @@ async function readReply(response: Response): Promise<TestReply> {
   return { status: response.status, body, headers: response.headers };
 }
 
-async function freshPostgresSchema(): Promise<{ url: string; drop(): Promise<void> }> {
+/** Calls an operation of the contract on the backend at `baseUrl` as the page would, optionally signed in. */
+export async function callEndpoint<E extends Endpoint>(
+  baseUrl: string,
+  endpoint: E,
+  input: RequestOf<E>,
+  token?: string,
+): Promise<TestReply> {
+  const built = buildRequest(endpoint, input);
+  return readReply(
+    await fetch(`${baseUrl}${built.path}`, {
+      method: built.method,
+      headers: {
+        ...(built.body === undefined ? {} : { 'content-type': 'application/json' }),
+        ...(token === undefined ? {} : { authorization: `Bearer ${token}` }),
+      },
+      body: built.body,
+    }),
+  );
+}
+
+// Migrating reads the catalogue of every schema in the database, which fails while another test's schema is
+// being dropped: starts share this advisory lock, drops take it alone.
+const SCHEMA_LOCK = 872_341;
+
+async function freshPostgresSchema(): Promise<{
+  url: string;
+  whileStarting<T>(start: () => Promise<T>): Promise<T>;
+  drop(): Promise<void>;
+}> {
   const base = process.env.TEST_DATABASE_URL!;
   const schema = `t_${randomBytes(6).toString('hex')}`;
   const admin = new Kysely<unknown>({
@@ -62,8 +92,18 @@ async function freshPostgresSchema(): Promise<{ url: string; drop(): Promise<voi
   url.searchParams.set('options', `-c search_path=${schema}`);
   return {
     url: url.toString(),
+    whileStarting: async (start) => {
+      await sql`select pg_advisory_lock_shared(${SCHEMA_LOCK})`.execute(admin);
+      try {
+        return await start();
+      } finally {
+        await sql`select pg_advisory_unlock_shared(${SCHEMA_LOCK})`.execute(admin);
+      }
+    },
     drop: async () => {
+      await sql`select pg_advisory_lock(${SCHEMA_LOCK})`.execute(admin);
       await admin.schema.dropSchema(schema).cascade().execute();
+      await sql`select pg_advisory_unlock(${SCHEMA_LOCK})`.execute(admin);
       await admin.destroy();
     },
   };
@@ -76,36 +116,30 @@ export async function startTestBackend(
 ): Promise<TestBackend> {
   const dataDir = await mkdtemp(join(tmpdir(), 'cadenzo-backend-'));
   const postgres = database === 'postgres' ? await freshPostgresSchema() : undefined;
-  const server = await startServer({
-    port: 0,
-    host: '127.0.0.1',
-    dataDir,
-    databaseUrl: postgres?.url,
-    devIdentity: true,
-    actionLogApiKey: 'test-action-log-key',
-    ...options,
-  });
+  const start = () =>
+    startServer({
+      port: 0,
+      host: '127.0.0.1',
+      dataDir,
+      databaseUrl: postgres?.url,
+      devIdentity: true,
+      actionLogApiKey: 'test-action-log-key',
+      ...options,
+    });
+  const server = postgres === undefined ? await start() : await postgres.whileStarting(start);
   const raw = async (path: string, init?: RequestInit) =>
     readReply(await fetch(`${server.url}${path}`, init));
 
   const googleToken = (email: string, name = 'Test Person') => devGoogleToken(server.url, email, name);
 
-  const call = async <E extends Endpoint>(endpoint: E, input: RequestOf<E>, token?: string) => {
-    const built = buildRequest(endpoint, input);
-    return raw(built.path, {
-      method: built.method,
-      headers: {
-        ...(built.body === undefined ? {} : { 'content-type': 'application/json' }),
-        ...(token === undefined ? {} : { authorization: `Bearer ${token}` }),
-      },
-      body: built.body,
-    });
-  };
+  const call = <E extends Endpoint>(endpoint: E, input: RequestOf<E>, token?: string) =>
+    callEndpoint(server.url, endpoint, input, token);
 
   return {
     url: server.url,
     server,
     dataDir,
+    databaseUrl: postgres?.url,
     call,
     raw,
     googleToken,

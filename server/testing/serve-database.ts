@@ -1,0 +1,38 @@
+import type { Kysely } from 'kysely';
+import { buildApp } from '../build-app';
+import type { Database } from '../db/schema';
+
+/** The backend's routes served on loopback over a database the test opened itself. */
+export interface ServedDatabase {
+  readonly url: string;
+  close(): Promise<void>;
+}
+
+/**
+ * Serves every route over `db` as it is, without the checks of start-up: the way to meet storage that
+ * failed after the backend started. Sign-in is not served usefully; use a session stored beforehand.
+ */
+export async function serveDatabase(db: Kysely<Database>): Promise<ServedDatabase> {
+  let url = '';
+  const app = await buildApp({
+    logger: false,
+    corsOrigins: [],
+    devIdentity: false,
+    allowedRedirectUris: () => [],
+    context: {
+      db,
+      actionLogApiKey: undefined,
+      desktopConfigs: { buttons: [] },
+      identityCheck: () => ({ userInfoUrl: `${url}/no-identity-provider`, audience: undefined }),
+      publicUrl: () => url,
+    },
+  });
+  url = await app.listen({ port: 0, host: '127.0.0.1' });
+  return {
+    url,
+    close: async () => {
+      await app.close();
+      await db.destroy();
+    },
+  };
+}
