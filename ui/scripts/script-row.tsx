@@ -19,7 +19,10 @@ export interface ScriptRowProps {
   onDelete: () => void;
 }
 
-/** One script in the list: grip, title and menu; any press selects it, the right button opens the menu. */
+/**
+ * One script in the list: grip, title and menu; any press selects it, the right button opens the menu.
+ * Opening the menu selects the row too, so that a menu opened from the keyboard acts on its own row.
+ */
 export function ScriptRow({
   note,
   isCurrent,
@@ -33,6 +36,10 @@ export function ScriptRow({
   const title = note.title ?? '';
   const sortable = useSortable({ id: note.script_id });
   const style = { transform: CSS.Translate.toString(sortable.transform), transition: sortable.transition };
+  const changeMenuOpen = (open: boolean) => {
+    if (open) onSelect();
+    onMenuOpenChange(open);
+  };
 
   const titleButton = (
     <button
@@ -87,7 +94,7 @@ export function ScriptRow({
       <ScriptRowMenu
         title={title}
         open={menuOpen}
-        onOpenChange={onMenuOpenChange}
+        onOpenChange={changeMenuOpen}
         onRename={onRename}
         onDelete={onDelete}
       />
