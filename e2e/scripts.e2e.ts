@@ -1,73 +1,13 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { expect, type Locator, type Page } from '@playwright/test';
+import { expect } from '@playwright/test';
 import { signInThroughStorage, test, type PageBackend } from './support/backend-fixture';
 import { startAppProcess } from './support/app-process';
 import { launchApp, type LaunchedApp } from './support/launch-app';
 import { expectAccessible } from './support/accessibility';
-
-/** The script library in the sidebar, spoken to by roles and visible texts. */
-class ScriptLibrary {
-  readonly list: Locator;
-  readonly createButton: Locator;
-
-  constructor(readonly page: Page) {
-    this.list = page.getByRole('list', { name: /^List \(Total: \d+\)$/ });
-    this.createButton = page
-      .locator('aside')
-      .getByRole('button', { name: 'New Script', exact: true })
-      .first();
-  }
-
-  header(total: number): Locator {
-    return this.page.locator('aside').getByRole('heading', { name: `List (Total: ${total})` });
-  }
-
-  row(title: string): Locator {
-    return this.list
-      .getByRole('listitem')
-      .filter({ has: this.page.getByRole('button', { name: title, exact: true }) });
-  }
-
-  /** The titles in the order the list shows them. */
-  titles(): Promise<string[]> {
-    return this.list.getByRole('listitem').evaluateAll((rows) => rows.map((row) => row.textContent ?? ''));
-  }
-
-  async select(title: string): Promise<void> {
-    await this.page.locator('aside').getByRole('button', { name: title, exact: true }).click();
-  }
-}
-
-/** The editor in the playground. */
-class ScriptEditorArea {
-  readonly surface: Locator;
-
-  constructor(readonly page: Page) {
-    this.surface = page.locator('.tiptap[contenteditable]');
-  }
-
-  /** Waits until the current script has loaded and can be edited. */
-  async expectReady(): Promise<void> {
-    await expect(this.page.getByRole('status', { name: 'loading' })).toHaveCount(0);
-    await expect(this.surface).toHaveAttribute('contenteditable', 'true');
-  }
-
-  /** The document's blocks as their texts. */
-  blocks(): Promise<string[]> {
-    return this.surface.evaluate((root) => [...root.children].map((block) => block.textContent ?? ''));
-  }
-
-  /** Types a title and a body into a new, empty script. */
-  async writeNewScript(title: string, body: string): Promise<void> {
-    await this.expectReady();
-    await this.surface.locator('h1').first().click();
-    await this.page.keyboard.type(title);
-    await this.page.keyboard.press('Enter');
-    await this.page.keyboard.type(body);
-  }
-}
+import { ScriptEditorArea } from './support/script-editor-area';
+import { ScriptLibrary } from './support/script-library-screen';
 
 async function openWorkspace(launched: LaunchedApp, backend: PageBackend, email: string) {
   await signInThroughStorage(launched.page, backend, email);

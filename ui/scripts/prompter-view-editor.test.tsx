@@ -112,6 +112,29 @@ describe('the editor in the prompter view', () => {
     expect(editor.view.dom.textContent).toBe(`Full${'x'.repeat(documentCharacterLimit - 4)}`);
   });
 
+  it.each([
+    ['a button, the editor takes it', 'button', true],
+    ['an open menu, the menu keeps it', 'menuitem', false],
+  ])('when a load ends with the focus on %s', async (_case, role, editorFocused) => {
+    const id = backend.seed('Intro', script([1, 'Intro'], 'Welcome, everyone.'));
+    const hold = backend.hold('getScript');
+    const { notesStore, editorStore } = await renderView();
+    const outside = document.createElement('div');
+    outside.setAttribute('role', role === 'menuitem' ? 'menu' : 'group');
+    outside.innerHTML = `<button type="button" role="${role}">Rename</button>`;
+    document.body.append(outside);
+    const focused = outside.querySelector('button')!;
+    focused.focus();
+    act(() => notesStore.getState().setCurrentNote({ script_id: id }));
+    await act(async () => hold.release());
+    await waitFor(() => expect(surface().getAttribute('contenteditable')).toBe('true'));
+    // The editor takes the focus in the frame after it is asked to.
+    await act(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+    expect(editorStore.getState().editor!.isFocused).toBe(editorFocused);
+    expect(document.activeElement === focused).toBe(!editorFocused);
+    outside.remove();
+  });
+
   it('offers nothing to edit while no script is current', async () => {
     await renderView();
     expect(surface().getAttribute('contenteditable')).toBe('false');
