@@ -1,10 +1,12 @@
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { expect } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import { signInThroughStorage, test } from './support/backend-fixture';
 import { launchApp, type LaunchedApp } from './support/launch-app';
 import { isRunning, readLockHolder } from './support/process-lock';
+import { LANGUAGE_OPTIONS } from '../ui/i18n/language-options';
+import { catalogueText } from './support/catalogue-text';
 import { SettingsDialogScreen } from './support/settings-dialog-screen';
 import { WorkspaceScreen } from './support/workspace-screen';
 
@@ -19,6 +21,11 @@ test.afterEach(async () => {
   launched = undefined;
   rmSync(userDataDir, { recursive: true, force: true });
 });
+
+async function shoot(page: Page, name: string): Promise<void> {
+  const folder = process.env.CADENZO_SCREENSHOT_DIR;
+  if (folder) await page.screenshot({ path: path.join(folder, `${name}.png`) });
+}
 
 function storedPreferences(): Record<string, unknown> {
   return JSON.parse(readFileSync(path.join(userDataDir, 'store.json'), 'utf8'));
@@ -135,4 +142,34 @@ test('the hidden switch unlocks debug mode after quick presses, and closing the 
   const secondPid = readLockHolder(lockFile)!;
   process.kill(secondPid, 'SIGTERM');
   await expect.poll(() => isRunning(secondPid), { timeout: 15_000 }).toBe(false);
+});
+
+test('in every language the tab names and the About page fit the dialog', async ({ pageBackend }) => {
+  launched = await launchApp({
+    env: { ...pageBackend.appEnv, CADENZO_TEST_SYSTEM_LANGUAGES: 'en-US' },
+    userDataDir,
+  });
+  const { page } = launched;
+  await signInThroughStorage(page, pageBackend, 'labels@example.com');
+  await new WorkspaceScreen(page).expectShown();
+  let settings = new SettingsDialogScreen(page);
+  await settings.openWithGear();
+
+  const clipped: string[] = [];
+  for (const { value: language, label } of LANGUAGE_OPTIONS) {
+    await settings.chooseLanguage(label);
+    settings = new SettingsDialogScreen(page, catalogueText(language, 'settings.title'));
+    await expect(page.locator('html')).toHaveAttribute('lang', language);
+    await expect(settings.dialog).toBeVisible();
+    clipped.push(...(await settings.clippedTexts()).map((text) => `${language}: ${text}`));
+    await settings.showTab(catalogueText(language, 'settings.about.title'));
+    await expect(
+      settings.dialog.getByRole('heading', { name: catalogueText(language, 'about.app_name') }),
+    ).toBeVisible();
+    clipped.push(...(await settings.clippedTexts()).map((text) => `${language}: ${text}`));
+    await settings.expectAccessible();
+    await shoot(page, `settings-about-${language}`);
+    await settings.showTab(catalogueText(language, 'settings.title'));
+  }
+  expect([...new Set(clipped)]).toEqual([]);
 });
