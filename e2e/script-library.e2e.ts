@@ -1,10 +1,9 @@
 import path from 'node:path';
 import { expect, type Locator, type Page } from '@playwright/test';
 import { expectAccessible } from './support/accessibility';
-import { signInThroughStorage } from './support/backend-fixture';
+import { signInThroughStorage, type PageBackend } from './support/backend-fixture';
 import { launchApp, type LaunchedApp } from './support/launch-app';
 import { seedLongScript } from './support/long-script';
-import type { PageBackend } from './support/backend-fixture';
 import { ScriptEditorArea } from './support/script-editor-area';
 import { ScriptLibrary } from './support/script-library-screen';
 import { test } from './support/stoppable-backend-fixture';

@@ -6,7 +6,7 @@ export function ScriptListError({ message }: { message: string }) {
   return (
     <p role="alert" className="px-4 py-1.5 text-[13px] break-words text-red-700">
       {t('error')}
-      {message}
+      <bdi>{message}</bdi>
     </p>
   );
 }
