@@ -1,4 +1,3 @@
-import path from 'node:path';
 import { expect, type Locator, type Page } from '@playwright/test';
 import { expectAccessible } from './support/accessibility';
 import { signInThroughStorage, test } from './support/backend-fixture';
@@ -6,17 +5,13 @@ import { catalogueText } from './support/catalogue-text';
 import { launchApp, type LaunchedApp } from './support/launch-app';
 import { seedLongScript } from './support/long-script';
 import { ScriptEditorArea } from './support/script-editor-area';
+import { shoot } from './support/screenshot';
 
 let launched: LaunchedApp | undefined;
 test.afterEach(async () => {
   await launched?.close();
   launched = undefined;
 });
-
-async function shoot(page: Page, name: string): Promise<void> {
-  const folder = process.env.CADENZO_SCREENSHOT_DIR;
-  if (folder) await page.screenshot({ path: path.join(folder, `${name}.png`) });
-}
 
 /** Pastes plain text where the caret is, as the system's paste hands it to the page. */
 function pasteText(page: Page, text: string): Promise<void> {

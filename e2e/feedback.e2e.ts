@@ -8,6 +8,7 @@ import { seedLongScript } from './support/long-script';
 import { recordRequestsBeyondLoopback } from './support/loopback-requests';
 import { expectAccessible } from './support/accessibility';
 import { catalogueText } from './support/catalogue-text';
+import { shoot } from './support/screenshot';
 
 const PROMPT = '❤️ Give us some feedback!';
 
@@ -59,11 +60,6 @@ async function start(backend: PageBackend, email: string): Promise<LaunchedApp> 
 
 async function editable(page: Page): Promise<void> {
   await expect(page.locator('.tiptap')).toHaveAttribute('contenteditable', 'true');
-}
-
-async function shoot(page: Page, name: string): Promise<void> {
-  const folder = process.env.CADENZO_SCREENSHOT_DIR;
-  if (folder) await page.screenshot({ path: path.join(folder, `${name}.png`) });
 }
 
 test('only a playback of more than 20 s earns the banner; "No" ends it for good, also after a restart', async ({

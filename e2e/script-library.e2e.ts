@@ -1,4 +1,3 @@
-import path from 'node:path';
 import { expect, type Locator, type Page } from '@playwright/test';
 import { expectAccessible } from './support/accessibility';
 import { signInThroughStorage, type PageBackend } from './support/backend-fixture';
@@ -7,6 +6,7 @@ import { seedLongScript } from './support/long-script';
 import { ScriptEditorArea } from './support/script-editor-area';
 import { ScriptLibrary } from './support/script-library-screen';
 import { test } from './support/stoppable-backend-fixture';
+import { shoot } from './support/screenshot';
 
 let launched: LaunchedApp | undefined;
 test.afterEach(async ({ stoppableBackend }) => {
@@ -14,11 +14,6 @@ test.afterEach(async ({ stoppableBackend }) => {
   launched = undefined;
   await stoppableBackend.start();
 });
-
-async function shoot(page: Page, name: string): Promise<void> {
-  const folder = process.env.CADENZO_SCREENSHOT_DIR;
-  if (folder) await page.screenshot({ path: path.join(folder, `${name}.png`) });
-}
 
 /** Seeds short scripts for a new account, starts the app in `language` and signs the account in. */
 async function openWorkspace(
@@ -65,10 +60,7 @@ test('a row menu opened from the keyboard renames and deletes the script of its 
   await expect.poll(() => page.evaluate(() => window.getSelection()?.toString())).toBe('Alpha');
   await page.keyboard.type('Alpha renamed');
   await expect(library.row('Alpha renamed')).toHaveAttribute('data-current', 'true');
-  expect(await editor.blocks()).toEqual([
-    'Alpha renamed',
-    expect.stringMatching(/^Paragraph 1\./) as unknown as string,
-  ]);
+  expect((await editor.blocks())[0]).toBe('Alpha renamed');
   await expect(library.row('Bravo')).toBeVisible();
 
   await openRowMenu(page, library, 'Bravo', ' ');

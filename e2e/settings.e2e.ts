@@ -1,7 +1,7 @@
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { expect, type Page } from '@playwright/test';
+import { expect } from '@playwright/test';
 import { signInThroughStorage, test } from './support/backend-fixture';
 import { launchApp, type LaunchedApp } from './support/launch-app';
 import { isRunning, readLockHolder } from './support/process-lock';
@@ -9,6 +9,7 @@ import { LANGUAGE_OPTIONS } from '../ui/i18n/language-options';
 import { catalogueText } from './support/catalogue-text';
 import { SettingsDialogScreen } from './support/settings-dialog-screen';
 import { WorkspaceScreen } from './support/workspace-screen';
+import { shoot } from './support/screenshot';
 
 let launched: LaunchedApp | undefined;
 let userDataDir: string;
@@ -21,11 +22,6 @@ test.afterEach(async () => {
   launched = undefined;
   rmSync(userDataDir, { recursive: true, force: true });
 });
-
-async function shoot(page: Page, name: string): Promise<void> {
-  const folder = process.env.CADENZO_SCREENSHOT_DIR;
-  if (folder) await page.screenshot({ path: path.join(folder, `${name}.png`) });
-}
 
 function storedPreferences(): Record<string, unknown> {
   return JSON.parse(readFileSync(path.join(userDataDir, 'store.json'), 'utf8'));

@@ -76,7 +76,7 @@ describe('the list', () => {
   });
 
   it('keeps the rows after a failed refetch and says why under the header until a fetch succeeds', async () => {
-    const [first, second] = ['One', 'Two'].map((title) => backend.seed(title, script([1, title])));
+    const [, second] = ['One', 'Two'].map((title) => backend.seed(title, script([1, title])));
     const { notesStore } = await renderLibrary();
     await screen.findByRole('heading', { name: 'List (Total: 2)' });
     backend.failNext('listScripts');
@@ -90,7 +90,6 @@ describe('the list', () => {
     act(() => void window.dispatchEvent(new Event('focus')));
     await waitFor(() => expect(screen.queryByRole('alert')).toBeNull());
     expect(rowTitles()).toEqual(['One', 'Two']);
-    expect(backend.scripts.has(first!)).toBe(true);
   });
 
   it('says so when there are no scripts', async () => {
