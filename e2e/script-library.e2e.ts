@@ -4,7 +4,7 @@ import { signInThroughStorage, type PageBackend } from './support/backend-fixtur
 import { launchApp, type LaunchedApp } from './support/launch-app';
 import { seedLongScript } from './support/long-script';
 import { ScriptEditorArea } from './support/script-editor-area';
-import { ScriptLibrary } from './support/script-library-screen';
+import { ScriptLibrary } from './support/script-library';
 import { test } from './support/stoppable-backend-fixture';
 import { shoot } from './support/screenshot';
 

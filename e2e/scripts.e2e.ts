@@ -7,7 +7,7 @@ import { startAppProcess } from './support/app-process';
 import { launchApp, type LaunchedApp } from './support/launch-app';
 import { expectAccessible } from './support/accessibility';
 import { ScriptEditorArea } from './support/script-editor-area';
-import { ScriptLibrary } from './support/script-library-screen';
+import { ScriptLibrary } from './support/script-library';
 
 async function openWorkspace(launched: LaunchedApp, backend: PageBackend, email: string) {
   await signInThroughStorage(launched.page, backend, email);

@@ -1,4 +1,4 @@
-import { type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 /** The script library in the sidebar, spoken to by roles and visible texts. */
 export class ScriptLibrary {
@@ -16,7 +16,6 @@ export class ScriptLibrary {
     this.fetchError = page.locator('aside').getByRole('alert');
   }
 
-  /** The list's heading, as the English catalogue counts `total` scripts. */
   header(total: number): Locator {
     return this.page.locator('aside').getByRole('heading', { name: `List (Total: ${total})` });
   }
