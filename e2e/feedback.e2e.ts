@@ -7,6 +7,8 @@ import { launchApp, type LaunchedApp } from './support/launch-app';
 import { seedLongScript } from './support/long-script';
 import { recordRequestsBeyondLoopback } from './support/loopback-requests';
 import { expectAccessible } from './support/accessibility';
+import { catalogueText } from './support/catalogue-text';
+import { shoot } from './support/screenshot';
 
 const PROMPT = '❤️ Give us some feedback!';
 
@@ -58,11 +60,6 @@ async function start(backend: PageBackend, email: string): Promise<LaunchedApp> 
 
 async function editable(page: Page): Promise<void> {
   await expect(page.locator('.tiptap')).toHaveAttribute('contenteditable', 'true');
-}
-
-async function shoot(page: Page, name: string): Promise<void> {
-  const folder = process.env.CADENZO_SCREENSHOT_DIR;
-  if (folder) await page.screenshot({ path: path.join(folder, `${name}.png`) });
 }
 
 test('only a playback of more than 20 s earns the banner; "No" ends it for good, also after a restart', async ({
@@ -159,3 +156,73 @@ test('"Yes" opens the survey with the form the page has kept loaded for the acco
   await expect(preload).toHaveAttribute('src', address);
   await expect(screen.banner).toHaveCount(0);
 });
+
+/** The box of what a locator shows, rounded to whole pixels. */
+async function boxOf(
+  locator: Locator,
+): Promise<{ left: number; top: number; right: number; bottom: number }> {
+  const box = (await locator.boundingBox())!;
+  const [left, top] = [Math.round(box.x), Math.round(box.y)];
+  return { left, top, right: left + Math.round(box.width), bottom: top + Math.round(box.height) };
+}
+
+/** True when the element drawn at the middle of the locator's box is the locator's element or inside it. */
+function onTop(locator: Locator): Promise<boolean> {
+  return locator.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    return hit !== null && element.contains(hit);
+  });
+}
+
+for (const language of ['en', 'ar']) {
+  test(`in ${language} the banner's close button keeps clear of the window's buttons, which stay at the window's corner`, async ({
+    pageBackend,
+  }) => {
+    const email = `corner-${language}@example.com`;
+    await seedLongScript(pageBackend, email, 'Long script');
+    launched = await launchApp({
+      env: { ...pageBackend.appEnv, CADENZO_TEST_SYSTEM_LANGUAGES: language },
+      userDataDir,
+    });
+    const { page } = launched;
+    await signInThroughStorage(page, pageBackend, email, {
+      'user-info': { state: { isFirstUse: false, showBanner: true }, version: 0 },
+    });
+    await editable(page);
+    const banner = page.getByRole('region', { name: catalogueText(language, 'feedback.prompt') });
+    await expect(banner).toBeVisible();
+    const bannerClose = banner.getByRole('button', { name: catalogueText(language, 'feedback.close') });
+    const windowButtons = page.getByRole('group').filter({
+      has: page.getByRole('button', { name: catalogueText(language, 'window_controls.minimize') }),
+    });
+    const windowClose = windowButtons.getByRole('button', {
+      name: catalogueText(language, 'window_controls.close'),
+      exact: true,
+    });
+    await expectAccessible(page);
+    await shoot(page, `feedback-banner-corner-${language}`);
+
+    const width = await page.evaluate(() => window.innerWidth);
+    const close = await boxOf(windowClose);
+    expect(language === 'ar' ? [close.left, close.top] : [close.right, close.top]).toEqual([
+      language === 'ar' ? 0 : width,
+      0,
+    ]);
+    const group = await boxOf(windowButtons);
+    const dismiss = await boxOf(bannerClose);
+    const apart =
+      dismiss.right <= group.left ||
+      dismiss.left >= group.right ||
+      dismiss.bottom <= group.top ||
+      dismiss.top >= group.bottom;
+    expect({ group, dismiss, apart }).toMatchObject({ apart: true });
+    expect(await onTop(bannerClose)).toBe(true);
+    for (const button of await windowButtons.getByRole('button').all())
+      expect(await onTop(button)).toBe(true);
+
+    await bannerClose.click();
+    await expect(banner).toHaveCount(0);
+    expect(await boxOf(windowClose)).toEqual(close);
+  });
+}

@@ -9,6 +9,7 @@ import { seedLongScript } from './support/long-script';
 import { recordRequestsBeyondLoopback } from './support/loopback-requests';
 import { expectAccessible } from './support/accessibility';
 import { WorkspaceScreen } from './support/workspace-screen';
+import { shoot } from './support/screenshot';
 
 let launched: LaunchedApp | undefined;
 let userDataDir: string;
@@ -47,11 +48,6 @@ async function settledWorkspace(page: Page): Promise<void> {
   await new WorkspaceScreen(page).expectShown();
   await expect(page.locator('.tiptap')).toHaveAttribute('contenteditable', 'true');
   await page.waitForTimeout(500);
-}
-
-async function shoot(page: Page, name: string): Promise<void> {
-  const folder = process.env.CADENZO_SCREENSHOT_DIR;
-  if (folder) await page.screenshot({ path: path.join(folder, `${name}.png`) });
 }
 
 test('on first use the guide opens once, stays until its last slide is finished, and "Tutorial" replays it from the start', async ({

@@ -5,22 +5,11 @@ import { expect, type Locator, type Page } from '@playwright/test';
 import { buildRequest, encodeStoredBody, getScriptEndpoint, listScriptsEndpoint } from '../api';
 import type { Endpoint, RequestOf } from '../api';
 import { expectAccessible } from './support/accessibility';
-import { signInThroughStorage, test as backendTest, TEST_BUTTONS } from './support/backend-fixture';
+import { signInThroughStorage } from './support/backend-fixture';
 import { openDatabase } from '../server/db/open-database';
 import { launchApp, type LaunchedApp } from './support/launch-app';
-import { startPageBackend, type StoppablePageBackend } from './support/page-backend';
-
-const test = backendTest.extend<object, { stoppableBackend: StoppablePageBackend }>({
-  stoppableBackend: [
-    // eslint-disable-next-line no-empty-pattern
-    async ({}, use) => {
-      const backend = await startPageBackend(TEST_BUTTONS);
-      await use(backend);
-      await backend.close();
-    },
-    { scope: 'worker' },
-  ],
-});
+import type { StoppablePageBackend } from './support/page-backend';
+import { test } from './support/stoppable-backend-fixture';
 
 const STATUS_TEXT = {
   saving: 'Saving…',

@@ -1,42 +1,14 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { expect, type Locator, type Page } from '@playwright/test';
+import { expect } from '@playwright/test';
 import { signInThroughStorage, test, type PageBackend } from './support/backend-fixture';
 import { startAppProcess } from './support/app-process';
 import { launchApp, type LaunchedApp } from './support/launch-app';
 import { expectAccessible } from './support/accessibility';
+import { ScriptEditorArea } from './support/script-editor-area';
 import { ScriptLibrary } from './support/script-library';
 import { webTemplateLink } from './support/web-template';
-
-/** The editor in the playground. */
-class ScriptEditorArea {
-  readonly surface: Locator;
-
-  constructor(readonly page: Page) {
-    this.surface = page.locator('.tiptap[contenteditable]');
-  }
-
-  /** Waits until the current script has loaded and can be edited. */
-  async expectReady(): Promise<void> {
-    await expect(this.page.getByRole('status', { name: 'loading' })).toHaveCount(0);
-    await expect(this.surface).toHaveAttribute('contenteditable', 'true');
-  }
-
-  /** The document's blocks as their texts. */
-  blocks(): Promise<string[]> {
-    return this.surface.evaluate((root) => [...root.children].map((block) => block.textContent ?? ''));
-  }
-
-  /** Types a title and a body into a new, empty script. */
-  async writeNewScript(title: string, body: string): Promise<void> {
-    await this.expectReady();
-    await this.surface.locator('h1').first().click();
-    await this.page.keyboard.type(title);
-    await this.page.keyboard.press('Enter');
-    await this.page.keyboard.type(body);
-  }
-}
 
 async function openWorkspace(launched: LaunchedApp, backend: PageBackend, email: string) {
   await signInThroughStorage(launched.page, backend, email);

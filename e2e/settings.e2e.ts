@@ -5,8 +5,11 @@ import { expect } from '@playwright/test';
 import { signInThroughStorage, test } from './support/backend-fixture';
 import { launchApp, type LaunchedApp } from './support/launch-app';
 import { isRunning, readLockHolder } from './support/process-lock';
+import { LANGUAGE_OPTIONS } from '../ui/i18n/language-options';
+import { catalogueText } from './support/catalogue-text';
 import { SettingsDialogScreen } from './support/settings-dialog-screen';
 import { WorkspaceScreen } from './support/workspace-screen';
+import { shoot } from './support/screenshot';
 
 let launched: LaunchedApp | undefined;
 let userDataDir: string;
@@ -135,4 +138,34 @@ test('the hidden switch unlocks debug mode after quick presses, and closing the 
   const secondPid = readLockHolder(lockFile)!;
   process.kill(secondPid, 'SIGTERM');
   await expect.poll(() => isRunning(secondPid), { timeout: 15_000 }).toBe(false);
+});
+
+test('in every language the tab names and the About page fit the dialog', async ({ pageBackend }) => {
+  launched = await launchApp({
+    env: { ...pageBackend.appEnv, CADENZO_TEST_SYSTEM_LANGUAGES: 'en-US' },
+    userDataDir,
+  });
+  const { page } = launched;
+  await signInThroughStorage(page, pageBackend, 'labels@example.com');
+  await new WorkspaceScreen(page).expectShown();
+  let settings = new SettingsDialogScreen(page);
+  await settings.openWithGear();
+
+  const clipped: string[] = [];
+  for (const { value: language, label } of LANGUAGE_OPTIONS) {
+    await settings.chooseLanguage(label);
+    settings = new SettingsDialogScreen(page, catalogueText(language, 'settings.title'));
+    await expect(page.locator('html')).toHaveAttribute('lang', language);
+    await expect(settings.dialog).toBeVisible();
+    clipped.push(...(await settings.clippedTexts()).map((text) => `${language}: ${text}`));
+    await settings.showTab(catalogueText(language, 'settings.about.title'));
+    await expect(
+      settings.dialog.getByRole('heading', { name: catalogueText(language, 'about.app_name') }),
+    ).toBeVisible();
+    clipped.push(...(await settings.clippedTexts()).map((text) => `${language}: ${text}`));
+    await settings.expectAccessible();
+    await shoot(page, `settings-about-${language}`);
+    await settings.showTab(catalogueText(language, 'settings.title'));
+  }
+  expect([...new Set(clipped)]).toEqual([]);
 });

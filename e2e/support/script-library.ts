@@ -4,6 +4,8 @@ import type { Locator, Page } from '@playwright/test';
 export class ScriptLibrary {
   readonly list: Locator;
   readonly createButton: Locator;
+  /** The line that says why the list could not be fetched. */
+  readonly fetchError: Locator;
 
   constructor(readonly page: Page) {
     this.list = page.getByRole('list', { name: /^List \(Total: \d+\)$/ });
@@ -11,10 +13,16 @@ export class ScriptLibrary {
       .locator('aside')
       .getByRole('button', { name: 'New Script', exact: true })
       .first();
+    this.fetchError = page.locator('aside').getByRole('alert');
   }
 
   header(total: number): Locator {
     return this.page.locator('aside').getByRole('heading', { name: `List (Total: ${total})` });
+  }
+
+  /** The button that shows a row's title and selects it, in whatever language the page speaks. */
+  titleButton(title: string): Locator {
+    return this.page.locator('aside').getByRole('button', { name: title, exact: true });
   }
 
   row(title: string): Locator {
@@ -29,6 +37,6 @@ export class ScriptLibrary {
   }
 
   async select(title: string): Promise<void> {
-    await this.page.locator('aside').getByRole('button', { name: title, exact: true }).click();
+    await this.titleButton(title).click();
   }
 }

@@ -23,8 +23,11 @@ export class SettingsDialogScreen {
   }
 
   async showTab(name: string): Promise<void> {
-    await this.dialog.getByRole('tab', { name }).click();
-    await expect(this.dialog.getByRole('tab', { name })).toHaveAttribute('aria-selected', 'true');
+    await this.dialog.getByRole('tab', { name, exact: true }).click();
+    await expect(this.dialog.getByRole('tab', { name, exact: true })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
   }
 
   /** Chooses a language from the drop-down by the name it is offered under. */
@@ -36,6 +39,30 @@ export class SettingsDialogScreen {
   /** The text of the shortcut row that names that action. */
   shortcutRow(action: string): Locator {
     return this.dialog.getByRole('listitem').filter({ hasText: action });
+  }
+
+  /**
+   * The texts of the tabs and of the page shown that do not fit their boxes: cut off, or sticking out of
+   * the dialog's page. Each is given with the text it holds.
+   */
+  clippedTexts(): Promise<string[]> {
+    return this.dialog.evaluate((dialog) => {
+      const page = dialog.querySelector<HTMLElement>('[role="tabpanel"]:not([hidden])');
+      const pageBox = page?.getBoundingClientRect();
+      const boxes = [
+        ...dialog.querySelectorAll<HTMLElement>('[role="tab"], [role="tabpanel"] :is(h3, p, a)'),
+      ];
+      const overflows = (element: HTMLElement) =>
+        element.scrollWidth > element.clientWidth + 0.5 || element.scrollHeight > element.clientHeight + 0.5;
+      const outside = (element: HTMLElement) => {
+        const box = element.getBoundingClientRect();
+        if (pageBox === undefined || element.getAttribute('role') === 'tab') return false;
+        return box.left < pageBox.left || box.right > pageBox.right || box.bottom > pageBox.bottom;
+      };
+      return boxes
+        .filter((element) => overflows(element) || outside(element))
+        .map((element) => element.textContent ?? '');
+    });
   }
 
   /** The About page's hidden debug switch. */

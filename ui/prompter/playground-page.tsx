@@ -41,7 +41,7 @@ const PLAYING_TEXT_TOP_PX = 72;
 const CONTROL_BAR_PX = 48;
 
 export interface PlaygroundPageProps {
-  /** The feedback banner, above everything while editing. */
+  /** The feedback banner, across the top beside the window buttons while editing. */
   readonly feedbackBanner?: ReactNode;
   /** The gear button with the appearance panel, at the control bar's left end while playing. */
   readonly settings?: ReactNode;
@@ -122,8 +122,9 @@ export function PlaygroundPage({ feedbackBanner, settings, outline, onToggleFloa
           />
         )}
         <div inert={noScripts} aria-hidden={noScripts || undefined} className="contents">
-          {!isPlaying && feedbackBanner}
-          <div className="cz-drag flex h-6 shrink-0 justify-end">
+          {/* The banner takes the strip beside the window buttons, which keep the window's corner. */}
+          <div className="cz-drag flex min-h-6 shrink-0 items-start">
+            <div className="min-w-0 flex-1">{!isPlaying && feedbackBanner}</div>
             <div className={isPlaying ? '' : 'bg-white'}>
               <WindowButtonGroup />
             </div>

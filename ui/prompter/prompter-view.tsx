@@ -11,6 +11,7 @@ import { setScriptsStaleMarker } from '../scripts/page-editor-host';
 import type { EditorInitConfig } from '../scripts/quillon-options';
 import { ScriptEditor } from '../scripts/script-editor';
 import { useEditorNotices } from '../scripts/use-editor-notices';
+import { focusHeldByPopup } from './focus-held-by-popup';
 import { mirrorTransform } from './mirror/mirror-transform';
 import { usePlayingMirror } from './mirror/use-playing-mirror';
 import { usePlaygroundStore } from './playground-store';
@@ -83,9 +84,11 @@ export function PrompterView() {
     editor.setEditable(editable, false);
   }, [editor, editable, isPlaying]);
   // Only a finished load puts the caret at the start; leaving playback keeps the text where it stands.
+  // A row menu opened from the keyboard starts the load, and must keep the keys until an item is chosen.
   useEffect(() => {
     if (editor === null || editor.isDestroyed || !editable) return;
-    if (!usePlaygroundStore.getState().isPlaying) editor.commands.focus('start');
+    if (usePlaygroundStore.getState().isPlaying || focusHeldByPopup(document)) return;
+    editor.commands.focus('start');
   }, [editor, editable]);
 
   const onContextMenu = (event: React.MouseEvent) => {

@@ -32,6 +32,8 @@ export interface EditorExtensionOptions {
   bodyPlaceholder: () => string;
   /** The title-length warning's text in the current UI language. */
   titleLengthWarning: () => string;
+  /** The text of the warning that the document is at its character limit, in the current UI language. */
+  documentLimitWarning: () => string;
   /** Shows a notice in the editor's notification area. */
   notify: EditorNotify | null;
 }
@@ -47,7 +49,11 @@ export function createEditorExtensions(options: EditorExtensionOptions): Extensi
     HeadingIdAttribute,
     TextStyle,
     Color,
-    DocumentCharacterLimit.configure({ limit: documentCharacterLimit }),
+    DocumentCharacterLimit.configure({
+      limit: documentCharacterLimit,
+      notify: options.notify,
+      message: options.documentLimitWarning,
+    }),
     Remark,
     TitleKeymap,
     ScriptPlaceholder.configure({

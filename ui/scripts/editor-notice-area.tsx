@@ -7,12 +7,12 @@ const VARIANT_CLASS: Record<ShownNotice['variant'], string> = {
   error: 'border-red-200 bg-red-50 text-red-900',
 };
 
-/** The editor's notices, at the window's top-right corner. */
+/** The editor's notices, at the window's top corner away from the sidebar: top right, or top left in Arabic. */
 export function EditorNoticeArea({ notices }: { notices: ShownNotice[] }) {
   return (
     <div
       aria-live="polite"
-      className="pointer-events-none fixed top-8 right-4 z-30 flex flex-col items-end gap-2"
+      className="pointer-events-none fixed end-4 top-8 z-30 flex flex-col items-end gap-2"
     >
       {notices.map((notice) => (
         <div

@@ -8,6 +8,8 @@ import { MemoryStorage } from '../lib/testing/memory-storage';
 import { PrompterView } from '../prompter/prompter-view';
 import { createTestEditorHost } from './testing/create-test-editor-host';
 import { EditorHostProvider } from './editor-host-context';
+import { documentCharacterLimit } from './extensions/editor-limits';
+import { paste } from './extensions/testing/editor-input';
 import { script } from './extensions/testing/script-editor';
 import { RecordingScriptBackend } from './testing/recording-script-backend';
 
@@ -32,8 +34,11 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-async function renderView() {
-  const i18n = await createLocalisation({ plugins: [initReactI18next], environment: { languages: ['en'] } });
+async function renderView(language = 'en') {
+  const i18n = await createLocalisation({
+    plugins: [initReactI18next],
+    environment: { languages: [language] },
+  });
   const { host, notesStore, editorStore } = createTestEditorHost(backend);
   render(
     <I18nextProvider i18n={i18n}>
@@ -84,6 +89,50 @@ describe('the editor in the prompter view', () => {
     await waitFor(() => expect(screen.queryByRole('alert')).toBeNull());
     expect(surface().getAttribute('contenteditable')).toBe('true');
     expect(surface().textContent).toBe('IntroWelcome, everyone.');
+  });
+
+  it.each([
+    ['en', 'This script is at its 100,000-character limit'],
+    ['de', 'Dieses Skript hat seine Grenze von 100.000 Zeichen erreicht'],
+  ])('in %s says so once when pastes are refused at the character limit', async (language, text) => {
+    const full = script([1, 'Full'], 'x'.repeat(documentCharacterLimit - 4));
+    const id = backend.seed('Full', full);
+    const { notesStore, editorStore } = await renderView(language);
+    act(() => notesStore.getState().setCurrentNote({ script_id: id }));
+    const editor = editorStore.getState().editor!;
+    await waitFor(() => expect(editor.view.dom.getAttribute('contenteditable')).toBe('true'));
+    act(() => {
+      editor.commands.setTextSelection(editor.state.doc.content.size - 1);
+      paste(editor, { text: 'more' });
+      paste(editor, { text: 'and more' });
+    });
+    const notice = await screen.findByRole('alert');
+    expect(notice.textContent).toBe(text);
+    expect(screen.getAllByRole('alert')).toHaveLength(1);
+    expect(editor.view.dom.textContent).toBe(`Full${'x'.repeat(documentCharacterLimit - 4)}`);
+  });
+
+  it.each([
+    ['a button, the editor takes it', 'button', true],
+    ['an open menu, the menu keeps it', 'menuitem', false],
+  ])('when a load ends with the focus on %s', async (_case, role, editorFocused) => {
+    const id = backend.seed('Intro', script([1, 'Intro'], 'Welcome, everyone.'));
+    const hold = backend.hold('getScript');
+    const { notesStore, editorStore } = await renderView();
+    const outside = document.createElement('div');
+    outside.setAttribute('role', role === 'menuitem' ? 'menu' : 'group');
+    outside.innerHTML = `<button type="button" role="${role}">Rename</button>`;
+    document.body.append(outside);
+    const focused = outside.querySelector('button')!;
+    focused.focus();
+    act(() => notesStore.getState().setCurrentNote({ script_id: id }));
+    await act(async () => hold.release());
+    await waitFor(() => expect(surface().getAttribute('contenteditable')).toBe('true'));
+    // The editor takes the focus in the frame after it is asked to.
+    await act(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+    expect(editorStore.getState().editor!.isFocused).toBe(editorFocused);
+    expect(document.activeElement === focused).toBe(!editorFocused);
+    outside.remove();
   });
 
   it('offers nothing to edit while no script is current', async () => {

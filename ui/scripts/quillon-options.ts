@@ -17,6 +17,7 @@ export interface EditorTexts {
   titlePlaceholder: () => string;
   bodyPlaceholder: () => string;
   titleLengthWarning: () => string;
+  documentLimitWarning: () => string;
   /** The editing surface's accessible name. */
   editorLabel: () => string;
 }

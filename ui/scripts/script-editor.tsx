@@ -3,6 +3,7 @@ import { EditorContent, useEditor } from '@tiptap/react';
 import type { i18n as I18n } from 'i18next';
 import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
+import { documentCharacterLimit } from './extensions/editor-limits';
 import type { EditorNotify } from './extensions/title-length-warning/editor-notice';
 import { titleLengthWarningText } from './extensions/title-length-warning/title-length-warning-text';
 import { refreshScriptPlaceholders } from './extensions/script-placeholder/refresh-script-placeholders';
@@ -16,6 +17,10 @@ function textsOf(i18n: I18n): EditorTexts {
     titlePlaceholder: () => i18n.t('title_placeholder'),
     bodyPlaceholder: () => i18n.t('input_placeholder'),
     titleLengthWarning: () => titleLengthWarningText(i18n.language),
+    documentLimitWarning: () =>
+      i18n.t('editor.document_too_long', {
+        max: new Intl.NumberFormat(i18n.language).format(documentCharacterLimit),
+      }),
     editorLabel: () => i18n.t('scripts.editor_label'),
   };
 }

@@ -75,6 +75,23 @@ describe('the list', () => {
     expect((await screen.findByRole('alert')).textContent).toBe('Error: Could not reach the backend');
   });
 
+  it('keeps the rows after a failed refetch and says why under the header until a fetch succeeds', async () => {
+    const [, second] = ['One', 'Two'].map((title) => backend.seed(title, script([1, title])));
+    const { notesStore } = await renderLibrary();
+    await screen.findByRole('heading', { name: 'List (Total: 2)' });
+    backend.failNext('listScripts');
+    act(() => void window.dispatchEvent(new Event('focus')));
+    expect((await screen.findByRole('alert')).textContent).toBe('Error: Could not reach the backend');
+    expect(screen.getByRole('heading', { name: 'List (Total: 2)' })).toBeTruthy();
+    expect(rowTitles()).toEqual(['One', 'Two']);
+    fireEvent.pointerDown(screen.getByRole('button', { name: 'Two' }));
+    expect(notesStore.getState().currentNote).toEqual({ script_id: second });
+
+    act(() => void window.dispatchEvent(new Event('focus')));
+    await waitFor(() => expect(screen.queryByRole('alert')).toBeNull());
+    expect(rowTitles()).toEqual(['One', 'Two']);
+  });
+
   it('says so when there are no scripts', async () => {
     await renderLibrary();
     expect(await screen.findByText('No scripts yet.')).toBeTruthy();
@@ -135,6 +152,56 @@ describe('creating and selecting', () => {
     act(() => editorStore.getState().setLoading(false));
     fireEvent.pointerDown(screen.getByRole('button', { name: 'Two' }));
     expect(notesStore.getState().currentNote).toEqual({ script_id: second });
+  });
+});
+
+describe('a row menu opened from the keyboard', () => {
+  /** Tabs from the row's title to its menu button and opens the menu with `key`. */
+  async function openMenuByKeyboard(title: string, key: '{Enter}' | ' ') {
+    const user = userEvent.setup();
+    act(() => screen.getByRole('button', { name: title }).focus());
+    await user.tab();
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: `Script actions: ${title}` }));
+    await user.keyboard(key);
+    await screen.findByRole('menu');
+    return user;
+  }
+
+  it.each([
+    ['Enter', '{Enter}'],
+    ['Space', ' '],
+  ] as const)('with %s makes its row current, so that Rename acts on that row', async (_key, key) => {
+    const [, second] = ['One', 'Two'].map((title) => backend.seed(title, script([1, title])));
+    const { notesStore } = await renderLibrary();
+    await screen.findByRole('heading', { name: 'List (Total: 2)' });
+    const user = await openMenuByKeyboard('Two', key);
+    expect(notesStore.getState().currentNote).toEqual({ script_id: second });
+    await user.keyboard('{Enter}');
+    await waitFor(() => expect(screen.queryByRole('menu')).toBeNull());
+    expect(screen.getByRole('button', { name: 'Two', current: true })).toBeTruthy();
+  });
+
+  it('deletes the script of its own row', async () => {
+    const [first, second] = ['One', 'Two'].map((title) => backend.seed(title, script([1, title])));
+    const { notesStore } = await renderLibrary();
+    await screen.findByRole('heading', { name: 'List (Total: 2)' });
+    const user = await openMenuByKeyboard('Two', '{Enter}');
+    await user.keyboard('{ArrowDown}{Enter}');
+    const dialog = await screen.findByRole('alertdialog', { name: 'Delete' });
+    await user.click(within(dialog).getByRole('button', { name: 'Confirm' }));
+    expect(await screen.findByRole('heading', { name: 'List (Total: 1)' })).toBeTruthy();
+    expect(rowTitles()).toEqual(['One']);
+    expect(backend.scripts.has(second!)).toBe(false);
+    expect(notesStore.getState().currentNote).toEqual({ script_id: first, title: 'One' });
+  });
+
+  it('leaves the current script alone while a script is loading, as a press does', async () => {
+    const [first] = ['One', 'Two'].map((title) => backend.seed(title, script([1, title])));
+    const { notesStore, editorStore } = await renderLibrary();
+    await screen.findByRole('heading', { name: 'List (Total: 2)' });
+    act(() => editorStore.getState().setLoading(true));
+    await openMenuByKeyboard('Two', '{Enter}');
+    expect(notesStore.getState().currentNote?.script_id).toBe(first);
   });
 });
 

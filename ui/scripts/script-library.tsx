@@ -27,6 +27,7 @@ import { useFileDropGuard } from './import/use-file-drop-guard';
 import { useScriptFileDrop } from './import/use-script-file-drop';
 import type { ScriptBackend } from './script-backend';
 import { createScriptLibraryActions } from './script-library-actions';
+import { ScriptListError } from './script-list-error';
 import { ScriptListHeader } from './script-list-header';
 import { ScriptRow } from './script-row';
 import { selectTitleForRename } from './select-title-for-rename';
@@ -98,12 +99,7 @@ export function ScriptLibrary({ backend = pageBackend }: { backend?: ScriptBacke
   if (list.isPending) {
     content = <p className="px-4 py-2 text-[13px] text-ink-muted">{t('loading')}</p>;
   } else if (list.isError && list.data === undefined) {
-    content = (
-      <p role="alert" className="px-4 py-2 text-[13px] text-red-700">
-        {t('error')}
-        {list.error.message}
-      </p>
-    );
+    content = <ScriptListError message={list.error.message} />;
   } else {
     content = (
       <>
@@ -112,6 +108,8 @@ export function ScriptLibrary({ backend = pageBackend }: { backend?: ScriptBacke
           onCreate={() => void actions.create()}
           onImport={(files) => void importFiles(files)}
         />
+        {/* A later fetch that fails keeps the last list, whose rows stay usable offline. */}
+        {list.isError && <ScriptListError message={list.error.message} />}
         {notes.length === 0 ? (
           <p className="px-4 py-2 text-[13px] text-ink-muted">{t('sider.emptyList')}</p>
         ) : (

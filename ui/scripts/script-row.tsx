@@ -3,6 +3,7 @@ import { CSS } from '@dnd-kit/utilities';
 import { GripVertical } from 'lucide-react';
 import { Tooltip } from 'radix-ui';
 import { useTranslation } from 'react-i18next';
+import { textDirection } from '../i18n/document-language';
 import type { ScriptRecord } from '../stores/notes-store';
 import { ScriptRowMenu } from './script-row-menu';
 
@@ -19,7 +20,10 @@ export interface ScriptRowProps {
   onDelete: () => void;
 }
 
-/** One script in the list: grip, title and menu; any press selects it, the right button opens the menu. */
+/**
+ * One script in the list: grip, title and menu; any press selects it, the right button opens the menu.
+ * Opening the menu selects the row too, so that a menu opened from the keyboard acts on its own row.
+ */
 export function ScriptRow({
   note,
   isCurrent,
@@ -29,17 +33,23 @@ export function ScriptRow({
   onRename,
   onDelete,
 }: ScriptRowProps) {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const title = note.title ?? '';
   const sortable = useSortable({ id: note.script_id });
   const style = { transform: CSS.Translate.toString(sortable.transform), transition: sortable.transition };
+  const changeMenuOpen = (open: boolean) => {
+    if (open) onSelect();
+    onMenuOpenChange(open);
+  };
 
   const titleButton = (
     <button
       type="button"
       aria-current={isCurrent ? 'true' : undefined}
       onClick={onSelect}
-      className="cz-focus min-w-0 flex-1 truncate py-1.5 text-start text-[13px]"
+      // The title runs in its own direction, so that it is cut at its own end, yet lines up with the list.
+      dir="auto"
+      className={`cz-focus min-w-0 flex-1 truncate py-1.5 text-[13px] ${textDirection(i18n.language) === 'rtl' ? 'text-right' : 'text-left'}`}
     >
       {title}
     </button>
@@ -72,6 +82,7 @@ export function ScriptRow({
           <Tooltip.Trigger asChild>{titleButton}</Tooltip.Trigger>
           <Tooltip.Portal>
             <Tooltip.Content
+              dir="auto"
               side="left"
               // Beside the sidebar there is no room on the left; flipped, it clears the row's menu button.
               sideOffset={40}
@@ -87,7 +98,7 @@ export function ScriptRow({
       <ScriptRowMenu
         title={title}
         open={menuOpen}
-        onOpenChange={onMenuOpenChange}
+        onOpenChange={changeMenuOpen}
         onRename={onRename}
         onDelete={onDelete}
       />

@@ -64,7 +64,8 @@ export function SettingsDialog() {
                 <Tabs.Trigger
                   key={value}
                   value={value}
-                  className="truncate rounded-md px-2 py-1.5 text-sm font-medium text-ink-muted hover:text-ink focus-visible:outline-2 focus-visible:outline-offset-1 focus-visible:outline-focus data-[state=active]:bg-white data-[state=active]:text-ink data-[state=active]:shadow-[0_1px_3px_rgba(0,0,0,0.12)]"
+                  // A long name wraps rather than being cut off: the three tabs keep equal widths.
+                  className="flex min-h-8 items-center justify-center rounded-md px-1.5 py-1.5 text-center text-sm leading-tight font-medium text-balance [overflow-wrap:anywhere] text-ink-muted hover:text-ink focus-visible:outline-2 focus-visible:outline-offset-1 focus-visible:outline-focus data-[state=active]:bg-white data-[state=active]:text-ink data-[state=active]:shadow-[0_1px_3px_rgba(0,0,0,0.12)]"
                 >
                   <span dir="auto">{t(titleKey)}</span>
                 </Tabs.Trigger>

@@ -14,6 +14,7 @@ function editorExtensions(): Extensions {
     titlePlaceholder: () => '',
     bodyPlaceholder: () => '',
     titleLengthWarning: () => '',
+    documentLimitWarning: () => '',
     notify: null,
   });
   return scriptExtensions;

@@ -44,6 +44,7 @@ export function runLoadProbe(options: LoadProbeOptions): LoadProbeFigures {
       titlePlaceholder: () => 'Untitled',
       bodyPlaceholder: () => 'Type your script here...',
       titleLengthWarning: () => 'Max 30 characters',
+      documentLimitWarning: () => '',
       notify: () => undefined,
     }),
   );

@@ -5,8 +5,11 @@ import { isDocumentReplacement } from '../transaction-kind/is-document-replaceme
 import { documentCharacterLimitKey } from './document-character-limit-key';
 import { documentTextLength, transactionTextLength } from './document-text-length';
 
-/** Refuses any edit that would leave the document longer than `limit` characters and longer than before. */
-export function createDocumentCharacterLimitPlugin(limit: number): Plugin {
+/**
+ * Refuses any edit that would leave the document longer than `limit` characters and longer than before,
+ * and calls `onRefused` for each edit it refuses.
+ */
+export function createDocumentCharacterLimitPlugin(limit: number, onRefused: () => void = () => {}): Plugin {
   return new Plugin({
     key: documentCharacterLimitKey,
     filterTransaction(tr, state) {
@@ -19,7 +22,9 @@ export function createDocumentCharacterLimitPlugin(limit: number): Plugin {
       // Every document but a long one is within the limit by its size alone, which costs nothing to read.
       if (tr.doc.content.size <= limit) return true;
       const after = transactionTextLength(tr);
-      return after <= limit || after <= documentTextLength(state.doc);
+      if (after <= limit || after <= documentTextLength(state.doc)) return true;
+      onRefused();
+      return false;
     },
   });
 }

@@ -6,6 +6,7 @@ import { paste, pressKey, typeText } from '../testing/editor-input';
 import { createScriptEditor } from '../testing/script-editor';
 
 let editor: Editor;
+const limitWarning = { message: 'This script is at its 100,000-character limit', variant: 'warning' };
 afterEach(() => editor?.destroy());
 
 /** A script of exactly `length` characters: a 5-character title and 1000-character paragraphs. */
@@ -60,6 +61,27 @@ describe('the document character limit', () => {
     expect(textLength()).toBe(documentCharacterLimit - 10);
     paste(editor, { text: 'y'.repeat(10) });
     expect(textLength()).toBe(documentCharacterLimit);
+  });
+
+  it.each([
+    ['a refused paste', documentCharacterLimit - 10, 'paste', 11, true],
+    ['a paste that fits', documentCharacterLimit - 10, 'paste', 10, false],
+    ['a refused keystroke', documentCharacterLimit, 'type', 1, true],
+    ['a keystroke that fits', documentCharacterLimit - 1, 'type', 1, false],
+  ])('%s warns in the notification area: %s', (_case, length, action, count, warns) => {
+    const made = createScriptEditor(scriptOfLength(length));
+    editor = made.editor;
+    endOfDocument();
+    if (action === 'paste') paste(editor, { text: 'y'.repeat(count) });
+    else typeText(editor, 'y'.repeat(count));
+    expect(made.notices).toEqual(warns ? [limitWarning] : []);
+  });
+
+  it('stays quiet when a longer stored script is loaded', () => {
+    const made = createScriptEditor(scriptOfLength(100));
+    editor = made.editor;
+    editor.commands.setContent(scriptOfLength(documentCharacterLimit + 500));
+    expect(made.notices).toEqual([]);
   });
 
   it('loads a longer stored script whole, lets it shrink and undo, but not grow', () => {

@@ -76,6 +76,7 @@ describe('placeholders', () => {
         titlePlaceholder: () => texts[language as 'en' | 'fr'][0] as string,
         bodyPlaceholder: () => texts[language as 'en' | 'fr'][1] as string,
         titleLengthWarning: () => '',
+        documentLimitWarning: () => '',
         notify: null,
       }),
       newScript(),

@@ -36,6 +36,7 @@ export function runEditorProbe(options: ProbeOptions): ProbeFigures {
       titlePlaceholder: () => 'Untitled',
       bodyPlaceholder: () => 'Type your script here...',
       titleLengthWarning: () => 'Max 30 characters',
+      documentLimitWarning: () => '',
       notify: () => undefined,
     }),
   );

@@ -17,6 +17,7 @@ export function createScriptEditor(content: Content = newScript()): TestScriptEd
     titlePlaceholder: () => 'Untitled',
     bodyPlaceholder: () => 'Type your script here...',
     titleLengthWarning: () => 'Max 30 characters',
+    documentLimitWarning: () => 'This script is at its 100,000-character limit',
     notify: (notice) => notices.push(notice),
   });
   return { editor: mountEditor(extensions, content), notices };

@@ -48,6 +48,7 @@ export async function runImportDocxProbe(options: ImportDocxProbeOptions): Promi
       titlePlaceholder: () => 'Untitled',
       bodyPlaceholder: () => 'Type your script here...',
       titleLengthWarning: () => 'Max 30 characters',
+      documentLimitWarning: () => '',
       notify: () => undefined,
     }),
   });
