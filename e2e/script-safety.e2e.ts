@@ -1,7 +1,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { expect, type Locator, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import { buildRequest, encodeStoredBody, getScriptEndpoint, saveScriptEndpoint } from '../api';
 import type { Endpoint, RequestOf } from '../api';
 import { openDatabase } from '../server/db/open-database';
@@ -10,6 +10,8 @@ import { startAppProcess } from './support/app-process';
 import { signInThroughStorage, test as backendTest, TEST_BUTTONS } from './support/backend-fixture';
 import { launchApp, type LaunchedApp } from './support/launch-app';
 import { startPageBackend, type ProxiedPageBackend } from './support/page-backend';
+import { ScriptEditorArea } from './support/script-editor-area';
+import { ScriptLibrary } from './support/script-library';
 import { webTemplateLink } from './support/web-template';
 
 const test = backendTest.extend<object, { proxiedBackend: ProxiedPageBackend }>({
@@ -28,33 +30,18 @@ const UNSUPPORTED = 'This script holds content this version of Cadenzo cannot sh
 
 /** The library and the editor, as a user sees them. */
 class Workspace {
-  readonly surface: Locator;
+  readonly library: ScriptLibrary;
+  readonly editor: ScriptEditorArea;
 
   constructor(readonly page: Page) {
-    this.surface = page.locator('.tiptap[contenteditable]');
+    this.library = new ScriptLibrary(page);
+    this.editor = new ScriptEditorArea(page);
   }
 
-  row(title: string): Locator {
-    return this.page.locator('aside').getByRole('button', { name: title, exact: true });
-  }
-
+  /** Selects a script and waits until its load has ended, whatever it brought. */
   async select(title: string): Promise<void> {
-    await this.row(title).click();
+    await this.library.select(title);
     await expect(this.page.getByRole('status', { name: 'loading' })).toHaveCount(0);
-  }
-
-  async expectEditable(): Promise<void> {
-    await expect(this.surface).toHaveAttribute('contenteditable', 'true');
-  }
-
-  async typeAtEnd(text: string): Promise<void> {
-    await this.surface.locator('p').last().click();
-    await this.page.keyboard.press('End');
-    await this.page.keyboard.type(text);
-  }
-
-  blocks(): Promise<string[]> {
-    return this.surface.evaluate((root) => [...root.children].map((block) => block.textContent ?? ''));
   }
 }
 
@@ -158,10 +145,10 @@ test('documents the app cannot show open as such and stay stored byte for byte',
   for (const { title } of stored) {
     await workspace.select(title);
     await expect(launched!.page.getByRole('alert').filter({ hasText: UNSUPPORTED })).toBeVisible();
-    await expect(workspace.surface).toHaveAttribute('contenteditable', 'false');
+    await expect(workspace.editor.surface).toHaveAttribute('contenteditable', 'false');
     await workspace.select('Plain');
-    await workspace.expectEditable();
-    expect(await workspace.blocks()).toEqual(['Plain', 'Plain text']);
+    await workspace.editor.expectReady();
+    expect(await workspace.editor.blocks()).toEqual(['Plain', 'Plain text']);
   }
   await workspace.select(stored[0]!.title);
   await expect(launched!.page.getByText(UNSUPPORTED)).toBeVisible();
@@ -206,19 +193,18 @@ test('a link in a stored script shows as a link, never navigates the window, and
   const { scriptId } = await store(proxiedBackend, token, 'Linked', linked);
   await launched!.page.reload();
   await workspace.select('Linked');
-  await workspace.expectEditable();
+  await workspace.editor.expectReady();
   const page = launched!.page;
   const address = page.url();
 
-  const link = workspace.surface.getByRole('link', { name: 'the notes' });
+  const link = workspace.editor.surface.getByRole('link', { name: 'the notes' });
   await expect(link).toHaveAttribute('href', 'https://example.org/notes');
   await link.click();
   await link.click({ modifiers: ['Shift'] });
   expect(page.url()).toBe(address);
   await expectAccessible(page);
 
-  await workspace.typeAtEnd(' today');
-  await workspace.row('Linked').waitFor();
+  await workspace.editor.typeAtEnd(' today');
   await expect
     .poll(async () => {
       const reply = await call(proxiedBackend, token, getScriptEndpoint, {
@@ -267,8 +253,8 @@ test('a document an older writer left with an empty text node opens whole', asyn
   }
   await launched!.page.reload();
   await workspace.select('Gap');
-  await workspace.expectEditable();
-  expect(await workspace.blocks()).toEqual(['Gap', 'kept words']);
+  await workspace.editor.expectReady();
+  expect(await workspace.editor.blocks()).toEqual(['Gap', 'kept words']);
 });
 
 test('going back to a script while its save is slow shows and keeps the edits', async ({
@@ -285,18 +271,18 @@ test('going back to a script while its save is slow shows and keeps the edits', 
   });
   await launched!.page.reload();
   await workspace.select('Alpha');
-  await workspace.expectEditable();
+  await workspace.editor.expectReady();
 
   proxiedBackend.proxy.delay('/v1/scripts/save', 2000);
-  await workspace.typeAtEnd(' edited');
+  await workspace.editor.typeAtEnd(' edited');
   await workspace.select('Bravo');
-  await workspace.expectEditable();
+  await workspace.editor.expectReady();
   await workspace.select('Alpha');
-  await workspace.expectEditable();
-  expect(await workspace.blocks()).toEqual(['Alpha', 'Alpha text edited']);
-  await workspace.typeAtEnd(' twice');
+  await workspace.editor.expectReady();
+  expect(await workspace.editor.blocks()).toEqual(['Alpha', 'Alpha text edited']);
+  await workspace.editor.typeAtEnd(' twice');
   await workspace.select('Bravo');
-  await workspace.expectEditable();
+  await workspace.editor.expectReady();
 
   await expect
     .poll(
@@ -312,15 +298,13 @@ test('going back to a script while its save is slow shows and keeps the edits', 
     .toContain('Alpha text edited twice');
   proxiedBackend.proxy.delay('/', 0);
   await workspace.select('Alpha');
-  await workspace.expectEditable();
-  expect(await workspace.blocks()).toEqual(['Alpha', 'Alpha text edited twice']);
+  await workspace.editor.expectReady();
+  expect(await workspace.editor.blocks()).toEqual(['Alpha', 'Alpha text edited twice']);
 });
 
 test('a template link whose import failed imports when it is opened again', async ({ proxiedBackend }) => {
   const { workspace } = await openSignedIn(proxiedBackend, 'template-retry@example.com');
-  await expect(
-    workspace.page.locator('aside').getByRole('button', { name: 'New Script', exact: true }).first(),
-  ).toBeVisible();
+  await expect(workspace.library.createButton).toBeVisible();
   const link = await webTemplateLink(proxiedBackend, 'Second try', 'It works now.');
   const open = async () => {
     const second = startAppProcess(['--headless', `--user-data-dir=${userDataDir!}`, link]);
@@ -334,14 +318,14 @@ test('a template link whose import failed imports when it is opened again', asyn
 
   await open();
   await expect(workspace.page.getByText('Imported your web script into Desktop.')).toBeVisible();
-  await expect(workspace.row('Second try')).toBeVisible();
-  await workspace.expectEditable();
-  expect(await workspace.blocks()).toEqual(expect.arrayContaining(['Second try', 'It works now.']));
+  await expect(workspace.library.titleButton('Second try')).toBeVisible();
+  await workspace.editor.expectReady();
+  expect(await workspace.editor.blocks()).toEqual(expect.arrayContaining(['Second try', 'It works now.']));
 
   // Nothing waits to be imported again unasked at the next start.
   await workspace.page.reload();
-  await expect(workspace.row('Second try')).toHaveCount(1);
-  await workspace.expectEditable();
+  await expect(workspace.library.titleButton('Second try')).toHaveCount(1);
+  await workspace.editor.expectReady();
   await expect(workspace.page.getByText('Imported your web script into Desktop.')).toHaveCount(0);
-  await expect(workspace.row('Second try')).toHaveCount(1);
+  await expect(workspace.library.titleButton('Second try')).toHaveCount(1);
 });
