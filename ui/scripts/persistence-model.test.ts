@@ -7,6 +7,12 @@ import { modelRunSettings } from './testing/model-run-settings';
 import { runSoak } from './testing/persistence-soak';
 
 const settings = modelRunSettings(process.env);
+
+/** The variables that replay a failure's shrunk sequence alone. */
+function replayHint({ seed, counterexamplePath, counterexample }: fc.RunDetails<[unknown, unknown]>): string {
+  const replayPath = /replayPath="([^"]*)"/.exec(String(counterexample?.[1]))?.[1];
+  return `Replay: CADENZO_MODEL_SEED=${seed} CADENZO_MODEL_PATH='${counterexamplePath}' CADENZO_MODEL_REPLAY_PATH='${replayPath}'`;
+}
 let backend: PersistenceBackend;
 
 beforeAll(async () => {
@@ -28,7 +34,8 @@ describe('script persistence against the real backend', () => {
     async () => {
       process.stdout.write(`${settings.describe()}\n`);
       if (settings.soakMs === undefined) {
-        await fc.assert(persistenceProperty(backend, settings), settings.parameters);
+        const details = await fc.check(persistenceProperty(backend, settings), settings.parameters);
+        if (details.failed) throw new Error(`${fc.defaultReportMessage(details)}\n${replayHint(details)}`);
         return;
       }
       const { sequences, divergences, failures } = await runSoak(backend, settings);

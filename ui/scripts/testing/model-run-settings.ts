@@ -17,10 +17,10 @@ export interface ModelRunSettings {
   describe(): string;
 }
 
-const DEFAULT_RUNS = 20;
+const DEFAULT_RUNS = 100;
 const DEFAULT_MAX_COMMANDS = 25;
-/** The test run gives up searching (and shrinking) after this long, counting it as a failure. */
-const RUN_LIMIT_MS = 240_000;
+/** The test run gives up searching (and shrinking) after this long, counting it as a failure, to stay quick in CI. */
+const RUN_LIMIT_MS = 50_000;
 
 function integer(text: string | undefined): number | undefined {
   if (text === undefined || text.trim() === '') return undefined;
