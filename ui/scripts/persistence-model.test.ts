@@ -35,7 +35,10 @@ describe('script persistence against the real backend', () => {
       process.stdout.write(`${settings.describe()}\n`);
       if (settings.soakMs === undefined) {
         const details = await fc.check(persistenceProperty(backend, settings), settings.parameters);
-        if (details.failed) throw new Error(`${fc.defaultReportMessage(details)}\n${replayHint(details)}`);
+        if (details.failed) {
+          const report = `${fc.defaultReportMessage(details)}\n${replayHint(details)}`;
+          throw new Error(report, { cause: details.errorInstance });
+        }
         return;
       }
       const { sequences, divergences, failures } = await runSoak(backend, settings);

@@ -79,21 +79,24 @@ export async function startControlledProxy(target: string, now: () => number): P
   let listening = false;
 
   const server = createServer((request, response) => {
-    void readBody(request).then((body) => {
-      const { [SEQUENCE_HEADER]: sequence, [SENDER_HEADER]: sender, ...headers } = request.headers;
-      held.push({
-        sequence: Number(sequence ?? 0),
-        sender: String(sender ?? ''),
-        page: Number(/(\d+)$/.exec(String(sender ?? ''))?.[1] ?? 0),
-        method: request.method ?? 'GET',
-        path: request.url ?? '/',
-        headers,
-        body,
-        readyAt: now() + (mode.kind === 'slow' ? mode.latencyMs : 0),
-        response,
-        orphan: false,
-      });
-    });
+    void readBody(request).then(
+      (body) => {
+        const { [SEQUENCE_HEADER]: sequence, [SENDER_HEADER]: sender, ...headers } = request.headers;
+        held.push({
+          sequence: Number(sequence ?? 0),
+          sender: String(sender ?? ''),
+          page: Number(/(\d+)$/.exec(String(sender ?? ''))?.[1] ?? 0),
+          method: request.method ?? 'GET',
+          path: request.url ?? '/',
+          headers,
+          body,
+          readyAt: now() + (mode.kind === 'slow' ? mode.latencyMs : 0),
+          response,
+          orphan: false,
+        });
+      },
+      () => response.destroy(),
+    );
   });
   server.on('connection', (socket) => {
     sockets.add(socket);
