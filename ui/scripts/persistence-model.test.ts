@@ -35,6 +35,8 @@ describe('script persistence against the real backend', () => {
       process.stdout.write(`${settings.describe()}\n`);
       if (settings.soakMs === undefined) {
         const details = await fc.check(persistenceProperty(backend, settings), settings.parameters);
+        if (details.interrupted)
+          process.stdout.write(`stopped at the time limit after ${details.numRuns} sequences\n`);
         if (details.failed) {
           const report = `${fc.defaultReportMessage(details)}\n${replayHint(details)}`;
           throw new Error(report, { cause: details.errorInstance });

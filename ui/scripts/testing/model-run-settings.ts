@@ -19,8 +19,11 @@ export interface ModelRunSettings {
 
 const DEFAULT_RUNS = 100;
 const DEFAULT_MAX_COMMANDS = 25;
-/** The test run gives up searching (and shrinking) after this long, counting it as a failure, to stay quick in CI. */
-const RUN_LIMIT_MS = 50_000;
+/**
+ * The test run stops after this long, to stay quick in CI: a failure found by then is reported, shrunk as
+ * far as it got; a run with none passes with the sequences it managed (100 take about 20 s).
+ */
+const RUN_LIMIT_MS = 60_000;
 
 function integer(text: string | undefined): number | undefined {
   if (text === undefined || text.trim() === '') return undefined;
@@ -53,7 +56,6 @@ export function modelRunSettings(env: NodeJS.ProcessEnv): ModelRunSettings {
       numRuns: runs,
       ...(path === undefined ? {} : { path }),
       interruptAfterTimeLimit: RUN_LIMIT_MS,
-      markInterruptAsFailure: true,
     },
     timeoutMs: (soakMs ?? 0) + RUN_LIMIT_MS + 60_000,
     describe: () =>

@@ -13,7 +13,7 @@ type Command = fc.AsyncCommand<TypedScripts, PersistenceWorld>;
 const PATIENCE_MS = 5000;
 
 /** A divergence the person sees while working: the editor does not show what they typed last. */
-export class ShownDivergence extends Error {
+class ShownDivergence extends Error {
   override readonly name = 'ShownDivergence';
 }
 
