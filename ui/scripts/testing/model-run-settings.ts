@@ -38,8 +38,7 @@ function integer(text: string | undefined): number | undefined {
  * CADENZO_MODEL_RUNS and CADENZO_MODEL_COMMANDS size it, CADENZO_MODEL_SOAK_MS turns it into a soak.
  */
 export function modelRunSettings(env: NodeJS.ProcessEnv): ModelRunSettings {
-  const seed =
-    integer(env.CADENZO_MODEL_SEED) ?? (Date.now() ^ Math.floor(Math.random() * 0x1_0000_0000)) | 0;
+  const seed = integer(env.CADENZO_MODEL_SEED) ?? Math.floor(Math.random() * 0x8000_0000);
   const path = env.CADENZO_MODEL_PATH?.trim() || undefined;
   const runs = integer(env.CADENZO_MODEL_RUNS) ?? DEFAULT_RUNS;
   const maxCommands = integer(env.CADENZO_MODEL_COMMANDS) ?? DEFAULT_MAX_COMMANDS;
