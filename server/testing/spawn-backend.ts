@@ -1,4 +1,5 @@
 import { spawn, type ChildProcess } from 'node:child_process';
+import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 /** A backend (or other server script) running in a child process of its own. */
@@ -11,7 +12,8 @@ export interface SpawnedServer {
   kill(): Promise<void>;
 }
 
-const MAIN = fileURLToPath(new URL('../main.ts', import.meta.url));
+// Spelt without `new URL(…, import.meta.url)`, which the page bundler rewrites into an asset address in ui tests.
+const MAIN = join(dirname(fileURLToPath(import.meta.url)), '..', 'main.ts');
 
 function exited(child: ChildProcess): Promise<void> {
   if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
