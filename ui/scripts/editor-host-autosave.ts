@@ -171,11 +171,18 @@ export function createAutosave(
     },
     flushOnUnload() {
       const { editor, loadedId } = binding;
-      const latest = new Map(queue.unsettled());
+      const newest = new Map(queue.unsettled());
       if (saveTimer !== null && editor !== null && loadedId !== null && !queue.isDiscarded(loadedId)) {
-        latest.set(loadedId, jobOf(editor));
+        newest.set(loadedId, jobOf(editor));
       }
       cancelTimer();
+      // Whichever of these the server holds at the next start, the content going out now was made from it.
+      const latest = new Map(
+        [...newest].map(([scriptId, job]): [number, SaveJob] => {
+          const bases = [outbox.serverCopy(scriptId), queue.inFlightOf(scriptId)?.body];
+          return [scriptId, { ...job, bases: bases.filter((body) => body !== undefined) }];
+        }),
+      );
       // Written at once, in case the requests below do not get out before the page is gone.
       deps.journal?.keep(latest);
       const keptBefore = outbox.hasKept();

@@ -2,6 +2,11 @@
 export interface SaveJob {
   readonly body: string;
   readonly title: string;
+  /**
+   * Bodies the server may hold that this content may replace without a conflict: the copy it was made
+   * from and earlier sends of it that may have landed. Only for saves carried past the page that made them.
+   */
+  readonly bases?: readonly string[];
 }
 
 /** Sends one save; rejects when it failed. */
@@ -27,6 +32,8 @@ export interface SaveQueue {
   unsettled(): Array<[scriptId: number, job: SaveJob]>;
   /** The newest content of one script whose save is waiting or under way. */
   unsettledOf(scriptId: number): SaveJob | undefined;
+  /** The content of the script's save under way, which may land whatever comes after it. */
+  inFlightOf(scriptId: number): SaveJob | undefined;
   /** Resolves once nothing is waiting or under way. */
   idle(): Promise<void>;
 }
@@ -117,6 +124,7 @@ export function createSaveQueue(send: SendSave): SaveQueue {
       return result;
     },
     unsettledOf: newestOf,
+    inFlightOf: (scriptId) => lanes.get(scriptId)?.inFlight ?? undefined,
     idle() {
       if (lanes.size === 0) return Promise.resolve();
       return new Promise<void>((resolve) => idleWaiters.push(resolve));

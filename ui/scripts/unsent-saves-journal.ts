@@ -23,9 +23,12 @@ function readSaves(text: string | null): Map<number, SaveJob> {
   const { state, version } = (record ?? {}) as { state?: unknown; version?: unknown };
   if (version !== 0 || !Array.isArray(state)) return saves;
   for (const entry of state) {
-    const { scriptId, body, title } = (entry ?? {}) as Record<string, unknown>;
+    const { scriptId, body, title, bases } = (entry ?? {}) as Record<string, unknown>;
     if (typeof scriptId === 'number' && Number.isSafeInteger(scriptId) && scriptId > 0) {
-      if (typeof body === 'string' && typeof title === 'string') saves.set(scriptId, { body, title });
+      if (typeof body === 'string' && typeof title === 'string') {
+        const known = Array.isArray(bases) ? bases.filter((base) => typeof base === 'string') : [];
+        saves.set(scriptId, { body, title, bases: known });
+      }
     }
   }
   return saves;
@@ -39,8 +42,16 @@ export function createUnsentSavesJournal(
     keep(saves) {
       try {
         if (saves.size === 0) return storage().removeItem(UNSENT_SAVES_KEY);
-        const state = [...saves].map(([scriptId, job]) => ({ scriptId, body: job.body, title: job.title }));
-        storage().setItem(UNSENT_SAVES_KEY, JSON.stringify({ state, version: 0 }));
+        const entries = (withBases: boolean) =>
+          [...saves].map(([scriptId, { body, title, bases }]) =>
+            withBases ? { scriptId, body, title, bases: bases ?? [] } : { scriptId, body, title },
+          );
+        try {
+          storage().setItem(UNSENT_SAVES_KEY, JSON.stringify({ state: entries(true), version: 0 }));
+        } catch {
+          // Without the copies they were made from, when those do not fit: the edits themselves come first.
+          storage().setItem(UNSENT_SAVES_KEY, JSON.stringify({ state: entries(false), version: 0 }));
+        }
       } catch (error) {
         console.warn('Could not keep the unsent saves:', error);
       }

@@ -105,13 +105,15 @@ export function createOfflineOutbox(deps: OfflineOutboxDeps): OfflineOutbox {
     ),
   );
 
-  const keep = async (account: string, scriptId: number, job: SaveJob, tried?: string) => {
+  const keep = async (account: string, scriptId: number, job: SaveJob, tried: readonly string[] = []) => {
     // A first kept change is based on the last server copy this page knew; later ones share its base.
     const from = book.get(account, scriptId) === undefined ? serverCopies.get(scriptId) : undefined;
-    const bases = await Promise.all(
-      [from, tried].filter((body): body is string => body !== undefined).map(bodyFingerprint),
+    const bodies = [from, ...tried, ...(job.bases ?? [])].filter(
+      (body): body is string => body !== undefined,
     );
-    const written = book.keep(account, scriptId, job, bases);
+    const bases = await Promise.all([...new Set(bodies)].map(bodyFingerprint));
+    const edit: SaveJob = { body: job.body, title: job.title };
+    const written = book.keep(account, scriptId, edit, bases);
     report();
     await track(written).catch((error: unknown) => {
       // Still sent from this page's memory when the backend returns; only a restart would lose it.
@@ -283,7 +285,7 @@ export function createOfflineOutbox(deps: OfflineOutboxDeps): OfflineOutbox {
         }
         console.warn('The backend cannot be reached; the change is kept on this computer:', error);
         unreachable = true;
-        await keep(account, scriptId, job, job.body);
+        await keep(account, scriptId, job, [job.body]);
         scheduleRetry();
       } finally {
         status.sending(-1);
@@ -293,7 +295,7 @@ export function createOfflineOutbox(deps: OfflineOutboxDeps): OfflineOutbox {
       const account = deps.account();
       if (account === undefined) return;
       for (const [scriptId, job] of jobs) {
-        keep(account, scriptId, job, job.body).catch((error: unknown) => {
+        keep(account, scriptId, job, [job.body]).catch((error: unknown) => {
           console.error('Could not keep a change on this computer:', error);
         });
       }

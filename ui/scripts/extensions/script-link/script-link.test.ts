@@ -13,6 +13,7 @@ function editorWithLink(href: string, opened: string[]): HTMLAnchorElement {
     titlePlaceholder: () => '',
     bodyPlaceholder: () => '',
     titleLengthWarning: () => '',
+    documentLimitWarning: () => '',
     notify: null,
   }).map((extension) =>
     extension.name === 'link' ? ScriptLink.configure({ openLink: (url) => opened.push(url) }) : extension,
