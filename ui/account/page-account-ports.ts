@@ -10,7 +10,11 @@ export const pageAccountPorts: AccountPorts = {
   backend: { getUserInfo, signInWithGoogle, skipPersona, submitPersona },
   readGoogleProfile: fetchGoogleProfile,
   users: useUserStore,
-  storage: { setItem: (key, value) => window.localStorage.setItem(key, value) },
+  storage: {
+    getItem: (key) => window.localStorage.getItem(key),
+    setItem: (key, value) => window.localStorage.setItem(key, value),
+  },
+  now: () => Date.now(),
   notices: { error: (text) => toast.error(text), success: (text) => toast.success(text) },
   translate: (key) => translate(key),
   authorization: settings,
