@@ -123,8 +123,16 @@ test('skipping the survey, logging out for good, and signing the same account in
   await expect(userCenter.dialog).toContainText('sami@example.test');
   await expect(userCenter.dialog).toContainText(/ID: \d+/);
   await expectAccessible(launched.page);
+  const session = await launched.page.evaluate(
+    () => JSON.parse(localStorage.getItem('user-storage')!).state.user.tokens.access_token as string,
+  );
+  const userInfo = () =>
+    fetch(`${pageBackend.url}/v1/user/info`, { headers: { authorization: `Bearer ${session}` } });
+  expect((await userInfo()).status).toBe(200);
   await userCenter.dialog.getByRole('button', { name: 'Log out' }).click();
   await new LoginScreen(launched.page).expectShown();
+  // The session ended on the backend too: a copy of its token is worth nothing now.
+  expect((await userInfo()).status).toBe(401);
 
   await launched.close();
   launched = await start(pageBackend);

@@ -1,6 +1,7 @@
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import type { FastifyServerOptions } from 'fastify';
+import { DEFAULT_SESSION_IDLE_MS } from './auth/session-token';
 import { buildApp } from './build-app';
 import { loadDesktopConfigs } from './desktop-configs-file';
 import { DEV_TOKENINFO_PATH, DEV_USERINFO_PATH } from './dev-identity/dev-identity-routes';
@@ -46,6 +47,8 @@ export interface ServerOptions {
   readonly corsOrigins?: readonly string[] | undefined;
   /** The address people reach this server at, when it differs from `http://host:port`. */
   readonly publicUrl?: string | undefined;
+  /** How long a session lasts unused, in milliseconds; each use starts the period again. Default 30 days. */
+  readonly sessionIdleMs?: number | undefined;
   readonly logger?: FastifyServerOptions['logger'];
 }
 
@@ -72,6 +75,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     allowedRedirectUris: () => options.redirectUris ?? [`${selfUrl}${REDIRECT_PAGE_PATH}`],
     context: {
       db: database.db,
+      sessionIdleMs: options.sessionIdleMs ?? DEFAULT_SESSION_IDLE_MS,
       actionLogApiKey: options.actionLogApiKey === '' ? undefined : options.actionLogApiKey,
       desktopConfigs,
       identityCheck: () => ({

@@ -97,6 +97,20 @@ describe('development identity provider', () => {
     expect(markup).toContain('value="not-an-address"');
   });
 
+  it('reads tokens only from headers and bodies, never from an address the request log keeps', async () => {
+    const fragment = (await authorize({ account: '0' })).headers.get('location')!.split('#')[1];
+    const token = new URLSearchParams(fragment).get('access_token')!;
+    const inAddress = `access_token=${encodeURIComponent(token)}`;
+
+    expect((await fetch(`${backend.url}/oauth2/v2/userinfo?${inAddress}`)).status).toBe(401);
+    expect((await fetch(`${backend.url}/oauth2/v3/tokeninfo?${inAddress}`)).status).toBe(404);
+    const info = await fetch(`${backend.url}/oauth2/v3/tokeninfo`, {
+      method: 'POST',
+      body: new URLSearchParams({ access_token: token }),
+    });
+    expect(await info.json()).toMatchObject({ aud: 'app', email: 'ada@example.test' });
+  });
+
   it.each([
     ['no token', undefined],
     ['an unknown token', 'Bearer dev.unknown'],

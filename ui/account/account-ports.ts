@@ -22,7 +22,7 @@ export interface AuthorizationSettings {
 export interface AccountPorts {
   readonly backend: Pick<
     BackendOperations,
-    'signInWithGoogle' | 'getUserInfo' | 'submitPersona' | 'skipPersona'
+    'signInWithGoogle' | 'getUserInfo' | 'logOut' | 'submitPersona' | 'skipPersona'
   >;
   /** Reads the Google profile with an access token; null after a failure. */
   readonly readGoogleProfile: (accessToken: string) => Promise<GoogleProfile | null>;

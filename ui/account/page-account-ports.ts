@@ -2,12 +2,19 @@ import { toast } from 'sonner';
 import { translate } from '../i18n/init-i18n';
 import { settings } from '../lib/settings';
 import type { AccountPorts } from './account-ports';
-import { fetchGoogleProfile, getUserInfo, signInWithGoogle, skipPersona, submitPersona } from './backend';
+import {
+  fetchGoogleProfile,
+  getUserInfo,
+  logOut,
+  signInWithGoogle,
+  skipPersona,
+  submitPersona,
+} from './backend';
 import { useUserStore } from './user-store';
 
 /** The account flows' surroundings on the real page. */
 export const pageAccountPorts: AccountPorts = {
-  backend: { getUserInfo, signInWithGoogle, skipPersona, submitPersona },
+  backend: { getUserInfo, logOut, signInWithGoogle, skipPersona, submitPersona },
   readGoogleProfile: fetchGoogleProfile,
   users: useUserStore,
   storage: {

@@ -9,6 +9,7 @@ import { BackendError } from './backend-error';
 import { createSignInFlow, googleAuthorizationUrl, REGISTER_MARK_KEY } from './sign-in-flow';
 import { createTestAccountPorts } from './testing/test-account-ports';
 import { SIGN_IN_REQUEST_LIFETIME_MS } from './sign-in-request';
+import { sessionTokenOf } from './user-record';
 import { DEFAULT_PERMISSIONS, USER_STORAGE_KEY } from './user-store';
 
 let backend: TestBackend;
@@ -274,6 +275,7 @@ describe('logging out', () => {
     async (_from, quiet, events, resets) => {
       const { test, queryClient, stop, scriptFetches } = await signedIn();
       const permissionsBefore = test.users.getState().permissions;
+      const session = sessionTokenOf(test.users.getState().user);
       let fetchesAtReload: number | undefined;
       const ports = { ...test.ports, reload: () => (fetchesAtReload = scriptFetches()) };
 
@@ -288,6 +290,26 @@ describe('logging out', () => {
       expect(analytics.eventNames).toEqual(events);
       expect(analytics.resets).toBe(resets);
       expect(fetchesAtReload).toBe(2);
+      // The session has ended on the backend too: whoever kept its token cannot use it.
+      const info = await fetch(`${backend.url}/v1/user/info`, {
+        headers: { authorization: `Bearer ${session}` },
+      });
+      expect(info.status).toBe(401);
     },
   );
+
+  it('logs out here also when the backend cannot be reached to end the session', async () => {
+    const { test, queryClient, stop } = await signedIn();
+    const unreachable = () =>
+      Promise.reject(new BackendError('logOut', 'unreachable', 'Could not reach the backend'));
+    const ports = { ...test.ports, backend: { ...test.ports.backend, logOut: unreachable } };
+    const reloadsBefore = test.reloads();
+
+    await createSignInFlow(ports).logOut(queryClient);
+    stop();
+
+    expect(test.users.getState()).toMatchObject({ user: null, isAnonymous: true });
+    expect(test.notices.shown).toEqual([{ kind: 'success', text: 'Logout Success' }]);
+    expect(test.reloads()).toBe(reloadsBefore + 1);
+  });
 });

@@ -122,6 +122,12 @@ export function createSignInFlow(ports: AccountPorts): SignInFlow {
         recordEvent('user_logged_out');
         forgetUser();
       }
+      try {
+        await ports.backend.logOut();
+      } catch (error) {
+        // The person is logged out here all the same; the session then ends on its own when unused.
+        console.warn('Could not end the session on the backend:', describe(error));
+      }
       ports.users.getState().clearUser();
       ports.notices.success(ports.translate('user.logout_success'));
       try {
