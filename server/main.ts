@@ -16,10 +16,15 @@ export const GOOGLE_USERINFO_URL = 'https://www.googleapis.com/oauth2/v2/userinf
 export const GOOGLE_TOKENINFO_URL = 'https://oauth2.googleapis.com/tokeninfo';
 
 /**
- * Page origins allowed by default: the app's file page ("null" in Electron, "file://" on the Chromium host,
- * which lets file pages read files) and the page's development server.
+ * Page origins allowed by default: the app's page (a file page, origin "null", in Electron; its own origin
+ * on the Chromium host) and the page's development server.
  */
-export const DEFAULT_CORS_ORIGINS = ['null', 'file://', 'http://localhost:5173', 'http://127.0.0.1:5173'];
+export const DEFAULT_CORS_ORIGINS = [
+  'null',
+  'https://app.cadenzo.invalid',
+  'http://localhost:5173',
+  'http://127.0.0.1:5173',
+];
 
 export interface ServerOptions {
   /** 0 picks a free port. Default 8787. */

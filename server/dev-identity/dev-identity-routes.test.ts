@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { APP_ORIGIN } from '../../shell/platform/chromium/app-origin';
 import { startTestBackend, type TestBackend } from '../testing/test-backend';
 
 describe('development identity provider', () => {
@@ -123,9 +124,9 @@ describe('development identity provider', () => {
     expect(await response.json()).toMatchObject({ error: { code: 401, status: 'UNAUTHENTICATED' } });
   });
 
-  // Electron reports a file page's origin as "null"; the Chromium host, whose file pages may read files, as "file://".
-  it.each(['null', 'file://'])(
-    'lets the app’s file page (origin %s) read the profile across origins',
+  // Electron reports a file page's origin as "null"; the Chromium host serves the page under its own origin.
+  it.each(['null', APP_ORIGIN])(
+    'lets the app’s page (origin %s) read the profile across origins',
     async (origin) => {
       const response = await fetch(`${backend.url}/oauth2/v2/userinfo`, {
         method: 'OPTIONS',
@@ -140,10 +141,10 @@ describe('development identity provider', () => {
     },
   );
 
-  it('grants no other site access', async () => {
+  it.each(['https://evil.example', 'file://'])('grants %s no access', async (origin) => {
     const response = await fetch(`${backend.url}/v1/user/info`, {
       method: 'OPTIONS',
-      headers: { origin: 'https://evil.example', 'access-control-request-method': 'GET' },
+      headers: { origin, 'access-control-request-method': 'GET' },
     });
     expect(response.headers.get('access-control-allow-origin')).toBeNull();
   });
