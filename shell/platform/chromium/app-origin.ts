@@ -69,8 +69,11 @@ export interface PageFileReply {
   readonly body: Buffer | string;
 }
 
-/** Reads what an app-origin address names in the page's folder. */
-export async function readPageFile(folder: string, address: string): Promise<PageFileReply> {
+const NOT_FOUND: PageFileReply = { status: 404, contentType: 'text/plain; charset=utf-8', body: 'Not found' };
+
+/** Reads what an app-origin address names in the page's folder; nothing is found before there is one. */
+export async function readPageFile(folder: string | undefined, address: string): Promise<PageFileReply> {
+  if (folder === undefined) return NOT_FOUND;
   const file = pageFileFor(folder, address);
   const contentType = CONTENT_TYPES[path.extname(file ?? '').toLowerCase()];
   if (file !== undefined && contentType !== undefined) {
@@ -80,5 +83,5 @@ export async function readPageFile(folder: string, address: string): Promise<Pag
       // Missing or unreadable: the page sees "not found" either way.
     }
   }
-  return { status: 404, contentType: 'text/plain; charset=utf-8', body: 'Not found' };
+  return NOT_FOUND;
 }

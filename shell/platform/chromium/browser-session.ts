@@ -178,10 +178,7 @@ export class BrowserSession {
   }
 
   private async servePageFile(route: Route): Promise<void> {
-    const reply =
-      this.pageFolder === undefined
-        ? { status: 404, contentType: 'text/plain; charset=utf-8', body: 'Not found' }
-        : await readPageFile(this.pageFolder, route.request().url());
+    const reply = await readPageFile(this.pageFolder, route.request().url());
     await route
       .fulfill({ ...reply, headers: { 'cache-control': 'no-cache', 'x-content-type-options': 'nosniff' } })
       .catch(() => undefined);
