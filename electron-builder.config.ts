@@ -3,6 +3,7 @@
 import type { Configuration } from 'electron-builder';
 import { name as APP_USER_MODEL_ID } from './package.json';
 import { DEEP_LINK_SCHEME } from './shell/deeplink/parse-deep-link';
+import { PACKAGED_SETTINGS_MEMBER, readPackagingShellSettings } from './shell/packaged-settings';
 import { readPackagingUpdateFeed } from './shell/update/update-feed';
 
 /** The installer configuration for the given packaging environment. */
@@ -24,6 +25,8 @@ export function createPackagingConfig(env: Readonly<Record<string, string | unde
     // The shell's bundle carries electron-updater and the page's carries the rest, so the package takes
     // no node_modules: answering false here tells the packager that nothing is to be installed or copied.
     beforeBuild: async () => false,
+    // The installed app reads its addresses from here, never from its environment.
+    extraMetadata: { [PACKAGED_SETTINGS_MEMBER]: readPackagingShellSettings(env) },
     protocols: [{ name: 'Cadenzo link', schemes: [DEEP_LINK_SCHEME] }],
     publish: [{ provider: 'generic', url: readPackagingUpdateFeed(env) }],
     win: {

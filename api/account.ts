@@ -63,6 +63,16 @@ export const signInWithGoogleEndpoint = defineEndpoint({
   }),
 });
 
+/** Ends the caller's session on the server: its token is refused from then on. */
+export const logOutEndpoint = defineEndpoint({
+  name: 'logOut',
+  method: 'POST',
+  path: '/v1/auth/logout',
+  authenticated: true,
+  request: z.object({}),
+  data: z.object({}),
+});
+
 export const getUserInfoEndpoint = defineEndpoint({
   name: 'getUserInfo',
   method: 'GET',

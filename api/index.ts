@@ -9,6 +9,7 @@ export * from './stored-body';
 
 import {
   getUserInfoEndpoint,
+  logOutEndpoint,
   signInWithGoogleEndpoint,
   skipPersonaEndpoint,
   submitPersonaEndpoint,
@@ -28,6 +29,7 @@ import { logUserActionEndpoint } from './action-log';
 export const endpoints = {
   getUserInfo: getUserInfoEndpoint,
   signInWithGoogle: signInWithGoogleEndpoint,
+  logOut: logOutEndpoint,
   submitPersona: submitPersonaEndpoint,
   skipPersona: skipPersonaEndpoint,
   listScripts: listScriptsEndpoint,

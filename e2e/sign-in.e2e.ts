@@ -34,6 +34,12 @@ function start(backend: PageBackend): Promise<LaunchedApp> {
   return launchApp({ env: { ...backend.appEnv, BROWSER: browser.command }, userDataDir });
 }
 
+/** Hands a link to a second launch of the app, as the operating system does. */
+async function openLink(app: LaunchedApp, link: string): Promise<void> {
+  const second = startAppProcess(['--headless', `--user-data-dir=${app.userDataDir}`, link]);
+  expect(await second.exited).toBe(0);
+}
+
 /**
  * Signs in as a person would: "Log in with Google" in the app, the identity provider in the system
  * browser, then the link it ends with handed to a second launch of the app.
@@ -42,11 +48,24 @@ async function signInWithGoogle(app: LaunchedApp, account: { name: string; email
   const openedBefore = browser.opened().length;
   await new LoginScreen(app.page).googleButton.click();
   const address = await browser.nextAddress(openedBefore);
-  const link = await signInAtIdentityProvider(address, account);
-  const second = startAppProcess(['--headless', `--user-data-dir=${app.userDataDir}`, link]);
-  expect(await second.exited).toBe(0);
+  await openLink(app, await signInAtIdentityProvider(address, account));
   return address;
 }
+
+/** A sign-in link for the account that the app never asked for: the provider's own redirect, without state. */
+function unaskedSignInLink(backend: PageBackend, account: { name: string; email: string }): Promise<string> {
+  return signInAtIdentityProvider(
+    `${backend.url}/o/oauth2/v2/auth?client_id=cadenzo-desktop-local` +
+      `&redirect_uri=${backend.url}/oauth/redirect&response_type=token&scope=email profile`,
+    account,
+  );
+}
+
+function storedEntries(app: LaunchedApp): Promise<Record<string, string>> {
+  return app.page.evaluate(() => ({ ...localStorage }));
+}
+
+const UNASKED_NOTICE = 'Cadenzo ignored a sign-in it had not asked for.';
 
 test('a new account signs in through the system browser, answers the survey and reaches the workspace', async ({
   pageBackend,
@@ -58,9 +77,12 @@ test('a new account signs in through the system browser, answers the survey and 
 
   const address = await signInWithGoogle(launched, { name: 'Nora New', email: 'nora@example.test' });
 
-  expect(address).toBe(
-    `${pageBackend.url}/o/oauth2/v2/auth?client_id=cadenzo-desktop-local` +
-      `&redirect_uri=${pageBackend.url}/oauth/redirect&response_type=token&scope=email%20profile`,
+  expect(address).toMatch(
+    new RegExp(
+      `^${pageBackend.url}/o/oauth2/v2/auth\\?client_id=cadenzo-desktop-local` +
+        `&redirect_uri=${pageBackend.url}/oauth/redirect&response_type=token&scope=email%20profile` +
+        '&state=[A-Za-z0-9_-]{43}$',
+    ),
   );
   const persona = new PersonaScreen(launched.page);
   await persona.expectShown('nora@example.test');
@@ -101,8 +123,16 @@ test('skipping the survey, logging out for good, and signing the same account in
   await expect(userCenter.dialog).toContainText('sami@example.test');
   await expect(userCenter.dialog).toContainText(/ID: \d+/);
   await expectAccessible(launched.page);
+  const session = await launched.page.evaluate(
+    () => JSON.parse(localStorage.getItem('user-storage')!).state.user.tokens.access_token as string,
+  );
+  const userInfo = () =>
+    fetch(`${pageBackend.url}/v1/user/info`, { headers: { authorization: `Bearer ${session}` } });
+  expect((await userInfo()).status).toBe(200);
   await userCenter.dialog.getByRole('button', { name: 'Log out' }).click();
   await new LoginScreen(launched.page).expectShown();
+  // The session ended on the backend too: a copy of its token is worth nothing now.
+  expect((await userInfo()).status).toBe(401);
 
   await launched.close();
   launched = await start(pageBackend);
@@ -118,17 +148,52 @@ test('a sign-in link with a token the identity provider does not know shows the 
 }) => {
   launched = await start(pageBackend);
   await new LoginScreen(launched.page).expectShown();
+  await new LoginScreen(launched.page).googleButton.click();
+  const state = new URL(await browser.nextAddress()).searchParams.get('state');
 
-  const second = startAppProcess([
-    '--headless',
-    `--user-data-dir=${launched.userDataDir}`,
-    'vexta://google_sso?token=dev.made-up',
-  ]);
-  expect(await second.exited).toBe(0);
+  await openLink(launched, `vexta://google_sso?token=dev.made-up&state=${state}`);
 
   await expect(launched.page.getByText('Google Login error')).toBeVisible();
   await new LoginScreen(launched.page).expectShown();
   const stored = await launched.page.evaluate(() => localStorage.getItem('user-storage'));
   expect(JSON.parse(stored ?? '{"state":{"user":null}}').state.user).toBeNull();
   expect(launched.app.lines.join('\n')).not.toContain('dev.made-up');
+});
+
+test('a sign-in link the app did not ask for, signed out or signed in, changes nothing and says so', async ({
+  pageBackend,
+}) => {
+  launched = await start(pageBackend);
+  const login = new LoginScreen(launched.page);
+  await login.expectShown();
+  const storedSignedOut = await storedEntries(launched);
+
+  await openLink(
+    launched,
+    await unaskedSignInLink(pageBackend, { name: 'Eve Out', email: 'eve@example.test' }),
+  );
+
+  await expect(launched.page.getByText(UNASKED_NOTICE)).toBeVisible();
+  await expectAccessible(launched.page);
+  await login.expectShown();
+  expect(await storedEntries(launched)).toEqual(storedSignedOut);
+
+  await signInWithGoogle(launched, { name: 'Owen Own', email: 'owen@example.test' });
+  await new PersonaScreen(launched.page).skipButton.click();
+  await new GuideScreen(launched.page).finish();
+  const workspace = new WorkspaceScreen(launched.page);
+  await workspace.expectShown();
+  const storedSignedIn = await storedEntries(launched);
+
+  await openLink(
+    launched,
+    await unaskedSignInLink(pageBackend, { name: 'Eve In', email: 'eve@example.test' }),
+  );
+
+  await expect(launched.page.getByText(UNASKED_NOTICE)).toBeVisible();
+  await workspace.expectShown();
+  expect(await storedEntries(launched)).toEqual(storedSignedIn);
+  const userCenter = new UserCenter(launched.page);
+  await userCenter.open();
+  await expect(userCenter.dialog).toContainText('owen@example.test');
 });

@@ -6,6 +6,8 @@ import type { Database } from './db/schema';
 /** What the routes share: the database and the settings the server started with. */
 export interface BackendContext {
   readonly db: Kysely<Database>;
+  /** How long a session lasts unused; each use starts the period again. */
+  readonly sessionIdleMs: number;
   /** How sign-ins are checked with the identity provider. */
   identityCheck(): IdentityCheck;
   /** The key the action log requires; undefined refuses every event. */

@@ -20,7 +20,7 @@ import { setupTemplateRoutes } from './routes/template-routes';
 export interface AppOptions {
   readonly context: BackendContext;
   readonly logger: FastifyServerOptions['logger'];
-  /** Page origins allowed to call the API from a browser; "null" is the app's file:// page. */
+  /** Page origins allowed to call the API from a browser; "null" is Electron's file page. */
   readonly corsOrigins: readonly string[];
   /** Serve the development identity provider. */
   readonly devIdentity: boolean;

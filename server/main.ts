@@ -1,6 +1,7 @@
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import type { FastifyServerOptions } from 'fastify';
+import { DEFAULT_SESSION_IDLE_MS } from './auth/session-token';
 import { buildApp } from './build-app';
 import { loadDesktopConfigs } from './desktop-configs-file';
 import { DEV_TOKENINFO_PATH, DEV_USERINFO_PATH } from './dev-identity/dev-identity-routes';
@@ -16,10 +17,15 @@ export const GOOGLE_USERINFO_URL = 'https://www.googleapis.com/oauth2/v2/userinf
 export const GOOGLE_TOKENINFO_URL = 'https://oauth2.googleapis.com/tokeninfo';
 
 /**
- * Page origins allowed by default: the app's file page ("null" in Electron, "file://" on the Chromium host,
- * which lets file pages read files) and the page's development server.
+ * Page origins allowed by default: the app's page (a file page, origin "null", in Electron; its own origin
+ * on the Chromium host) and the page's development server.
  */
-export const DEFAULT_CORS_ORIGINS = ['null', 'file://', 'http://localhost:5173', 'http://127.0.0.1:5173'];
+export const DEFAULT_CORS_ORIGINS = [
+  'null',
+  'https://app.cadenzo.invalid',
+  'http://localhost:5173',
+  'http://127.0.0.1:5173',
+];
 
 export interface ServerOptions {
   /** 0 picks a free port. Default 8787. */
@@ -47,6 +53,8 @@ export interface ServerOptions {
   readonly corsOrigins?: readonly string[] | undefined;
   /** The address people reach this server at, when it differs from `http://host:port`. */
   readonly publicUrl?: string | undefined;
+  /** How long a session lasts unused, in milliseconds; each use starts the period again. Default 30 days. */
+  readonly sessionIdleMs?: number | undefined;
   readonly logger?: FastifyServerOptions['logger'];
 }
 
@@ -73,6 +81,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     allowedRedirectUris: () => options.redirectUris ?? [`${selfUrl}${REDIRECT_PAGE_PATH}`],
     context: {
       db: database.db,
+      sessionIdleMs: options.sessionIdleMs ?? DEFAULT_SESSION_IDLE_MS,
       actionLogApiKey: options.actionLogApiKey === '' ? undefined : options.actionLogApiKey,
       desktopConfigs,
       identityCheck: () => ({

@@ -21,6 +21,16 @@ function port(value: string | undefined): number {
   return number;
 }
 
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+function days(name: string, value: string | undefined): number | undefined {
+  if (value === undefined || value.trim() === '') return undefined;
+  const number = Number(value);
+  if (!Number.isFinite(number) || number <= 0)
+    throw new Error(`${name} must be a positive number of days, not ${value}`);
+  return number * DAY_MS;
+}
+
 /** The backend's settings, read from the environment of `npm run server`. */
 export function readServerSettings(env: NodeJS.ProcessEnv): ServerOptions {
   return {
@@ -37,5 +47,6 @@ export function readServerSettings(env: NodeJS.ProcessEnv): ServerOptions {
     redirectUris: list(env.DEV_IDENTITY_REDIRECT_URIS),
     corsOrigins: list(env.CORS_ORIGINS),
     publicUrl: text(env.PUBLIC_URL),
+    sessionIdleMs: days('SESSION_IDLE_DAYS', env.SESSION_IDLE_DAYS),
   };
 }

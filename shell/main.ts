@@ -63,6 +63,7 @@ export async function startShell(platform: Platform, options: ShellOptions): Pro
     bridgeScriptFile: options.bridgeScriptFile,
     devServerUrl: options.devServerUrl,
     tempDir: options.tempDir ?? tmpdir(),
+    pageAddress: (address) => platform.windows.pageAddress?.(address) ?? address,
   });
   log.info('paths:', {
     root: paths.root,

@@ -1,4 +1,8 @@
 import './styles/app.css';
+import { z } from 'zod';
 import { startPage } from './app/start-page';
+
+// The page runs without eval: zod would otherwise probe for it and set off a policy violation.
+z.config({ jitless: true });
 
 void startPage();

@@ -43,16 +43,15 @@ export const test = base.extend<object, { pageBackend: PageBackend }>({
 });
 
 /**
- * Signs an account in at the backend, as the sign-in flow would, and stores it in the page as a user
+ * Signs an account in at the backend, as the sign-in flow would, and gives what the page stores for a user
  * whose persona survey is done, on an install that has shown its first-use guide (`extraStorage` may say
- * otherwise); the page is reloaded onto the workspace.
+ * otherwise): local-storage entries by key.
  */
-export async function signInThroughStorage(
-  page: Page,
+export async function signedInStorage(
   backend: PageBackend,
   email: string,
   extraStorage: Record<string, unknown> = {},
-): Promise<SignedInAccount> {
+): Promise<{ account: SignedInAccount; entries: Record<string, unknown> }> {
   const signIn = await devSignIn(backend.url, email);
   const data = (signIn.body as { data: Record<string, unknown> }).data;
   const { register: _register, ...user } = data;
@@ -63,7 +62,7 @@ export async function signInThroughStorage(
   });
   if (!personaSkipped.ok)
     throw new Error(`Skipping the persona survey failed: HTTP ${personaSkipped.status}`);
-  const stored = {
+  const entries = {
     'user-storage': {
       state: { user, isAnonymous: false, permissions: { ticiUser: { quest_status: 2 } } },
       version: 0,
@@ -71,9 +70,20 @@ export async function signInThroughStorage(
     'user-info': { state: { isFirstUse: false }, version: 0 },
     ...extraStorage,
   };
-  await page.evaluate((entries) => {
-    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, JSON.stringify(value));
-  }, stored);
+  return { account: { email, user }, entries };
+}
+
+/** Signs an account in as `signedInStorage` does, stores it in the page and reloads onto the workspace. */
+export async function signInThroughStorage(
+  page: Page,
+  backend: PageBackend,
+  email: string,
+  extraStorage: Record<string, unknown> = {},
+): Promise<SignedInAccount> {
+  const { account, entries } = await signedInStorage(backend, email, extraStorage);
+  await page.evaluate((stored) => {
+    for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, JSON.stringify(value));
+  }, entries);
   await page.reload();
-  return { email, user };
+  return account;
 }

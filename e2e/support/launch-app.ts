@@ -3,6 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { startAppProcess, type AppProcess } from './app-process';
+import { APP_ORIGIN } from '../../shell/platform/chromium/app-origin';
 import { freePort } from './free-port';
 
 export interface LaunchedApp {
@@ -86,12 +87,15 @@ export async function waitForDebuggingEndpoint(port: number, app?: AppProcess): 
   throw new Error(`The app's browser did not open port ${port}:\n${app?.errors() ?? ''}`);
 }
 
+// The Chromium host serves the page under its own origin.
+const APP_PAGE = `${APP_ORIGIN}/index.html`;
+
 /** The app window's page among the browser's pages, once it has loaded. */
 export async function findAppPage(browser: Browser): Promise<Page> {
   const deadline = Date.now() + 15_000;
   while (Date.now() < deadline) {
     for (const context of browser.contexts()) {
-      const page = context.pages().find((candidate) => candidate.url().includes('/index.html'));
+      const page = context.pages().find((candidate) => candidate.url().startsWith(APP_PAGE));
       if (page) {
         await page.waitForLoadState('load');
         return page;

@@ -16,12 +16,13 @@ export interface TokenAudience {
  * the person is to that application, not to this one.
  */
 export async function checkTokenAudience(audience: TokenAudience, accessToken: string): Promise<void> {
-  const url = new URL(audience.tokenInfoUrl);
-  url.searchParams.set('access_token', accessToken);
   let response: Response;
   try {
-    response = await fetch(url, {
-      headers: { Accept: 'application/json' },
+    // In the body, not the address: addresses end up in request logs, and the token is a credential.
+    response = await fetch(audience.tokenInfoUrl, {
+      method: 'POST',
+      headers: { Accept: 'application/json', 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({ access_token: accessToken }),
       signal: AbortSignal.timeout(PROVIDER_TIMEOUT_MS),
     });
   } catch {

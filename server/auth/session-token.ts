@@ -1,7 +1,13 @@
 import { createHash, randomBytes } from 'node:crypto';
 
-/** How long a backend session lasts. */
+/** The longest a backend session lasts, however often it is used. */
 export const SESSION_LIFETIME_MS = 90 * 24 * 60 * 60 * 1000;
+
+/** How long a session lasts unused by default; each use starts the period again. */
+export const DEFAULT_SESSION_IDLE_MS = 30 * 24 * 60 * 60 * 1000;
+
+/** A session's end is moved at most this often, so busy sessions do not write on every request. */
+export const SESSION_EXTEND_STEP_MS = 60 * 1000;
 
 /** A fresh, unguessable session token (256 random bits). */
 export function createSessionToken(): string {

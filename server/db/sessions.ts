@@ -24,17 +24,52 @@ export async function insertSession(
   });
 }
 
-/** The account of a live session, or undefined when the token is unknown or expired. */
-export async function findSessionUser(
+/** A live session and its account. */
+export interface LiveSession {
+  readonly user: UserRow;
+  /** When the session ends unless it is used before then. */
+  readonly expiresAt: string;
+}
+
+/**
+ * The account of a live session, or undefined when the token is unknown, has gone unused past its end, or
+ * was opened before `openedAfter` (sessions end then however often they are used).
+ */
+export async function findLiveSession(
   db: Kysely<Database>,
   tokenHash: string,
   now: string,
-): Promise<UserRow | undefined> {
-  return db
+  openedAfter: string,
+): Promise<LiveSession | undefined> {
+  const row = await db
     .selectFrom('sessions')
     .innerJoin('users', 'users.id', 'sessions.user_id')
     .selectAll('users')
+    .select('sessions.expires_at as session_expires_at')
     .where('sessions.token_hash', '=', tokenHash)
     .where('sessions.expires_at', '>', now)
+    .where('sessions.created_at', '>', openedAfter)
     .executeTakeFirst();
+  if (row === undefined) return undefined;
+  const { session_expires_at: expiresAt, ...user } = row;
+  return { user, expiresAt };
+}
+
+/** Moves a session's end later, as its use keeps it alive. */
+export async function extendSession(
+  db: Kysely<Database>,
+  tokenHash: string,
+  expiresAt: string,
+): Promise<void> {
+  await db
+    .updateTable('sessions')
+    .set({ expires_at: expiresAt })
+    .where('token_hash', '=', tokenHash)
+    .where('expires_at', '<', expiresAt)
+    .execute();
+}
+
+/** Ends a session: its token is refused from now on. */
+export async function deleteSession(db: Kysely<Database>, tokenHash: string): Promise<void> {
+  await db.deleteFrom('sessions').where('token_hash', '=', tokenHash).execute();
 }

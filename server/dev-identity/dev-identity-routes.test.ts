@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { APP_ORIGIN } from '../../shell/platform/chromium/app-origin';
 import { startTestBackend, type TestBackend } from '../testing/test-backend';
 
 describe('development identity provider', () => {
@@ -97,6 +98,20 @@ describe('development identity provider', () => {
     expect(markup).toContain('value="not-an-address"');
   });
 
+  it('reads tokens only from headers and bodies, never from an address the request log keeps', async () => {
+    const fragment = (await authorize({ account: '0' })).headers.get('location')!.split('#')[1];
+    const token = new URLSearchParams(fragment).get('access_token')!;
+    const inAddress = `access_token=${encodeURIComponent(token)}`;
+
+    expect((await fetch(`${backend.url}/oauth2/v2/userinfo?${inAddress}`)).status).toBe(401);
+    expect((await fetch(`${backend.url}/oauth2/v3/tokeninfo?${inAddress}`)).status).toBe(404);
+    const info = await fetch(`${backend.url}/oauth2/v3/tokeninfo`, {
+      method: 'POST',
+      body: new URLSearchParams({ access_token: token }),
+    });
+    expect(await info.json()).toMatchObject({ aud: 'app', email: 'ada@example.test' });
+  });
+
   it.each([
     ['no token', undefined],
     ['an unknown token', 'Bearer dev.unknown'],
@@ -109,9 +124,9 @@ describe('development identity provider', () => {
     expect(await response.json()).toMatchObject({ error: { code: 401, status: 'UNAUTHENTICATED' } });
   });
 
-  // Electron reports a file page's origin as "null"; the Chromium host, whose file pages may read files, as "file://".
-  it.each(['null', 'file://'])(
-    'lets the app’s file page (origin %s) read the profile across origins',
+  // Electron reports a file page's origin as "null"; the Chromium host serves the page under its own origin.
+  it.each(['null', APP_ORIGIN])(
+    'lets the app’s page (origin %s) read the profile across origins',
     async (origin) => {
       const response = await fetch(`${backend.url}/oauth2/v2/userinfo`, {
         method: 'OPTIONS',
@@ -126,10 +141,10 @@ describe('development identity provider', () => {
     },
   );
 
-  it('grants no other site access', async () => {
+  it.each(['https://evil.example', 'file://'])('grants %s no access', async (origin) => {
     const response = await fetch(`${backend.url}/v1/user/info`, {
       method: 'OPTIONS',
-      headers: { origin: 'https://evil.example', 'access-control-request-method': 'GET' },
+      headers: { origin, 'access-control-request-method': 'GET' },
     });
     expect(response.headers.get('access-control-allow-origin')).toBeNull();
   });

@@ -80,8 +80,9 @@ export function setupDevIdentityRoutes(
     return reply.header('cache-control', 'no-store').send(issued.profile);
   });
 
-  app.get(DEV_TOKENINFO_PATH, (request, reply) => {
-    const token = (request.query as Record<string, unknown>).access_token;
+  // Only from a form body: a token in the address would be written to the request log.
+  app.post(DEV_TOKENINFO_PATH, { bodyLimit: 16 * 1024 }, (request, reply) => {
+    const token = ((request.body ?? {}) as Record<string, unknown>).access_token;
     const issued = typeof token === 'string' ? tokens.lookup(token) : undefined;
     if (issued === undefined) {
       return reply.status(400).send({ error: 'invalid_token', error_description: 'Invalid Value' });

@@ -27,11 +27,11 @@ describe('signing in through the development identity provider in a browser', { 
     await backend.close();
   });
 
-  it('ends on the redirect page with a vexta://google_sso link whose token reads the profile', async () => {
+  it('ends on the redirect page with a vexta://google_sso link that carries the state and a token that reads the profile', async () => {
     const page = await (await browser.newContext()).newPage();
     const redirect = `${backend.url}/oauth/redirect`;
     await page.goto(
-      `${backend.url}/o/oauth2/v2/auth?client_id=app&redirect_uri=${redirect}&response_type=token&scope=email profile`,
+      `${backend.url}/o/oauth2/v2/auth?client_id=app&redirect_uri=${redirect}&response_type=token&scope=email profile&state=st-42_x`,
     );
     await expectNoSeriousViolations(page);
 
@@ -41,7 +41,9 @@ describe('signing in through the development identity provider in a browser', { 
     await expect.poll(() => new URL(page.url()).pathname, POLL).toBe('/oauth/redirect');
 
     const link = page.getByRole('link', { name: 'Return to Cadenzo' });
-    await expect.poll(() => link.getAttribute('href'), POLL).toMatch(/^vexta:\/\/google_sso\?token=/);
+    await expect
+      .poll(() => link.getAttribute('href'), POLL)
+      .toMatch(/^vexta:\/\/google_sso\?token=[^&]+&state=st-42_x$/);
     await expect.poll(() => page.getByRole('status').textContent(), POLL).toMatch(/You are signed in/);
     await expectNoSeriousViolations(page);
     expect(page.url()).not.toContain('access_token');

@@ -1,6 +1,7 @@
 /**
- * Runs in the redirect page: reads the access token from the address fragment, turns it into the app's
- * sign-in link, offers it as a button and opens it once.
+ * Runs in the redirect page: reads the access token and the sign-in's state from the address fragment, turns
+ * them into the app's sign-in link, offers it as a button and opens it once. The app accepts the link only
+ * with the state of a sign-in it started.
  */
 export const REDIRECT_PAGE_SCRIPT = `
 (function () {
@@ -17,6 +18,8 @@ export const REDIRECT_PAGE_SCRIPT = `
     return;
   }
   var target = 'vexta://google_sso?token=' + encodeURIComponent(token);
+  var state = params.get('state');
+  if (state) target += '&state=' + encodeURIComponent(state);
   link.setAttribute('href', target);
   link.hidden = false;
   status.textContent = 'You are signed in. Cadenzo should open by itself; if it does not, press the button.';

@@ -242,8 +242,12 @@ describe('sign-in against an identity provider that cannot be reached', () => {
 
 describe("sign-in with the app's client id configured", () => {
   let backend: TestBackend;
+  const logged: string[] = [];
   beforeAll(async () => {
-    backend = await startTestBackend('sqlite', { oauthClientId: 'cadenzo-app' });
+    backend = await startTestBackend('sqlite', {
+      oauthClientId: 'cadenzo-app',
+      logger: { level: 'info', stream: { write: (line: string) => void logged.push(line) } },
+    });
   });
   afterAll(() => backend.close());
 
@@ -257,6 +261,20 @@ describe("sign-in with the app's client id configured", () => {
 
   it('accepts a token issued to the app', async () => {
     expect((await signInWith('cadenzo-app')).status).toBe(200);
+  });
+
+  it('asks who the token was issued to without putting it in an address the request log keeps', async () => {
+    logged.length = 0;
+    const google = await devGoogleToken(backend.url, 'logged@example.test', 'Log', 'cadenzo-app');
+    const profile = await (
+      await fetch(`${backend.url}/oauth2/v2/userinfo`, { headers: { authorization: `Bearer ${google}` } })
+    ).json();
+    expect((await backend.call(signInWithGoogleEndpoint, { profile, access_token: google })).status).toBe(
+      200,
+    );
+
+    expect(logged.join('\n')).toContain('/oauth2/v3/tokeninfo');
+    expect(logged.join('\n')).not.toContain(google);
   });
 
   it('refuses a token issued to another application, even with its true profile', async () => {

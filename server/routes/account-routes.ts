@@ -1,17 +1,18 @@
 import type { FastifyInstance } from 'fastify';
 import {
   getUserInfoEndpoint,
+  logOutEndpoint,
   personaAnswers,
   signInWithGoogleEndpoint,
   skipPersonaEndpoint,
   submitPersonaEndpoint,
   type AccountFields,
 } from '../../api/account';
-import { createSessionToken, hashSessionToken, SESSION_LIFETIME_MS } from '../auth/session-token';
+import { createSessionToken, hashSessionToken } from '../auth/session-token';
 import { verifyGoogleProfile } from '../auth/verify-google-profile';
 import type { BackendContext } from '../backend-context';
 import type { UserRow } from '../db/schema';
-import { insertSession } from '../db/sessions';
+import { deleteSession, insertSession } from '../db/sessions';
 import { savePersona, skipPersona, upsertGoogleUser } from '../db/users';
 import { ApiError } from './api-error';
 import { defineRoute } from './define-route';
@@ -45,12 +46,12 @@ function parsePersona(text: string): string {
 export function setupAccountRoutes(app: FastifyInstance, context: BackendContext): void {
   const { db } = context;
 
-  defineRoute(app, db, signInWithGoogleEndpoint, async ({ input }) => {
+  defineRoute(app, context, signInWithGoogleEndpoint, async ({ input }) => {
     const identity = await verifyGoogleProfile(context.identityCheck(), input.profile, input.access_token);
     const now = new Date();
     const { user, created } = await upsertGoogleUser(db, identity, now.toISOString());
     const token = createSessionToken();
-    const expiresAt = new Date(now.getTime() + SESSION_LIFETIME_MS).toISOString();
+    const expiresAt = new Date(now.getTime() + context.sessionIdleMs).toISOString();
     await insertSession(db, {
       tokenHash: hashSessionToken(token),
       userId: user.id,
@@ -64,16 +65,21 @@ export function setupAccountRoutes(app: FastifyInstance, context: BackendContext
     };
   });
 
-  defineRoute(app, db, getUserInfoEndpoint, async ({ user }) => ({
+  defineRoute(app, context, logOutEndpoint, async ({ sessionTokenHash }) => {
+    await deleteSession(db, sessionTokenHash);
+    return {};
+  });
+
+  defineRoute(app, context, getUserInfoEndpoint, async ({ user }) => ({
     ...accountFields(user),
     ticiUser: { quest_status: user.quest_status },
   }));
 
-  defineRoute(app, db, submitPersonaEndpoint, async ({ input, user }) =>
+  defineRoute(app, context, submitPersonaEndpoint, async ({ input, user }) =>
     savePersona(db, user.id, parsePersona(input.persona), new Date().toISOString()),
   );
 
-  defineRoute(app, db, skipPersonaEndpoint, async ({ user }) =>
+  defineRoute(app, context, skipPersonaEndpoint, async ({ user }) =>
     skipPersona(db, user.id, new Date().toISOString()),
   );
 }

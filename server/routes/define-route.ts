@@ -1,9 +1,8 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import type { Kysely } from 'kysely';
 import type { z } from 'zod';
 import type { DataOf, Endpoint } from '../../api/endpoint';
-import { authenticate } from '../auth/authenticate';
-import type { Database, UserRow } from '../db/schema';
+import { authenticate, type SessionPolicy, type SignedInCaller } from '../auth/authenticate';
+import type { UserRow } from '../db/schema';
 import { ApiError } from './api-error';
 import { describeIssues } from './describe-issues';
 import { refuseUnstorableText } from './refuse-unstorable-text';
@@ -12,6 +11,8 @@ import { refuseUnstorableText } from './refuse-unstorable-text';
 export interface RouteContext<E extends Endpoint> {
   readonly input: z.output<E['request']>;
   readonly user: E['authenticated'] extends true ? UserRow : undefined;
+  /** The stored form of the caller's session token, for a signed-in operation. */
+  readonly sessionTokenHash: E['authenticated'] extends true ? string : undefined;
   readonly request: FastifyRequest;
 }
 
@@ -25,7 +26,7 @@ function rawInput(request: FastifyRequest, method: Endpoint['method']): Record<s
   return { ...(body as Record<string, unknown>), ...params };
 }
 
-const signedInUsers = new WeakMap<FastifyRequest, UserRow>();
+const signedInCallers = new WeakMap<FastifyRequest, SignedInCaller>();
 
 /**
  * Serves one operation of the contract: signs the caller in before the body is read, checks the input
@@ -33,7 +34,7 @@ const signedInUsers = new WeakMap<FastifyRequest, UserRow>();
  */
 export function defineRoute<E extends Endpoint>(
   app: FastifyInstance,
-  db: Kysely<Database>,
+  sessions: SessionPolicy,
   endpoint: E,
   handler: (context: RouteContext<E>) => Promise<DataOf<E>>,
   options: { bodyLimit?: number } = {},
@@ -43,7 +44,7 @@ export function defineRoute<E extends Endpoint>(
     url: endpoint.path,
     ...(options.bodyLimit === undefined ? {} : { bodyLimit: options.bodyLimit }),
     onRequest: async (request) => {
-      if (endpoint.authenticated) signedInUsers.set(request, await authenticate(db, request));
+      if (endpoint.authenticated) signedInCallers.set(request, await authenticate(sessions, request));
     },
     handler: async (request, reply) => {
       // Replies carry a person's scripts and session tokens: no cache may keep them.
@@ -52,8 +53,13 @@ export function defineRoute<E extends Endpoint>(
       refuseUnstorableText(raw);
       const parsed = endpoint.request.safeParse(raw);
       if (!parsed.success) throw new ApiError(400, describeIssues(parsed.error));
-      const user = signedInUsers.get(request) as RouteContext<E>['user'];
-      const data = await handler({ input: parsed.data as z.output<E['request']>, user, request });
+      const caller = signedInCallers.get(request);
+      const data = await handler({
+        input: parsed.data as z.output<E['request']>,
+        user: caller?.user as RouteContext<E>['user'],
+        sessionTokenHash: caller?.tokenHash as RouteContext<E>['sessionTokenHash'],
+        request,
+      });
       return { code: 0, data };
     },
   });

@@ -5,5 +5,5 @@ import { defineRoute } from './define-route';
 
 /** The sidebar's configured buttons. */
 export function setupDesktopRoutes(app: FastifyInstance, context: BackendContext): void {
-  defineRoute(app, context.db, getDesktopConfigsEndpoint, async () => context.desktopConfigs);
+  defineRoute(app, context, getDesktopConfigsEndpoint, async () => context.desktopConfigs);
 }

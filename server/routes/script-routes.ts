@@ -26,7 +26,7 @@ export const SAVE_BODY_LIMIT = 24 * 1024 * 1024;
 export function setupScriptRoutes(app: FastifyInstance, context: BackendContext): void {
   const { db } = context;
 
-  defineRoute(app, db, listScriptsEndpoint, async ({ input, user }) => {
+  defineRoute(app, context, listScriptsEndpoint, async ({ input, user }) => {
     const { list, total } = await listUserScripts(db, user.id, {
       page: input.page,
       pageSize: input.page_size,
@@ -36,7 +36,7 @@ export function setupScriptRoutes(app: FastifyInstance, context: BackendContext)
 
   defineRoute(
     app,
-    db,
+    context,
     saveScriptEndpoint,
     async ({ input, user }) => {
       checkStoredBody(input.content);
@@ -59,7 +59,7 @@ export function setupScriptRoutes(app: FastifyInstance, context: BackendContext)
     { bodyLimit: SAVE_BODY_LIMIT },
   );
 
-  defineRoute(app, db, getScriptEndpoint, async ({ input, user }) => {
+  defineRoute(app, context, getScriptEndpoint, async ({ input, user }) => {
     const script = await findUserScript(db, user.id, input.script_id);
     if (script === undefined) throw scriptNotFound();
     return {
@@ -70,12 +70,12 @@ export function setupScriptRoutes(app: FastifyInstance, context: BackendContext)
     };
   });
 
-  defineRoute(app, db, deleteScriptEndpoint, async ({ input, user }) => {
+  defineRoute(app, context, deleteScriptEndpoint, async ({ input, user }) => {
     if (!(await deleteUserScript(db, user.id, input.script_id))) throw scriptNotFound();
     return { script_id: input.script_id };
   });
 
-  defineRoute(app, db, moveScriptEndpoint, async ({ input, user }) => {
+  defineRoute(app, context, moveScriptEndpoint, async ({ input, user }) => {
     const index = await moveUserScript(db, {
       userId: user.id,
       id: input.script_id,

@@ -65,7 +65,7 @@ export function setupTemplateRoutes(app: FastifyInstance, context: BackendContex
     return sendPage(reply, renderTemplateReady(template));
   });
 
-  defineRoute(app, db, getTemplateEndpoint, async ({ input }) => {
+  defineRoute(app, context, getTemplateEndpoint, async ({ input }) => {
     const template = await findTemplate(db, input.id);
     if (template === undefined) throw new ApiError(404, 'No such template.');
     return { title: template.title, content: template.content };

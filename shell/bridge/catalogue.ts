@@ -110,7 +110,8 @@ export interface ShellEventPayloads {
   'update-error': [failure: UpdateFailure];
   'update-downloaded': [];
   importTemp: [tempId: string];
-  google_sso: [token: string];
+  /** The sign-in's access token and the OAuth `state` its link carried (empty when none). */
+  google_sso: [token: string, state: string];
   'main-process-message': [message: unknown];
   'machine-id': [machineId: unknown];
   /** The window entered or left full screen, by the page's request or from outside. */

@@ -12,17 +12,17 @@ export interface DeepLinkDispatcher {
 
 /** A link that arrives while the page is still loading waits for it; only the latest of each kind waits. */
 export function createDeepLinkDispatcher(main: MainWindow): DeepLinkDispatcher {
-  const waiting = new Map<ShellEventChannel, string>();
+  const waiting = new Map<ShellEventChannel, string[]>();
 
-  const deliver = (channel: ShellEventChannel, value: string): void => {
-    if (main.isPageLoaded()) main.send(channel, value);
-    else waiting.set(channel, value);
+  const deliver = (channel: ShellEventChannel, ...values: string[]): void => {
+    if (main.isPageLoaded()) main.send(channel, ...values);
+    else waiting.set(channel, values);
   };
 
   const unsubscribe: Unsubscribe = main.onPageLoad(() => {
-    for (const [channel, value] of [...waiting]) {
+    for (const [channel, values] of [...waiting]) {
       waiting.delete(channel);
-      main.send(channel, value);
+      main.send(channel, ...values);
     }
   });
 
@@ -31,7 +31,7 @@ export function createDeepLinkDispatcher(main: MainWindow): DeepLinkDispatcher {
       if (!address) return;
       const link = parseDeepLink(address);
       if (link.kind === 'importTemp') deliver(SHELL_EVENT.importTemp, link.tempId);
-      else if (link.kind === 'google_sso') deliver(SHELL_EVENT.googleSso, link.token);
+      else if (link.kind === 'google_sso') deliver(SHELL_EVENT.googleSso, link.token, link.state);
     },
     dispose() {
       unsubscribe();

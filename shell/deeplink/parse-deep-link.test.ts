@@ -5,9 +5,11 @@ import { parseDeepLink } from './parse-deep-link';
 describe('parseDeepLink', () => {
   it.each([
     ['vexta://importTemp?tempId=abc123', { kind: 'importTemp', tempId: 'abc123' }],
-    ['vexta://google_sso?token=ya29.a0', { kind: 'google_sso', token: 'ya29.a0' }],
-    ['vexta://google_sso?token=a+b', { kind: 'google_sso', token: 'a b' }],
-    ['vexta://google_sso?token=a%2Bb', { kind: 'google_sso', token: 'a+b' }],
+    ['vexta://google_sso?token=ya29.a0', { kind: 'google_sso', token: 'ya29.a0', state: '' }],
+    ['vexta://google_sso?token=a+b', { kind: 'google_sso', token: 'a b', state: '' }],
+    ['vexta://google_sso?token=a%2Bb', { kind: 'google_sso', token: 'a+b', state: '' }],
+    ['vexta://google_sso?token=t&state=s-1_x', { kind: 'google_sso', token: 't', state: 's-1_x' }],
+    ['vexta://google_sso?state=s&token=t&other=1', { kind: 'google_sso', token: 't', state: 's' }],
     ['vexta://importTemp/?tempId=x%20y&other=1', { kind: 'importTemp', tempId: 'x y' }],
     ['vexta://importtemp?tempId=abc', { kind: 'unknown' }],
     ['vexta://IMPORTTEMP?tempId=abc', { kind: 'unknown' }],

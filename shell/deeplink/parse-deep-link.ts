@@ -4,7 +4,8 @@ export const DEEP_LINK_SCHEME = 'vexta';
 
 export type DeepLink =
   | { kind: 'importTemp'; tempId: string }
-  | { kind: 'google_sso'; token: string }
+  /** `state` is the sign-in's OAuth state, empty when the link carries none; the page judges it. */
+  | { kind: 'google_sso'; token: string; state: string }
   | { kind: 'unknown' }
   | { kind: 'invalid' };
 
@@ -20,7 +21,8 @@ export function parseDeepLink(text: unknown): DeepLink {
     }
     case 'google_sso': {
       const token = url.searchParams.get('token');
-      return token ? { kind: 'google_sso', token } : { kind: 'invalid' };
+      const state = url.searchParams.get('state') ?? '';
+      return token ? { kind: 'google_sso', token, state } : { kind: 'invalid' };
     }
     default:
       return { kind: 'unknown' };

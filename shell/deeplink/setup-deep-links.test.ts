@@ -13,7 +13,7 @@ const startShellForTest = fakeShellsPerTest();
 async function start(options: FakePlatformOptions = {}): Promise<FakeShell> {
   return startShellForTest(options);
 }
-const SSO = 'vexta://google_sso?token=tok-1';
+const SSO = 'vexta://google_sso?token=tok-1&state=st-1';
 
 describe('scheme registration', () => {
   it('registers the running executable with the start script in a development run', async () => {
@@ -49,7 +49,7 @@ describe('second launch', () => {
       win.minimize();
       win.focused = false;
       platform.app.fireSecondInstance(['/app', SSO]);
-      expect(win.sentOn('google_sso')).toEqual([['tok-1']]);
+      expect(win.sentOn('google_sso')).toEqual([['tok-1', 'st-1']]);
       expect(win.isMinimized()).toBe(false);
       expect(win.focused).toBe(true);
       const journal = platform.journal.entries;
@@ -93,7 +93,7 @@ describe('second launch', () => {
     }
     expect(win.sent).toEqual([]);
     platform.app.fireSecondInstance(['/app', SSO]);
-    expect(win.sentOn('google_sso')).toEqual([['tok-1']]);
+    expect(win.sentOn('google_sso')).toEqual([['tok-1', 'st-1']]);
   });
 });
 
@@ -129,7 +129,7 @@ describe('links that arrive before the page has loaded', () => {
       const win = platform.windows.last();
       expect(win.sent).toEqual([]);
       win.finishLoad();
-      expect(win.sentOn('google_sso')).toEqual([['early']]);
+      expect(win.sentOn('google_sso')).toEqual([['early', '']]);
     } finally {
       started.dispose();
     }
@@ -143,6 +143,6 @@ describe('links that arrive before the page has loaded', () => {
     platform.app.fireSecondInstance(['/app', SSO]);
     win.finishLoad();
     expect(win.sentOn('importTemp')).toEqual([['second']]);
-    expect(win.sentOn('google_sso')).toEqual([['tok-1']]);
+    expect(win.sentOn('google_sso')).toEqual([['tok-1', 'st-1']]);
   });
 });

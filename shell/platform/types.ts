@@ -236,6 +236,11 @@ export interface AppPort {
 
 export interface WindowPort {
   create(options: WindowOptions): NativeWindow;
+  /**
+   * The address windows load for the page at this address; a platform that serves the page's files under
+   * an origin of its own (rather than as files, which could read others) gives that address.
+   */
+  pageAddress?(address: string): string;
   /** Every native window of the application that is not destroyed. */
   all(): NativeWindow[];
 }

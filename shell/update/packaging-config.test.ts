@@ -17,6 +17,7 @@ import type { Configuration } from 'electron-builder';
 import { buildShell } from '../../scripts/build-shell';
 import { createPackagingConfig } from '../../electron-builder.config';
 import { main as MAIN_ENTRY } from '../../package.json';
+import { PACKAGED_SETTINGS_MEMBER } from '../packaged-settings';
 import { DEFAULT_UPDATE_FEED_URL, UPDATE_FEED_SETTING } from './update-feed';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
@@ -99,6 +100,19 @@ describe('the packaging configuration', () => {
     ],
   ])('with %j publishes the generic feed %s, which the packaged updater reads', (env, feed) => {
     expect(createPackagingConfig(env).publish).toEqual([{ provider: 'generic', url: feed }]);
+  });
+
+  it.each([
+    [{}, { backendUrl: 'http://127.0.0.1:8787' }],
+    [
+      {
+        CADENZO_BACKEND_URL: ' https://api.cadenzo.example ',
+        CADENZO_CRASH_ENDPOINT: 'https://crash.example/r',
+      },
+      { backendUrl: 'https://api.cadenzo.example', crashReportEndpoint: 'https://crash.example/r' },
+    ],
+  ])('with %j writes the addresses the installed app runs with into its package.json', (env, built) => {
+    expect(createPackagingConfig(env).extraMetadata).toEqual({ [PACKAGED_SETTINGS_MEMBER]: built });
   });
 
   it('declares the mac zip beside the dmg, since the updater installs from the zip', () => {

@@ -26,12 +26,15 @@ export interface PathRecordInput {
   /** Development runs load the page from this server instead of the built files. */
   devServerUrl?: string;
   tempDir: string;
+  /** The address the platform's windows load for a page address (the platform's own origin, say). */
+  pageAddress?: (address: string) => string;
 }
 
 /** Computes the path record for one run. */
 export function createPathRecord(input: PathRecordInput): PathRecord {
   const root = dirname(dirname(input.shellDir));
-  const base = input.devServerUrl ? input.devServerUrl : pathToFileURL(join(root, 'dist', 'index.html')).href;
+  const page = input.devServerUrl ? input.devServerUrl : pathToFileURL(join(root, 'dist', 'index.html')).href;
+  const base = input.pageAddress ? input.pageAddress(page) : page;
   const pageUrl = (route: string): string => `${base}#/${route}`;
   return {
     root,

@@ -22,13 +22,15 @@ export interface AuthorizationSettings {
 export interface AccountPorts {
   readonly backend: Pick<
     BackendOperations,
-    'signInWithGoogle' | 'getUserInfo' | 'submitPersona' | 'skipPersona'
+    'signInWithGoogle' | 'getUserInfo' | 'logOut' | 'submitPersona' | 'skipPersona'
   >;
   /** Reads the Google profile with an access token; null after a failure. */
   readonly readGoogleProfile: (accessToken: string) => Promise<GoogleProfile | null>;
   readonly users: StoreApi<UserState>;
   /** The page's persistent key-value storage. */
-  readonly storage: Pick<Storage, 'setItem'>;
+  readonly storage: Pick<Storage, 'getItem' | 'setItem'>;
+  /** The current time in milliseconds; a started sign-in's answer is awaited only for a while. */
+  readonly now: () => number;
   readonly notices: Notices;
   /** The text under a catalogue key in the current language. */
   readonly translate: (key: string) => string;

@@ -5,6 +5,7 @@ import {
   getTemplateEndpoint,
   getUserInfoEndpoint,
   listScriptsEndpoint,
+  logOutEndpoint,
   MAX_PAGE_SIZE,
   moveScriptEndpoint,
   saveScriptEndpoint,
@@ -32,6 +33,8 @@ export interface BackendOperations {
   getUserInfo(): Promise<UserInfo>;
   /** Signs in with the Google profile and the identity provider's access token it was read with. */
   signInWithGoogle(profile: GoogleProfile, googleAccessToken: string): Promise<SignInReply>;
+  /** Ends the signed-in session on the backend, so its token is refused from then on. */
+  logOut(): Promise<unknown>;
   /** Sends the persona answers, given as the JSON text of `industries` and `channels`. */
   submitPersona(persona: string): Promise<PersonaReply>;
   /** Skips the persona survey. */
@@ -62,6 +65,7 @@ export function createBackendOperations(call: CallBackend): BackendOperations {
     getUserInfo: () => call(getUserInfoEndpoint, {}),
     signInWithGoogle: (profile, googleAccessToken) =>
       call(signInWithGoogleEndpoint, { profile, access_token: googleAccessToken }),
+    logOut: () => call(logOutEndpoint, {}),
     submitPersona: (persona) => call(submitPersonaEndpoint, { persona }),
     skipPersona: () => call(skipPersonaEndpoint, {}),
     listScripts: (page = 1, pageSize = MAX_PAGE_SIZE) =>

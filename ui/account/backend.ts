@@ -18,6 +18,7 @@ const operations = createBackendOperations(
 export const {
   getUserInfo,
   signInWithGoogle,
+  logOut,
   submitPersona,
   skipPersona,
   listScripts,

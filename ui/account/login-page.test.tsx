@@ -29,7 +29,8 @@ describe('the login page', () => {
     uninstall();
 
     expect(analytics.eventNames).toEqual(['google_login_clicked']);
-    expect(test.opened).toEqual([googleAuthorizationUrl(test.ports.authorization)]);
+    const state = new URL(test.opened[0]!).searchParams.get('state')!;
+    expect(test.opened).toEqual([googleAuthorizationUrl(test.ports.authorization, state)]);
   });
 
   it('speaks Arabic right to left', async () => {

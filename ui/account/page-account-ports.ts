@@ -2,15 +2,26 @@ import { toast } from 'sonner';
 import { translate } from '../i18n/init-i18n';
 import { settings } from '../lib/settings';
 import type { AccountPorts } from './account-ports';
-import { fetchGoogleProfile, getUserInfo, signInWithGoogle, skipPersona, submitPersona } from './backend';
+import {
+  fetchGoogleProfile,
+  getUserInfo,
+  logOut,
+  signInWithGoogle,
+  skipPersona,
+  submitPersona,
+} from './backend';
 import { useUserStore } from './user-store';
 
 /** The account flows' surroundings on the real page. */
 export const pageAccountPorts: AccountPorts = {
-  backend: { getUserInfo, signInWithGoogle, skipPersona, submitPersona },
+  backend: { getUserInfo, logOut, signInWithGoogle, skipPersona, submitPersona },
   readGoogleProfile: fetchGoogleProfile,
   users: useUserStore,
-  storage: { setItem: (key, value) => window.localStorage.setItem(key, value) },
+  storage: {
+    getItem: (key) => window.localStorage.getItem(key),
+    setItem: (key, value) => window.localStorage.setItem(key, value),
+  },
+  now: () => Date.now(),
   notices: { error: (text) => toast.error(text), success: (text) => toast.success(text) },
   translate: (key) => translate(key),
   authorization: settings,

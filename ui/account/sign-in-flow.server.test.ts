@@ -8,6 +8,8 @@ import { startTestBackend, type TestBackend } from '../lib/testing/test-backend'
 import { BackendError } from './backend-error';
 import { createSignInFlow, googleAuthorizationUrl, REGISTER_MARK_KEY } from './sign-in-flow';
 import { createTestAccountPorts } from './testing/test-account-ports';
+import { SIGN_IN_REQUEST_LIFETIME_MS } from './sign-in-request';
+import { sessionTokenOf } from './user-record';
 import { DEFAULT_PERMISSIONS, USER_STORAGE_KEY } from './user-store';
 
 let backend: TestBackend;
@@ -28,6 +30,7 @@ beforeEach(() => {
   analytics = new RecordingAnalytics();
   uninstallAnalytics = installAnalyticsClient(analytics);
   vi.spyOn(console, 'info').mockImplementation(() => {});
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
   vi.spyOn(console, 'error').mockImplementation(() => {});
 });
 afterEach(() => {
@@ -42,36 +45,54 @@ function storedUserState(storage: { readJson(key: string): unknown }) {
 }
 
 describe('the authorization address', () => {
-  it('joins the settings as they stand, keeping the plain space of the scope', () => {
+  it('joins the settings as they stand, keeping the plain space of the scope, and ends with the state', () => {
     expect(
-      googleAuthorizationUrl({
-        googleAuthUrl: 'https://accounts.example/o/oauth2/v2/auth',
-        googleClientId: 'client-7.apps.example',
-        googleRedirectUrl: 'https://cadenzo.example/oauth/redirect',
-      }),
+      googleAuthorizationUrl(
+        {
+          googleAuthUrl: 'https://accounts.example/o/oauth2/v2/auth',
+          googleClientId: 'client-7.apps.example',
+          googleRedirectUrl: 'https://cadenzo.example/oauth/redirect',
+        },
+        'st-1',
+      ),
     ).toBe(
       'https://accounts.example/o/oauth2/v2/auth?client_id=client-7.apps.example' +
-        '&redirect_uri=https://cadenzo.example/oauth/redirect&response_type=token&scope=email profile',
+        '&redirect_uri=https://cadenzo.example/oauth/redirect&response_type=token&scope=email profile&state=st-1',
     );
   });
 
-  it('is what "Log in with Google" asks the shell to open, and the provider serves it', async () => {
+  it('is what "Log in with Google" asks the shell to open, with a fresh state each time, and the provider serves it', async () => {
     const test = createTestAccountPorts(backend.url);
-    createSignInFlow(test.ports).startGoogleSignIn();
+    const flow = createSignInFlow(test.ports);
+    flow.startGoogleSignIn();
+    flow.startGoogleSignIn();
 
-    expect(test.opened).toEqual([googleAuthorizationUrl(test.ports.authorization)]);
+    const states = test.opened.map((address) => new URL(address).searchParams.get('state')!);
+    expect(states[0]).toMatch(/^[A-Za-z0-9_-]{43}$/);
+    expect(states[1]).not.toBe(states[0]);
+    expect(test.opened[0]).toBe(googleAuthorizationUrl(test.ports.authorization, states[0]!));
     const page = await fetch(test.opened[0]!);
     expect(page.status).toBe(200);
-    expect(await page.text()).toContain('Sign in to Cadenzo');
+    expect(await page.text()).toContain(`name="state" value="${states[0]}"`);
   });
 });
+
+/** Starts a sign-in as "Log in with Google" does and gives its state with a token for the account. */
+async function startedSignIn(test: ReturnType<typeof createTestAccountPorts>, account: Account) {
+  createSignInFlow(test.ports).startGoogleSignIn();
+  const state = new URL(test.opened.at(-1)!).searchParams.get('state')!;
+  return { state, token: await backend.identityProviderToken(account) };
+}
+
+type Account = { name: string; email: string };
 
 describe('signing in from the google_sso link', () => {
   it('stores a new account, marks it registered, identifies it and reloads', async () => {
     const test = createTestAccountPorts(backend.url);
-    const token = await backend.identityProviderToken({ name: 'Nadia New', email: 'nadia@example.test' });
+    const { token, state } = await startedSignIn(test, { name: 'Nadia New', email: 'nadia@example.test' });
 
-    expect(await createSignInFlow(test.ports).handleGoogleSso(token)).toBe('signed-in');
+    // A fresh flow over the same storage: the answer is known after the page has reloaded.
+    expect(await createSignInFlow(test.ports).handleGoogleSso(token, state)).toBe('signed-in');
 
     const { user, isAnonymous, permissions } = test.users.getState();
     expect(user).toMatchObject({ google_email: 'nadia@example.test', uuid: expect.stringMatching(/^\d+$/) });
@@ -90,17 +111,16 @@ describe('signing in from the google_sso link', () => {
     expect(test.reloads()).toBe(1);
   });
 
-  it('signs a returning account in without a register mark, replacing whoever was stored', async () => {
+  it('signs a returning account in without a register mark', async () => {
+    const account = { name: 'Ravi Return', email: 'ravi@example.test' };
     const first = createTestAccountPorts(backend.url);
-    await createSignInFlow(first.ports).handleGoogleSso(
-      await backend.identityProviderToken({ name: 'Ravi Return', email: 'ravi@example.test' }),
-    );
+    const firstAnswer = await startedSignIn(first, account);
+    await createSignInFlow(first.ports).handleGoogleSso(firstAnswer.token, firstAnswer.state);
     const test = createTestAccountPorts(backend.url);
-    test.users.getState().setUser({ ...first.users.getState().user!, uuid: '1', google_email: 'old@x.test' });
     analytics.events.length = 0;
 
-    const again = await backend.identityProviderToken({ name: 'Ravi Return', email: 'ravi@example.test' });
-    expect(await createSignInFlow(test.ports).handleGoogleSso(again)).toBe('signed-in');
+    const { token, state } = await startedSignIn(test, account);
+    expect(await createSignInFlow(test.ports).handleGoogleSso(token, state)).toBe('signed-in');
 
     expect(test.users.getState().user).toMatchObject({
       uuid: first.users.getState().user!.uuid,
@@ -116,16 +136,16 @@ describe('signing in from the google_sso link', () => {
     ['the provider does not know the token', () => `${backend.url}/oauth2/v2/userinfo`, 'unknown'],
   ] as const)('when %s: the login error, nothing stored, no reload', async (_case, userInfoUrl, token) => {
     const test = createTestAccountPorts(backend.url, { userInfoUrl: userInfoUrl() });
-    const accessToken =
-      token === 'good'
-        ? await backend.identityProviderToken({ name: 'Pia Profile', email: 'pia@example.test' })
-        : 'dev.not-a-token';
+    const started = await startedSignIn(test, { name: 'Pia Profile', email: 'pia@example.test' });
+    const accessToken = token === 'good' ? started.token : 'dev.not-a-token';
 
-    expect(await createSignInFlow(test.ports).handleGoogleSso(accessToken)).toBe('profile-failed');
+    expect(await createSignInFlow(test.ports).handleGoogleSso(accessToken, started.state)).toBe(
+      'profile-failed',
+    );
 
     expect(test.notices.shown).toEqual([LOGIN_ERROR]);
     expect(test.users.getState().user).toBeNull();
-    expect(test.storage.entries.size).toBe(0);
+    expect(test.storage.getItem(USER_STORAGE_KEY)).toBeNull();
     expect(analytics.events).toEqual([]);
     expect(test.reloads()).toBe(0);
   });
@@ -154,9 +174,9 @@ describe('signing in from the google_sso link', () => {
           Promise.reject(new BackendError('getUserInfo', 'unreachable', 'Could not reach the backend')),
       },
     });
-    const token = await backend.identityProviderToken({ name: 'Ines Info', email: 'ines@example.test' });
+    const { token, state } = await startedSignIn(test, { name: 'Ines Info', email: 'ines@example.test' });
 
-    expect(await createSignInFlow(test.ports).handleGoogleSso(token)).toBe('user-info-failed');
+    expect(await createSignInFlow(test.ports).handleGoogleSso(token, state)).toBe('user-info-failed');
 
     expect(test.users.getState().user).toMatchObject({ google_email: 'ines@example.test' });
     expect(test.users.getState().permissions).toEqual(DEFAULT_PERMISSIONS);
@@ -168,9 +188,9 @@ describe('signing in from the google_sso link', () => {
     const test = createTestAccountPorts(backend.url, {
       userInfoUrl: `${brokenProvider.url}/oauth2/v2/userinfo`,
     });
-    const token = await backend.identityProviderToken({ name: 'Lou Log', email: 'lou@example.test' });
+    const { token, state } = await startedSignIn(test, { name: 'Lou Log', email: 'lou@example.test' });
 
-    await createSignInFlow(test.ports).handleGoogleSso(token);
+    await createSignInFlow(test.ports).handleGoogleSso(token, state);
 
     const logged = [console.info, console.error].flatMap((spy) => vi.mocked(spy).mock.calls.flat());
     expect(logged.length).toBeGreaterThan(0);
@@ -178,11 +198,63 @@ describe('signing in from the google_sso link', () => {
   });
 });
 
+describe('a sign-in link the app did not ask for', () => {
+  const UNASKED = { kind: 'error', text: 'Cadenzo ignored a sign-in it had not asked for.' };
+  const LATER = SIGN_IN_REQUEST_LIFETIME_MS + 1;
+
+  it.each([
+    ['carries no state', () => undefined, 0],
+    ['carries a state this app never made', () => 'made-up-state', 0],
+    ['answers a sign-in started too long ago', (state: string) => state, LATER],
+  ] as const)('that %s is refused with a notice and changes nothing', async (_case, stateOf, age) => {
+    let now = Date.now();
+    const test = createTestAccountPorts(backend.url, { now: () => now });
+    const { token, state } = await startedSignIn(test, { name: 'Una Asked', email: 'una@example.test' });
+    const storedBefore = new Map(test.storage.entries);
+    now += age;
+
+    expect(await createSignInFlow(test.ports).handleGoogleSso(token, stateOf(state))).toBe('unasked');
+
+    expect(test.notices.shown).toEqual([UNASKED]);
+    expect(test.users.getState().user).toBeNull();
+    expect(test.storage.entries).toEqual(storedBefore);
+    expect(analytics.events).toEqual([]);
+    expect(test.reloads()).toBe(0);
+  });
+
+  it('is refused while someone is signed in, even with the state of a started sign-in', async () => {
+    const test = createTestAccountPorts(backend.url);
+    const own = await startedSignIn(test, { name: 'Sid Signed', email: 'sid@example.test' });
+    await createSignInFlow(test.ports).handleGoogleSso(own.token, own.state);
+    const signedIn = test.users.getState().user;
+    const other = await startedSignIn(test, { name: 'Mallory Other', email: 'mallory@example.test' });
+    const storedBefore = new Map(test.storage.entries);
+    analytics.events.length = 0;
+
+    expect(await createSignInFlow(test.ports).handleGoogleSso(other.token, other.state)).toBe('unasked');
+
+    expect(test.users.getState().user).toBe(signedIn);
+    expect(test.storage.entries).toEqual(storedBefore);
+    expect(test.notices.shown).toEqual([UNASKED]);
+    expect(analytics.events).toEqual([]);
+    expect(test.reloads()).toBe(1);
+  });
+
+  it('answers a started sign-in only once', async () => {
+    const test = createTestAccountPorts(backend.url);
+    const { token, state } = await startedSignIn(test, { name: 'Otis Once', email: 'otis@example.test' });
+    await createSignInFlow(test.ports).handleGoogleSso('dev.not-a-token', state);
+
+    expect(await createSignInFlow(test.ports).handleGoogleSso(token, state)).toBe('unasked');
+    expect(test.users.getState().user).toBeNull();
+  });
+});
+
 describe('logging out', () => {
   async function signedIn() {
     const test = createTestAccountPorts(backend.url);
-    const token = await backend.identityProviderToken({ name: 'Otto Out', email: 'otto@example.test' });
-    await createSignInFlow(test.ports).handleGoogleSso(token);
+    const { token, state } = await startedSignIn(test, { name: 'Otto Out', email: 'otto@example.test' });
+    await createSignInFlow(test.ports).handleGoogleSso(token, state);
     const queryClient = new QueryClient();
     let scriptFetches = 0;
     const scripts = new QueryObserver(queryClient, {
@@ -203,6 +275,7 @@ describe('logging out', () => {
     async (_from, quiet, events, resets) => {
       const { test, queryClient, stop, scriptFetches } = await signedIn();
       const permissionsBefore = test.users.getState().permissions;
+      const session = sessionTokenOf(test.users.getState().user);
       let fetchesAtReload: number | undefined;
       const ports = { ...test.ports, reload: () => (fetchesAtReload = scriptFetches()) };
 
@@ -217,6 +290,26 @@ describe('logging out', () => {
       expect(analytics.eventNames).toEqual(events);
       expect(analytics.resets).toBe(resets);
       expect(fetchesAtReload).toBe(2);
+      // The session has ended on the backend too: whoever kept its token cannot use it.
+      const info = await fetch(`${backend.url}/v1/user/info`, {
+        headers: { authorization: `Bearer ${session}` },
+      });
+      expect(info.status).toBe(401);
     },
   );
+
+  it('logs out here also when the backend cannot be reached to end the session', async () => {
+    const { test, queryClient, stop } = await signedIn();
+    const unreachable = () =>
+      Promise.reject(new BackendError('logOut', 'unreachable', 'Could not reach the backend'));
+    const ports = { ...test.ports, backend: { ...test.ports.backend, logOut: unreachable } };
+    const reloadsBefore = test.reloads();
+
+    await createSignInFlow(ports).logOut(queryClient);
+    stop();
+
+    expect(test.users.getState()).toMatchObject({ user: null, isAnonymous: true });
+    expect(test.notices.shown).toEqual([{ kind: 'success', text: 'Logout Success' }]);
+    expect(test.reloads()).toBe(reloadsBefore + 1);
+  });
 });

@@ -3,21 +3,25 @@ import type { GoogleProfile } from '../../api';
 import { forgetUser, identifyUser, recordEvent } from '../lib/analytics/analytics';
 import type { AccountPorts, AuthorizationSettings } from './account-ports';
 import type { SignInReply } from './backend-operations';
-import type { UserRecord } from './user-record';
+import { sessionTokenOf, type UserRecord } from './user-record';
+import { startSignInRequest, takeSignInRequest } from './sign-in-request';
 import { SCRIPTS_QUERY_KEY } from '../lib/query-keys';
 
 /** The storage entry that tells the workspace a new account has just been created. */
 export const REGISTER_MARK_KEY = 'register';
 
 /** How a sign-in ended. */
-export type SignInOutcome = 'signed-in' | 'profile-failed' | 'refused' | 'user-info-failed';
+export type SignInOutcome = 'signed-in' | 'unasked' | 'profile-failed' | 'refused' | 'user-info-failed';
 
 /** Sign-in with Google and log-out, bound to their surroundings. */
 export interface SignInFlow {
   /** Opens the identity provider's authorization page in the system browser. */
   startGoogleSignIn(): void;
-  /** Runs the sign-in for an access token that arrived as the app's sign-in link. */
-  handleGoogleSso(accessToken: string): Promise<SignInOutcome>;
+  /**
+   * Runs the sign-in for an access token that arrived as the app's sign-in link; only the answer to a
+   * sign-in this app started (its `state`), and only while nobody is signed in.
+   */
+  handleGoogleSso(accessToken: string, state: string | undefined): Promise<SignInOutcome>;
   /** Signs in to the backend with a profile read with that access token, stores the user, reloads. */
   completeSignIn(profile: GoogleProfile, accessToken: string): Promise<SignInOutcome>;
   /** Forgets the user and reloads onto the login page; `quiet` leaves analytics untold. */
@@ -25,10 +29,10 @@ export interface SignInFlow {
 }
 
 /** The authorization address, its values joined as they stand (the scope keeps its plain space). */
-export function googleAuthorizationUrl(settings: AuthorizationSettings): string {
+export function googleAuthorizationUrl(settings: AuthorizationSettings, state: string): string {
   return (
     `${settings.googleAuthUrl}?client_id=${settings.googleClientId}` +
-    `&redirect_uri=${settings.googleRedirectUrl}&response_type=token&scope=email profile`
+    `&redirect_uri=${settings.googleRedirectUrl}&response_type=token&scope=email profile&state=${state}`
   );
 }
 
@@ -81,10 +85,28 @@ export function createSignInFlow(ports: AccountPorts): SignInFlow {
 
   return {
     startGoogleSignIn() {
-      ports.openWindow(googleAuthorizationUrl(ports.authorization));
+      let state: string;
+      try {
+        state = startSignInRequest(ports.storage, ports.now());
+      } catch (error) {
+        // Without a kept state its answer would be refused, so the browser is not sent off at all.
+        console.error('Could not keep the sign-in request:', describe(error));
+        loginFailed();
+        return;
+      }
+      ports.openWindow(googleAuthorizationUrl(ports.authorization, state));
     },
 
-    async handleGoogleSso(accessToken) {
+    async handleGoogleSso(accessToken, state) {
+      const signedIn = sessionTokenOf(ports.users.getState().user) !== undefined;
+      if (signedIn || !takeSignInRequest(ports.storage, state, ports.now())) {
+        console.warn(
+          'Refused a sign-in link:',
+          signedIn ? 'someone is signed in' : 'this app did not ask for it',
+        );
+        ports.notices.error(ports.translate('user.sign_in_unasked'));
+        return 'unasked';
+      }
       const profile = await ports.readGoogleProfile(accessToken);
       if (profile === null) {
         loginFailed();
@@ -99,6 +121,12 @@ export function createSignInFlow(ports: AccountPorts): SignInFlow {
       if (!quiet) {
         recordEvent('user_logged_out');
         forgetUser();
+      }
+      try {
+        await ports.backend.logOut();
+      } catch (error) {
+        // The person is logged out here all the same; the session then ends on its own when unused.
+        console.warn('Could not end the session on the backend:', describe(error));
       }
       ports.users.getState().clearUser();
       ports.notices.success(ports.translate('user.logout_success'));

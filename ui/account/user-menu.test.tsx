@@ -39,7 +39,8 @@ describe('the user menu', () => {
 
     await menu.user.click(screen.getByRole('button', { name: 'Log In' }));
 
-    expect(menu.opened).toEqual([googleAuthorizationUrl(menu.ports.authorization)]);
+    const state = new URL(menu.opened[0]!).searchParams.get('state')!;
+    expect(menu.opened).toEqual([googleAuthorizationUrl(menu.ports.authorization, state)]);
     expect(menu.analytics.events).toEqual([]);
   });
 

@@ -7,11 +7,11 @@ import { registerShellListeners } from './register-shell-listeners';
 function setUp() {
   const shell = new FakeShell();
   const imports = createImportStore({ storage: () => new MemoryStorage() });
-  const tokens: string[] = [];
+  const tokens: [string, string | undefined][] = [];
   const log = vi.spyOn(console, 'log').mockImplementation(() => {});
   const remove = registerShellListeners(shell.bridge, {
     importStore: () => imports.getState(),
-    handleGoogleSso: (token) => tokens.push(token),
+    handleGoogleSso: (token, state) => tokens.push([token, state]),
   });
   return { shell, imports, tokens, log, remove };
 }
@@ -28,12 +28,16 @@ describe('shell-message listeners', () => {
     expect(log).toHaveBeenCalledWith('tempId', 'tmp-81');
   });
 
-  it('"google_sso" runs the sign-in with the token and keeps the token out of the log', () => {
+  it('"google_sso" runs the sign-in with the token and its state and keeps the token out of the log', () => {
     const { shell, tokens, log } = setUp();
 
-    shell.deliver('google_sso', 'ya29.secret-token');
+    shell.deliver('google_sso', 'ya29.secret-token', 'st-7');
+    shell.deliver('google_sso', 'ya29.other-token');
 
-    expect(tokens).toEqual(['ya29.secret-token']);
+    expect(tokens).toEqual([
+      ['ya29.secret-token', 'st-7'],
+      ['ya29.other-token', undefined],
+    ]);
     expect(JSON.stringify(log.mock.calls)).not.toContain('ya29.secret-token');
     expect(log.mock.calls[0]?.[0]).toBe('google_sso');
   });

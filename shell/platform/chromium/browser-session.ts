@@ -1,7 +1,16 @@
 import { readFile } from 'node:fs/promises';
-import { chromium, type BrowserContext, type ConsoleMessage, type Frame, type Page } from 'playwright-core';
+import {
+  chromium,
+  type BrowserContext,
+  type ConsoleMessage,
+  type Frame,
+  type Page,
+  type Route,
+} from 'playwright-core';
 import { HOST_CALL_BINDING, HOST_INFO_GLOBAL } from '../../bridge/host-globals';
 import type { OsName, Rect } from '../types';
+import { APP_ORIGIN, readPageFile } from './app-origin';
+import { carryFileOriginStorage, type StorageMoveFiles } from './carry-file-origin-storage';
 import { nextHostWindowName } from './host-window-name';
 import { BOOT_PAGE_URL, chromiumLaunchArgs } from './launch-args';
 import { ListenerSet } from './listener-set';
@@ -21,6 +30,8 @@ export interface BrowserSessionOptions {
   firstWindowBounds: Rect;
   /** The OS the page is told it runs on. */
   os: OsName;
+  /** Where the one-time move of the file origin's stored data keeps its files; none skips the move. */
+  storageMove?: StorageMoveFiles;
   writeLine: (line: string) => void;
 }
 
@@ -43,6 +54,7 @@ export class BrowserSession {
   private readonly expected = new Map<string, (page: Page) => void>();
   private readonly pendingOpens = new Set<Promise<unknown>>();
   private readonly ownPages = new Set<Page>();
+  private pageFolder: string | undefined;
   private closing = false;
   /** The browser went away without being asked to (its last window closed, or it crashed). */
   readonly exited = new ListenerSet<[]>();
@@ -74,6 +86,11 @@ export class BrowserSession {
     });
     this.bridgeScripts.set(path, content);
     if (this.context) this.registerInitScript(this.context, path);
+  }
+
+  /** Serves the page's files from this folder under the app origin. */
+  servePageFolder(folder: string): void {
+    this.pageFolder = folder;
   }
 
   whenInitScriptsReady(): Promise<unknown> {
@@ -143,9 +160,28 @@ export class BrowserSession {
     );
     await context.addInitScript({ content: hostPageScript(this.options.os) });
     for (const path of this.bridgeScripts.keys()) this.registerInitScript(context, path);
-    this.bootPage = context.pages()[0];
+    await context.route(`${APP_ORIGIN}/**`, (route) => this.servePageFile(route));
+    // The page's own origin may reach a backend on this computer (a development run, the tests).
+    await context
+      .grantPermissions(['local-network-access'], { origin: APP_ORIGIN })
+      .catch((error: unknown) =>
+        this.options.writeLine(`Chromium host: local network access: ${String(error)}`),
+      );
+    const boot = context.pages()[0];
+    if (boot && this.options.storageMove) {
+      await carryFileOriginStorage(boot, this.options.storageMove, this.options.writeLine);
+      await boot.goto(BOOT_PAGE_URL).catch(() => undefined);
+    }
+    this.bootPage = boot;
     this.context = context;
     return context;
+  }
+
+  private async servePageFile(route: Route): Promise<void> {
+    const reply = await readPageFile(this.pageFolder, route.request().url());
+    await route
+      .fulfill({ ...reply, headers: { 'cache-control': 'no-cache', 'x-content-type-options': 'nosniff' } })
+      .catch(() => undefined);
   }
 
   private registerInitScript(context: BrowserContext, path: string): void {

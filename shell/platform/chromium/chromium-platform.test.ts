@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { MessageSender } from '../types';
+import { APP_ORIGIN } from './app-origin';
 import { eventually, nextEvent, startTestHost, type TestHost } from './testing/start-test-host';
 
 // Real headless Chromium under the host: each test starts its own browser over a fresh data folder,
@@ -121,6 +122,49 @@ describe('Chromium host', { timeout: 30_000 }, () => {
       await eventually(() => host!.lines.includes('[page] tempId abc123'), 'the console line');
       // The page's ready signal is written out too, for whoever times the start.
       await eventually(() => host!.lines.includes('[page] removeLoading'), 'the ready line');
+    });
+  });
+
+  describe('the page under its own origin', () => {
+    it('serves the page’s folder under the app origin, where it reaches the shell but no file of the computer', async () => {
+      host = await startTestHost();
+      const senders: MessageSender[] = [];
+      host.platform.messaging.handle('get-language', (sender) => {
+        senders.push(sender);
+        return 'ja';
+      });
+      const address = host.platform.windows.pageAddress!(`${host.pageUrl}#/`);
+      expect(address).toBe(`${APP_ORIGIN}/fixture.html#/`);
+      const win = host.platform.windows.create(host.windowOptions());
+      await win.loadURL(address);
+      const page = host.pageOf(win);
+
+      expect(await page.getByRole('heading').textContent()).toBe('Fixture page');
+      expect(await page.evaluate(() => globalThis.fixtureBridge.call('invoke', 'get-language', []))).toBe(
+        'ja',
+      );
+      expect(senders.map((sender) => sender.url)).toEqual([address]);
+      const replies = await page.evaluate(async () => {
+        const status = (address: string) =>
+          fetch(address).then(
+            (reply) => `${reply.status} ${reply.headers.get('content-type')}`,
+            () => 'refused',
+          );
+        return Promise.all(
+          [
+            './fixture-bridge.js',
+            './no-such-file.js',
+            './Chromium/Local%20State',
+            'file:///etc/hostname',
+          ].map(status),
+        );
+      });
+      expect(replies).toEqual([
+        '200 text/javascript; charset=utf-8',
+        '404 text/plain; charset=utf-8',
+        '404 text/plain; charset=utf-8',
+        'refused',
+      ]);
     });
   });
 

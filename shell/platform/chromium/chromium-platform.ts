@@ -75,6 +75,10 @@ export function createChromiumPlatform(options: ChromiumPlatformOptions): Chromi
       extraArgs: testArgs.accepted,
       firstWindowBounds: { x: 0, y: 0, width: 1100, height: 900 },
       os: osName,
+      storageMove: {
+        markerFile: path.join(options.userDataPath, 'stored-data-moved'),
+        scratchFile: path.join(options.userDataPath, 'stored-data-move.html'),
+      },
       writeLine,
     },
     (page, frame, kind, channel, args) => messaging.receive(page, frame, kind, channel, args),

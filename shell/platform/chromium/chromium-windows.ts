@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import type { NativeWindow, WindowOptions, WindowPort } from '../types';
+import { servedPageFor } from './app-origin';
 import type { BrowserSession } from './browser-session';
 import { ChromiumWindow } from './chromium-window';
 import type { UnsupportedFeatureLog } from './unsupported-features';
@@ -27,6 +28,13 @@ export class ChromiumWindows implements WindowPort {
     });
     this.live.add(win);
     return win;
+  }
+
+  pageAddress(address: string): string {
+    const served = servedPageFor(address);
+    if (served === undefined) return address;
+    this.session.servePageFolder(served.folder);
+    return served.address;
   }
 
   all(): NativeWindow[] {

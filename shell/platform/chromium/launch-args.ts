@@ -29,8 +29,6 @@ export function chromiumLaunchArgs({
     '--disable-background-networking',
     '--disable-component-update',
     '--disable-sync',
-    // The page is a set of files; its module scripts and assets load from file addresses.
-    '--allow-file-access-from-files',
     // The host opens its own further windows with window.open.
     '--disable-popup-blocking',
   ];

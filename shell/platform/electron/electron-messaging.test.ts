@@ -3,6 +3,7 @@ import type { MessageSender } from '../types';
 import { createElectronPlatform } from './create-electron-platform';
 import { createElectronStandIn } from './stand-in/create-electron-stand-in';
 import { PROMPTER_WINDOW_OPTIONS } from './stand-in/prompter-window-options';
+import { StandInSession } from './stand-in/stand-in-session';
 import { StandInFrame, StandInWebContents } from './stand-in/stand-in-web-contents';
 
 const PAGE = 'file:///app/dist/index.html#/';
@@ -45,7 +46,7 @@ describe('one-way messages', () => {
     const { standIn, platform } = await setup();
     const received: unknown[] = [];
     platform.messaging.on('closeWindow', (_sender, args) => received.push(args));
-    standIn.ipcMain.sendFromPage(new StandInWebContents(), 'closeWindow', []);
+    standIn.ipcMain.sendFromPage(new StandInWebContents(new StandInSession()), 'closeWindow', []);
     expect(received).toEqual([]);
   });
 
@@ -92,9 +93,9 @@ describe('requests', () => {
     platform.messaging.handle('restart-app', () => {
       called = true;
     });
-    await expect(standIn.ipcMain.invokeFromPage(new StandInWebContents(), 'restart-app', [])).rejects.toThrow(
-      /not come from an application window/,
-    );
+    await expect(
+      standIn.ipcMain.invokeFromPage(new StandInWebContents(new StandInSession()), 'restart-app', []),
+    ).rejects.toThrow(/not come from an application window/);
     expect(called).toBe(false);
   });
 

@@ -1,5 +1,6 @@
 import type { BrowserWindow, MessagePortMain } from 'electron';
 import type { NativeWindow, NativeWindowEvent, Rect, Size, Unsubscribe, WindowOpenHandler } from '../types';
+import { installAppPageWalls } from './app-page-walls';
 
 const NO_RECT: Rect = { x: 0, y: 0, width: 0, height: 0 };
 const NO_SIZE: Size = { width: 0, height: 0 };
@@ -11,6 +12,10 @@ export function createElectronNativeWindow(win: BrowserWindow): NativeWindow {
   // Captured now: both are out of reach once the native window is destroyed.
   const id = win.id;
   const contents = win.webContents;
+
+  // The page this window was asked to show; the walls keep it there.
+  let ownPage: string | undefined;
+  installAppPageWalls(contents, () => ownPage);
 
   const alive = () => !win.isDestroyed();
   const pageAlive = () => alive() && !contents.isDestroyed();
@@ -66,6 +71,7 @@ export function createElectronNativeWindow(win: BrowserWindow): NativeWindow {
     invalidateShadow: () => act(() => win.invalidateShadow()),
 
     loadURL: async (url) => {
+      ownPage = url;
       if (pageAlive()) await contents.loadURL(url);
     },
     reload: () => {

@@ -1,5 +1,5 @@
 import { existsSync } from 'node:fs';
-import { mkdtemp, rm } from 'node:fs/promises';
+import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -17,13 +17,28 @@ afterEach(async () => {
   for (const cleanup of cleanups.splice(0).reverse()) await cleanup();
 });
 
-async function launch(options: { lockGranted?: boolean; link?: string } = {}) {
+interface LaunchOptions {
+  lockGranted?: boolean;
+  /** A link on the command line, as the system passes one. */
+  link?: string;
+  env?: Record<string, string>;
+  /** Runs as an installed app whose package.json holds this text. */
+  packageJson?: string;
+}
+
+async function launch(options: LaunchOptions = {}) {
   const tempDir = await mkdtemp(path.join(os.tmpdir(), 'cadenzo-electron-'));
   cleanups.push(() => rm(tempDir, { recursive: true, force: true }));
   // Not there yet, as on a first run with a fresh profile.
   const dataDir = path.join(tempDir, 'profiles', 'first');
   const standIn = createElectronStandIn();
   standIn.app.lockGranted = options.lockGranted ?? true;
+  if (options.packageJson !== undefined) {
+    standIn.app.isPackaged = true;
+    standIn.app.appPath = path.join(tempDir, 'app');
+    await mkdir(standIn.app.appPath);
+    await writeFile(path.join(standIn.app.appPath, 'package.json'), options.packageJson);
+  }
   let updaterLoads = 0;
   const shell: ShellHandle = await startElectronShell({
     electron: standIn.electron,
@@ -42,7 +57,7 @@ async function launch(options: { lockGranted?: boolean; link?: string } = {}) {
       ],
       execPath: 'electron',
     },
-    env: { CADENZO_UPDATE_FEED_URL: 'https://releases.example.com/cadenzo/' },
+    env: options.env ?? { CADENZO_UPDATE_FEED_URL: 'https://releases.example.com/cadenzo/' },
     cwd: APP_ROOT,
     shellDir: SHELL_DIR,
   });
@@ -93,6 +108,37 @@ describe('starting the shell in Electron', () => {
       [{ args: [path.join(SHELL_DIR, 'electron-main.cjs'), `--user-data-dir=${dataDir}`] }],
     ]);
     expect(standIn.app.callsOf('exit')).toEqual([[0]]);
+  });
+
+  const OTHER_PLACES = {
+    CADENZO_DEV_SERVER_URL: 'https://elsewhere.example/page.html',
+    CADENZO_BACKEND_URL: 'https://elsewhere.example/api',
+    CADENZO_CRASH_ENDPOINT: 'https://elsewhere.example/crash',
+    CADENZO_UPDATE_FEED_URL: 'https://elsewhere.example/feed/',
+  };
+
+  it('in a development run takes its page, crash endpoint and update feed from the environment', async () => {
+    const { standIn } = await launch({ env: OTHER_PLACES });
+    expect(standIn.windows[0]!.webContents.loaded).toEqual(['https://elsewhere.example/page.html#/']);
+    expect(standIn.updater.feeds).toEqual([{ provider: 'generic', url: 'https://elsewhere.example/feed/' }]);
+  });
+
+  it.each([
+    [
+      'its package’s addresses',
+      JSON.stringify({ name: 'x', cadenzoBuild: { crashReportEndpoint: 'https://crash.cadenzo.example/r' } }),
+      [{ submitURL: 'https://crash.cadenzo.example/r' }],
+    ],
+    ['the defaults, when its package names none', '{"name":"x"}', []],
+  ])('installed, runs with %s and nothing from the environment', async (_case, packageJson, crashReports) => {
+    const { standIn } = await launch({ env: OTHER_PLACES, packageJson });
+    expect(standIn.windows[0]!.webContents.loaded).toEqual([
+      `${pathToFileURL(path.join(APP_ROOT, 'dist', 'index.html')).href}#/`,
+    ]);
+    expect(standIn.crashReporterStarts).toEqual(
+      crashReports.map((report) => expect.objectContaining(report)),
+    );
+    expect(standIn.updater.feeds).toEqual([]);
   });
 
   it('lets a second copy quit with code 0 without a window or an updater', async () => {

@@ -1,6 +1,8 @@
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
 import { startShell, type ShellHandle } from '../../main';
-import { readShellSettings } from '../../settings';
+import { packagedShellSettings, parsePackagedShellSettings } from '../../packaged-settings';
+import { readShellSettings, type ShellSettings } from '../../settings';
 import { BRIDGE_PRELOAD_FILE } from '../../window/path-record';
 import { createElectronPlatform } from './create-electron-platform';
 import type { ElectronModule, ElectronUpdater, HostProcess } from './electron-module';
@@ -16,7 +18,18 @@ export interface ElectronShellInput {
   shellDir: string;
 }
 
-/** Starts the shell inside Electron: the data folder first, then the platform, then the shell's start-up. */
+function packageJsonOf(appPath: string): string {
+  try {
+    return readFileSync(path.join(appPath, 'package.json'), 'utf8');
+  } catch {
+    return '';
+  }
+}
+
+/**
+ * Starts the shell inside Electron: the data folder first, then the platform, then the shell's start-up.
+ * A packaged app takes its addresses (backend, crash reports, update feed, page) only from its package.
+ */
 export function startElectronShell(input: ElectronShellInput): Promise<ShellHandle> {
   const { electron, host, env } = input;
   const launch = readElectronLaunchSettings(host.argv, env, input.cwd);
@@ -27,13 +40,18 @@ export function startElectronShell(input: ElectronShellInput): Promise<ShellHand
     electron.app.setPath('userData', launch.userDataDir);
   }
 
+  const packaged = electron.app.isPackaged;
+  const settings: ShellSettings = packaged
+    ? packagedShellSettings(parsePackagedShellSettings(packageJsonOf(electron.app.getAppPath())))
+    : readShellSettings(env);
   const platform = createElectronPlatform(electron, {
     updater: input.loadUpdater,
-    updateFeedUrl: launch.updateFeedUrl,
+    // A packaged app's feed is the one its package was built with.
+    ...(packaged ? {} : { updateFeedUrl: launch.updateFeedUrl }),
     host,
   });
   return startShell(platform, {
-    ...readShellSettings(env),
+    ...settings,
     shellDir: input.shellDir,
     bridgeScriptFile: BRIDGE_PRELOAD_FILE,
   });

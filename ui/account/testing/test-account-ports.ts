@@ -32,7 +32,9 @@ export function englishText(key: string): string {
 /** Account surroundings over a real backend, with storage, notices, windows and reloads kept in memory. */
 export function createTestAccountPorts(
   backendUrl: string,
-  overrides: Partial<Pick<AccountPorts, 'backend' | 'readGoogleProfile'>> & { userInfoUrl?: string } = {},
+  overrides: Partial<Pick<AccountPorts, 'backend' | 'readGoogleProfile' | 'now'>> & {
+    userInfoUrl?: string;
+  } = {},
 ) {
   const storage = new MemoryStorage();
   const users = createUserStore({ storage: () => storage });
@@ -49,6 +51,7 @@ export function createTestAccountPorts(
       overrides.readGoogleProfile ?? ((token) => fetchGoogleProfileWith({ userInfoUrl }, token)),
     users,
     storage,
+    now: overrides.now ?? (() => Date.now()),
     notices,
     translate: englishText,
     authorization: {

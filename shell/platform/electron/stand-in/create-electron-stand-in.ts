@@ -72,6 +72,7 @@ export function createElectronStandIn() {
     ipcMain,
     menus: Menu,
     windows: registry.windows,
+    session: registry.session,
     openedExternally,
     shownInFolder,
     crashReporterStarts,

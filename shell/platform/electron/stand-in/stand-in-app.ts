@@ -4,6 +4,8 @@ import { existsSync } from 'node:fs';
 /** Electron's app as a record of what was asked of it; tests fire its events with emit. */
 export class StandInApp extends EventEmitter {
   isPackaged = false;
+  /** The folder of the application's own files (its package.json among them). */
+  appPath = '/opt/cadenzo/resources/app.asar';
   name = 'Cadenzo';
   version = '1.6.2';
   preferredSystemLanguages = ['de-AT', 'en-US'];
@@ -22,6 +24,10 @@ export class StandInApp extends EventEmitter {
 
   getVersion(): string {
     return this.version;
+  }
+
+  getAppPath(): string {
+    return this.appPath;
   }
 
   getPath(name: string): string {

@@ -1,12 +1,15 @@
 import { EventEmitter } from 'node:events';
 import type { BrowserWindowConstructorOptions, Rectangle } from 'electron';
 import { assertAlive } from './assert-alive';
+import { StandInSession } from './stand-in-session';
 import { StandInWebContents } from './stand-in-web-contents';
 
 /** The windows of one stand-in electron module. */
 export class StandInWindowRegistry {
   private nextId = 1;
   readonly windows: StandInBrowserWindow[] = [];
+  /** Electron's default session, which every window's page belongs to. */
+  readonly session = new StandInSession();
 
   add(win: StandInBrowserWindow): number {
     this.windows.push(win);
@@ -17,7 +20,7 @@ export class StandInWindowRegistry {
 /** A native window that keeps its state in fields and behaves like Electron's around closing. */
 export class StandInBrowserWindow extends EventEmitter {
   readonly id: number;
-  readonly webContents = new StandInWebContents();
+  readonly webContents: StandInWebContents;
   readonly calls: { method: string; args: unknown[] }[] = [];
   bounds: Rectangle;
   minimumSize: [number, number];
@@ -32,6 +35,7 @@ export class StandInBrowserWindow extends EventEmitter {
     registry: StandInWindowRegistry,
   ) {
     super();
+    this.webContents = new StandInWebContents(registry.session);
     this.id = registry.add(this);
     this.bounds = {
       x: options.x ?? 0,

@@ -1,5 +1,6 @@
 import { EventEmitter } from 'node:events';
 import { assertAlive } from './assert-alive';
+import type { StandInSession } from './stand-in-session';
 
 /** A frame of a stand-in page; a page's frames are distinct objects, as in Electron. */
 export class StandInFrame {
@@ -20,6 +21,10 @@ export class StandInWebContents extends EventEmitter {
   devToolsOpened = 0;
   private destroyed = false;
   private openHandler: ((details: { url: string }) => OpenRequestAnswer) | null = null;
+
+  constructor(readonly session: StandInSession) {
+    super();
+  }
 
   isDestroyed(): boolean {
     return this.destroyed;
@@ -63,6 +68,20 @@ export class StandInWebContents extends EventEmitter {
   /** Acts as the page asking for a new window; Electron allows it when no handler is set. */
   requestWindow(url: string): OpenRequestAnswer {
     return this.openHandler ? this.openHandler({ url }) : { action: 'allow' };
+  }
+
+  /** Acts as the page (or a frame of it) starting a navigation or following a redirect; true when it may. */
+  navigate(kind: 'will-navigate' | 'will-redirect', url: string, isMainFrame = true): boolean {
+    let prevented = false;
+    this.emit(kind, { url, isMainFrame, preventDefault: () => (prevented = true) });
+    return !prevented;
+  }
+
+  /** Acts as the page adding a <webview>; true when it may attach. */
+  attachWebview(src: string): boolean {
+    let prevented = false;
+    this.emit('will-attach-webview', { preventDefault: () => (prevented = true) }, {}, { src });
+    return !prevented;
   }
 
   /** Acts as the page finishing loading its document. */

@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { version } from '../../package.json';
-import { describeOperatingSystem, readSettings } from './settings';
+import { describeOperatingSystem, readSettings } from './read-settings';
 
 const MAC_AGENT =
   'Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15_7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/146.0 Safari/537.36';
 
 describe('page settings', () => {
   it('point at the local backend and send nothing elsewhere by default', () => {
-    const settings = readSettings({}, { userAgent: MAC_AGENT });
+    const settings = readSettings({}, { userAgent: MAC_AGENT, packageVersion: version });
     expect(settings).toMatchObject({
       backendBaseUrl: 'http://127.0.0.1:8787',
       actionLogBaseUrl: 'http://127.0.0.1:8787',
@@ -33,7 +33,7 @@ describe('page settings', () => {
         VITE_APP_VERSION: '2.0.0',
         VITE_DEBUG_UNLOCK_COUNT: '7',
       },
-      { userAgent: 'Mozilla/5.0 (Windows NT 10.0; Win64; x64)' },
+      { userAgent: 'Mozilla/5.0 (Windows NT 10.0; Win64; x64)', packageVersion: version },
     );
     expect(settings).toMatchObject({
       backendBaseUrl: 'https://api.example.com',
@@ -46,10 +46,11 @@ describe('page settings', () => {
   });
 
   it.each(['0', '-3', '2.5', 'many', ''])('keep the default unlock count for %j', (count) => {
-    const fallback = readSettings({}, { userAgent: '' }).debugUnlockCount;
-    expect(readSettings({ VITE_DEBUG_UNLOCK_COUNT: count }, { userAgent: '' }).debugUnlockCount).toBe(
-      fallback,
-    );
+    const fallback = readSettings({}, { userAgent: '', packageVersion: version }).debugUnlockCount;
+    expect(
+      readSettings({ VITE_DEBUG_UNLOCK_COUNT: count }, { userAgent: '', packageVersion: version })
+        .debugUnlockCount,
+    ).toBe(fallback);
   });
 
   it.each([
