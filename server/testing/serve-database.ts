@@ -1,3 +1,4 @@
+import { DEFAULT_SESSION_IDLE_MS } from '../auth/session-token';
 import type { Kysely } from 'kysely';
 import { buildApp } from '../build-app';
 import type { Database } from '../db/schema';
@@ -25,6 +26,7 @@ export async function serveDatabase(db: Kysely<Database>): Promise<ServedDatabas
       desktopConfigs: { buttons: [] },
       identityCheck: () => ({ userInfoUrl: `${url}/no-identity-provider`, audience: undefined }),
       publicUrl: () => url,
+      sessionIdleMs: DEFAULT_SESSION_IDLE_MS,
     },
   });
   url = await app.listen({ port: 0, host: '127.0.0.1' });
