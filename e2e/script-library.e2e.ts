@@ -40,6 +40,8 @@ async function openRowMenu(page: Page, library: ScriptLibrary, title: string, ke
   await expect(page.getByRole('button', { name: `Script actions: ${title}` })).toBeFocused();
   await page.keyboard.press(key);
   await expect(page.getByRole('menu')).toBeVisible();
+  // Keys go to the menu once its first item holds the focus, as its highlight shows.
+  await expect(page.getByRole('menuitem').first()).toBeFocused();
 }
 
 test('a row menu opened from the keyboard renames and deletes the script of its own row', async ({

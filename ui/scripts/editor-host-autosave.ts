@@ -103,6 +103,7 @@ export function createAutosave(
     const job = jobOf(current);
     try {
       const saved = await backend.saveScript(deps.machineId(), job.body, undefined, job.title);
+      outbox.noteServerCopy(saved.script_id, job.body);
       const record: ScriptRecord = { script_id: saved.script_id, title: saved.title };
       binding.requestedId = saved.script_id;
       binding.loadedId = saved.script_id;
@@ -179,8 +180,16 @@ export function createAutosave(
       // Whichever of these the server holds at the next start, the content going out now was made from it.
       const latest = new Map(
         [...newest].map(([scriptId, job]): [number, SaveJob] => {
-          const bases = [outbox.serverCopy(scriptId), queue.inFlightOf(scriptId)?.body];
-          return [scriptId, { ...job, bases: bases.filter((body) => body !== undefined) }];
+          const inFlight = queue.inFlightOf(scriptId);
+          const queued = queue.unsettledOf(scriptId);
+          const bases = [
+            job.bases,
+            queued?.bases,
+            inFlight?.bases,
+            [outbox.serverCopy(scriptId), inFlight?.body],
+          ];
+          const known = new Set(bases.flat().filter((body) => body !== undefined));
+          return [scriptId, { ...job, bases: [...known] }];
         }),
       );
       // Written at once, in case the requests below do not get out before the page is gone.
