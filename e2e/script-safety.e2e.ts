@@ -107,7 +107,7 @@ test.afterEach(async ({ proxiedBackend }) => {
   launched = undefined;
   if (userDataDir) rmSync(userDataDir, { recursive: true, force: true });
   userDataDir = undefined;
-  proxiedBackend.proxy.delay('/', 0);
+  proxiedBackend.proxy.reset();
 });
 
 async function openSignedIn(backend: ProxiedPageBackend, email: string) {
@@ -296,7 +296,7 @@ test('going back to a script while its save is slow shows and keeps the edits', 
       { timeout: 20_000 },
     )
     .toContain('Alpha text edited twice');
-  proxiedBackend.proxy.delay('/', 0);
+  proxiedBackend.proxy.reset();
   await workspace.select('Alpha');
   await workspace.editor.expectReady();
   expect(await workspace.editor.blocks()).toEqual(['Alpha', 'Alpha text edited twice']);
@@ -313,7 +313,12 @@ test('a template link whose import failed imports when it is opened again', asyn
 
   proxiedBackend.proxy.failNext('/v1/template/');
   await open();
-  await expect(workspace.page.getByText('Could not import the script from web.')).toBeVisible();
+  const failure = workspace.page
+    .locator('[data-sonner-toast]')
+    .filter({ hasText: 'Could not import the script from web.' });
+  await expect(failure).toBeVisible();
+  // Scanned once it has faded fully in, as a user reads it.
+  await expect(failure).toHaveCSS('opacity', '1');
   await expectAccessible(workspace.page);
 
   await open();

@@ -17,6 +17,8 @@ export interface DelayingProxy {
   delay(pathPrefix: string, delayMs: number): void;
   /** Answers the next `times` requests under `pathPrefix` with 503, as a backend that is briefly away. */
   failNext(pathPrefix: string, times?: number): void;
+  /** Lets every request through at once again. */
+  reset(): void;
   close(): Promise<void>;
 }
 
@@ -24,7 +26,11 @@ export interface DelayingProxy {
 export async function startDelayingProxy(target: string): Promise<DelayingProxy> {
   const rules: Rule[] = [];
   const upstream = new URL(target);
-  const ruleFor = (path: string) => rules.find((rule) => path.startsWith(rule.pathPrefix));
+  // The most specific rule wins, so that a rule for everything never hides one for a few paths.
+  const ruleFor = (path: string) =>
+    rules
+      .filter((rule) => path.startsWith(rule.pathPrefix))
+      .sort((a, b) => b.pathPrefix.length - a.pathPrefix.length)[0];
   const ruleAt = (pathPrefix: string) => {
     let rule = rules.find((candidate) => candidate.pathPrefix === pathPrefix);
     if (rule === undefined) {
@@ -77,6 +83,9 @@ export async function startDelayingProxy(target: string): Promise<DelayingProxy>
     },
     failNext: (pathPrefix, times = 1) => {
       ruleAt(pathPrefix).failures = times;
+    },
+    reset: () => {
+      rules.length = 0;
     },
     close: () =>
       new Promise<void>((resolve) => {
