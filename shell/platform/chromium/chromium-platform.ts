@@ -6,10 +6,12 @@ import { ChromiumApp, startAgain } from './chromium-app';
 import { ChromiumMessaging } from './chromium-messaging';
 import { ChromiumWindows } from './chromium-windows';
 import { findChromiumExecutable } from './find-chromium';
+import { nodeDesktop } from './node-desktop';
 import { openExternal } from './open-external';
 import { downloadsFolder, saveToDownloads } from './save-to-downloads';
 import { showInFolder } from './show-in-folder';
 import { ChromiumUpdateService } from './chromium-update-service';
+import type { DesktopPort } from './scheme-registration';
 import { noCrashReporter } from './quiet-services';
 import { SingleInstance } from './single-instance';
 import { systemLanguagesFromEnv } from './system-languages';
@@ -36,6 +38,8 @@ export interface ChromiumPlatformOptions {
   startAgain?: (args: readonly string[]) => void;
   /** Quit gracefully on SIGINT, SIGTERM and SIGHUP (on by default). */
   handleSignals?: boolean;
+  /** Where URL schemes are registered on Linux; the user's own desktop by default. */
+  desktop?: DesktopPort;
 }
 
 export interface ChromiumPlatform extends Platform {
@@ -97,7 +101,15 @@ export function createChromiumPlatform(options: ChromiumPlatformOptions): Chromi
       userDataPath: options.userDataPath,
       preferredSystemLanguages: systemLanguagesFromEnv(env),
     },
-    { session, singleInstance, features, exitProcess, startAgain: options.startAgain ?? startAgain },
+    {
+      session,
+      singleInstance,
+      features,
+      exitProcess,
+      startAgain: options.startAgain ?? startAgain,
+      ...(osName === 'linux' ? { desktop: options.desktop ?? nodeDesktop(env, os.homedir()) } : {}),
+      writeLine,
+    },
   );
   appRef.current = app;
   const windows = new ChromiumWindows(session, features, () => app.emitAllWindowsClosed());
