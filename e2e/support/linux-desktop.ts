@@ -27,8 +27,8 @@ export class LinuxDesktop {
     mkdirSync(path.join(this.home, 'data'), { recursive: true });
   }
 
-  /** Starts Xvfb and openbox; resolves once the window manager manages windows. */
-  static async start(): Promise<LinuxDesktop> {
+  /** Starts Xvfb and (unless told not to) openbox; resolves once the window manager manages windows. */
+  static async start({ windowManager = true } = {}): Promise<LinuxDesktop> {
     const xvfb = spawn('Xvfb', ['-displayfd', '3', '-screen', '0', '1400x1000x24', '-nolisten', 'tcp'], {
       stdio: ['ignore', 'ignore', 'pipe', 'pipe'],
     });
@@ -41,6 +41,7 @@ export class LinuxDesktop {
         if (written.includes('\n')) resolve(`:${written.trim()}`);
       });
     });
+    if (!windowManager) return new LinuxDesktop(display, [xvfb]);
     const openbox = spawn('openbox', [], { env: { ...process.env, DISPLAY: display }, stdio: 'ignore' });
     const desktop = new LinuxDesktop(display, [openbox, xvfb]);
     openbox.once('error', () => undefined);

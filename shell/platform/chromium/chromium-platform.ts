@@ -17,6 +17,7 @@ import { SingleInstance } from './single-instance';
 import { systemLanguagesFromEnv } from './system-languages';
 import { parseTestChromiumArgs } from './test-chromium-args';
 import { UnsupportedFeatureLog } from './unsupported-features';
+import { X11Stacking } from './x11-stacking';
 
 export interface ChromiumPlatformOptions {
   userDataPath: string;
@@ -68,13 +69,14 @@ export function createChromiumPlatform(options: ChromiumPlatformOptions): Chromi
   for (const rejected of testArgs.rejected) {
     writeLine(`Chromium host: CADENZO_TEST_CHROMIUM_ARGS does not allow ${rejected}; left out`);
   }
+  const profileDir = path.join(options.userDataPath, 'Chromium');
   const windowsRef: { current?: ChromiumWindows } = {};
   const messaging = new ChromiumMessaging((page) => windowsRef.current?.idOfPage(page));
   const session = new BrowserSession(
     {
       executablePath,
       headless: options.headless ?? false,
-      profileDir: path.join(options.userDataPath, 'Chromium'),
+      profileDir,
       remoteDebuggingPort: options.remoteDebuggingPort,
       extraArgs: testArgs.accepted,
       firstWindowBounds: { x: 0, y: 0, width: 1100, height: 900 },
@@ -112,7 +114,11 @@ export function createChromiumPlatform(options: ChromiumPlatformOptions): Chromi
     },
   );
   appRef.current = app;
-  const windows = new ChromiumWindows(session, features, () => app.emitAllWindowsClosed());
+  const stacking =
+    process.platform === 'linux'
+      ? new X11Stacking({ headless: options.headless ?? false, env, profileDir })
+      : undefined;
+  const windows = new ChromiumWindows(session, features, () => app.emitAllWindowsClosed(), stacking);
   windowsRef.current = windows;
   session.exited.add(() => writeLine('Chromium host: the browser has exited.'));
 
