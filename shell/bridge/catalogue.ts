@@ -122,6 +122,8 @@ export interface ShellEventPayloads {
   'full-screen-changed': [isFullScreen: boolean];
   /** The window manager put the window above the others or took it back, not the page. */
   'always-on-top-changed': [isAlwaysOnTop: boolean];
+  /** The system browser could not be opened on this address that the page asked for. */
+  'open-external-failed': [url: string];
 }
 
 export type OneWayChannel = keyof OneWayPayloads;
@@ -174,6 +176,7 @@ export const SHELL_EVENT = {
   machineId: 'machine-id',
   fullScreenChanged: 'full-screen-changed',
   alwaysOnTopChanged: 'always-on-top-changed',
+  openExternalFailed: 'open-external-failed',
 } as const satisfies Record<string, ShellEventChannel>;
 
 /** How many arguments each one-way channel carries across; extra arguments are dropped. */
