@@ -1,4 +1,5 @@
 import { version as packageVersion } from '../../package.json';
+import { withRuntimeBackend } from './runtime-backend';
 
 declare global {
   interface ImportMetaEnv {
@@ -125,7 +126,11 @@ export function readSettings(env: SettingsEnv, facts: DeviceFacts): PageSettings
   };
 }
 
-/** The settings this page was built with. */
-export const settings: PageSettings = readSettings(import.meta.env, {
+/** The settings this page was built with, the backend the shell named at run time in place of the built one. */
+export const settings: PageSettings = readSettings(withRuntimeBackend(import.meta.env, runtimeBackendUrl()), {
   userAgent: typeof navigator === 'undefined' ? '' : navigator.userAgent,
 });
+
+function runtimeBackendUrl(): string | undefined {
+  return typeof window === 'undefined' ? undefined : window.desktopBridge?.runtime?.backendUrl;
+}

@@ -21,6 +21,8 @@ export interface BrowserSessionOptions {
   firstWindowBounds: Rect;
   /** The OS the page is told it runs on. */
   os: OsName;
+  /** The backend the page is told to talk to instead of the one it was built for. */
+  pageBackendUrl?: string;
   writeLine: (line: string) => void;
 }
 
@@ -141,7 +143,7 @@ export class BrowserSession {
     await context.exposeBinding(HOST_CALL_BINDING, (source, kind: unknown, channel: unknown, args: unknown) =>
       this.onHostCall(source.page, source.frame, kind, channel, args),
     );
-    await context.addInitScript({ content: hostPageScript(this.options.os) });
+    await context.addInitScript({ content: hostPageScript(this.options.os, this.options.pageBackendUrl) });
     for (const path of this.bridgeScripts.keys()) this.registerInitScript(context, path);
     this.bootPage = context.pages()[0];
     this.context = context;
@@ -221,8 +223,8 @@ export class BrowserSession {
 export const PAGE_READY_CONSOLE_TEXT = 'removeLoading';
 
 // Runs before the bridge: the host info the bridge reads, and a console line when the page says it is ready.
-function hostPageScript(os: OsName): string {
-  const info = JSON.stringify({ platform: os });
+function hostPageScript(os: OsName, backendUrl: string | undefined): string {
+  const info = JSON.stringify({ platform: os, ...(backendUrl ? { backendUrl } : {}) });
   return `Object.defineProperty(globalThis, ${JSON.stringify(HOST_INFO_GLOBAL)}, { value: Object.freeze(${info}), enumerable: false, configurable: false, writable: false });
 if (window.top === window) {
   addEventListener('message', function onReady(event) {

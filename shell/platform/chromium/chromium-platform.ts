@@ -41,6 +41,8 @@ export interface ChromiumPlatformOptions {
   handleSignals?: boolean;
   /** Where URL schemes are registered on Linux; the user's own desktop by default. */
   desktop?: DesktopPort;
+  /** The backend the page talks to instead of the one it was built for. */
+  pageBackendUrl?: string;
 }
 
 export interface ChromiumPlatform extends Platform {
@@ -81,6 +83,7 @@ export function createChromiumPlatform(options: ChromiumPlatformOptions): Chromi
       extraArgs: testArgs.accepted,
       firstWindowBounds: { x: 0, y: 0, width: 1100, height: 900 },
       os: osName,
+      ...(options.pageBackendUrl ? { pageBackendUrl: options.pageBackendUrl } : {}),
       writeLine,
     },
     (page, frame, kind, channel, args) => messaging.receive(page, frame, kind, channel, args),
