@@ -131,11 +131,7 @@ export function createDesktopBridge(
 
   const bridge: DesktopBridge = {
     platform,
-    runtime: Object.freeze(
-      typeof runtime.backendUrl === 'string' && runtime.backendUrl !== ''
-        ? { backendUrl: runtime.backendUrl }
-        : {},
-    ),
+    runtime: Object.freeze(runtime.backendUrl ? { backendUrl: runtime.backendUrl } : {}),
     on: on as DesktopBridge['on'],
     off: off as DesktopBridge['off'],
     send: send as DesktopBridge['send'],
