@@ -7,6 +7,7 @@ import { launchApp, type LaunchedApp } from './support/launch-app';
 import { seedLongScript } from './support/long-script';
 import { expectAccessible } from './support/accessibility';
 import { ScrollingText } from './support/scrolling-text';
+import { SettingsDialogScreen } from './support/settings-dialog-screen';
 
 const catalogues = path.resolve(
   path.dirname(fileURLToPath(import.meta.url)),
@@ -120,11 +121,12 @@ test('opening the panel stops the moving text; closing it by Escape or a click o
   await screen.expectStill();
 });
 
-test('font size, line spacing, colours and transparency set in the panel change the playing page at once', async ({
+// Transparency is not set here: the Chromium host's window cannot show the desktop through it.
+test('font size, line spacing and colours set in the panel change the playing page at once', async ({
   pageBackend,
 }) => {
   const screen = await openPlayground(pageBackend, 'panel-style@example.com', {
-    playground: { fontSize: 20, lineSpacing: 1.5, fontColor: '#000000' },
+    playground: { fontSize: 20, lineSpacing: 1.5, fontColor: '#000000', transparency: 0 },
   });
   const { page } = screen;
   await screen.play();
@@ -155,8 +157,6 @@ test('font size, line spacing, colours and transparency set in the panel change 
   await expect(popup).toBeHidden();
   await screen.panel.getByRole('button', { name: /^Background Color/ }).click();
   await popup.getByRole('button', { name: '#2196F3', exact: true }).click();
-  await screen.panelSlider('Transparency').focus();
-  await page.keyboard.press('Home');
   await expect(page.getByTestId('playing-backdrop').locator('div').last()).toHaveCSS(
     'background-color',
     'rgb(33, 150, 243)',
@@ -215,4 +215,36 @@ test('a 700 × 500 window grows to 800 px high while the panel is open, and shri
   await screen.gear.click();
   await expect(screen.panel).toBeHidden();
   await expect.poll(windowSize).toEqual([700, 500]);
+});
+
+test('window settings the Chromium host cannot honour say so on their rows, in the panel and in Settings', async ({
+  pageBackend,
+}) => {
+  const screen = await openPlayground(pageBackend, 'panel-walls@example.com');
+  const { page } = screen;
+  await screen.play();
+  await screen.gear.click();
+
+  // Headless, there is no window manager to keep the window above the others either.
+  const notAvailable = 'Not available on this system';
+  await expect(screen.panelSlider('Transparency')).toBeDisabled();
+  await expect(screen.panelSlider('Transparency')).toHaveAccessibleDescription(notAvailable);
+  const privacy = screen.panel.getByRole('switch', { name: 'Window Privacy', exact: true });
+  await expect(privacy).toBeDisabled();
+  await expect(privacy).toHaveAccessibleDescription(notAvailable);
+  const floating = screen.panel.getByRole('switch', { name: 'Floating Window', exact: true });
+  await expect(floating).toBeEnabled();
+  await expect(floating).toHaveAccessibleDescription(notAvailable);
+  await expectAccessible(page);
+
+  await page.keyboard.press('Escape');
+  await page.getByRole('button', { name: 'Quit', exact: true }).click();
+  const settings = new SettingsDialogScreen(page);
+  await settings.openWithGear();
+  const settingsPrivacy = settings.dialog.getByRole('switch', { name: 'Window Privacy' });
+  await expect(settingsPrivacy).toBeDisabled();
+  await expect(settingsPrivacy).toHaveAccessibleDescription(
+    `Prevents this window from being captured or recorded ${notAvailable}`,
+  );
+  await expectAccessible(page);
 });

@@ -142,6 +142,7 @@ export async function startShell(platform: Platform, options: ShellOptions): Pro
           preferences,
           app,
           system: platform.system,
+          windowFeatures: () => platform.windows.features(),
           state: channelState,
           systemLanguages,
           languageChanged: () => contextMenu?.rebuild(),

@@ -25,20 +25,27 @@ export interface LaunchOptions {
   env?: Record<string, string>;
   /** Start on an existing data folder; it is then left in place on close. */
   userDataDir?: string;
+  /** Open a real window on the display in `env` instead of running headless. */
+  headless?: boolean;
 }
 
 /** Starts `bin/cadenzo --headless` on a fresh data folder and attaches to its app window over CDP. */
 export async function launchApp(options: LaunchOptions = {}): Promise<LaunchedApp> {
   const userDataDir = options.userDataDir ?? mkdtempSync(path.join(os.tmpdir(), 'cadenzo-e2e-'));
   const port = await freePort();
+  // The app registers its links with the desktop at start: a test's desktop folders stay its own.
+  const desktopFolders = {
+    XDG_DATA_HOME: path.join(userDataDir, 'desktop', 'data'),
+    XDG_CONFIG_HOME: path.join(userDataDir, 'desktop', 'config'),
+  };
   const app = startAppProcess(
     [
-      '--headless',
+      ...(options.headless === false ? [] : ['--headless']),
       `--user-data-dir=${userDataDir}`,
       `--remote-debugging-port=${port}`,
       ...(options.args ?? []),
     ],
-    options.env,
+    { ...desktopFolders, ...options.env },
   );
   const quit = async () => {
     if (app.child.exitCode === null && app.child.signalCode === null) app.child.kill('SIGTERM');

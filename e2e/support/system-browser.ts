@@ -1,21 +1,31 @@
 import { chmodSync, existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { chromium, expect } from '@playwright/test';
 import { findChromiumExecutable } from '../../shell/platform/chromium/find-chromium';
 
-/** A `BROWSER` command for the app that only notes each address it is asked to open. */
+const repo = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
+
+/**
+ * A `BROWSER` command for the app that notes each address it is asked to open; given an account, it also
+ * signs in with it there and hands the app link to the desktop with xdg-open, as a person's browser would.
+ */
 export class SystemBrowserStandIn {
   /** The program to give the app as `BROWSER`. */
   readonly command: string;
   private readonly dir: string;
   private readonly log: string;
 
-  constructor() {
+  constructor(signIn?: { name: string; email: string }) {
     this.dir = mkdtempSync(path.join(os.tmpdir(), 'cadenzo-browser-'));
     this.log = path.join(this.dir, 'opened.txt');
     this.command = path.join(this.dir, 'open-address');
-    writeFileSync(this.command, `#!/bin/sh\nprintf '%s\\n' "$1" >> '${this.log}'\n`);
+    const follow = signIn
+      ? `CADENZO_E2E_ACCOUNT='${signIn.name}|${signIn.email}' exec '${repo}/node_modules/.bin/tsx' ` +
+        `'${repo}/e2e/support/follow-sign-in.ts' "$1" >> '${path.join(this.dir, 'follow.log')}' 2>&1\n`
+      : '';
+    writeFileSync(this.command, `#!/bin/sh\nprintf '%s\\n' "$1" >> '${this.log}'\n${follow}`);
     chmodSync(this.command, 0o755);
   }
 

@@ -14,7 +14,12 @@ import {
   type RequestChannel,
   type ShellEventChannel,
 } from './catalogue';
-import type { BridgePlatform, DesktopBridge, ShellEventListener } from './desktop-bridge-types';
+import type {
+  BridgePlatform,
+  BridgeRuntime,
+  DesktopBridge,
+  ShellEventListener,
+} from './desktop-bridge-types';
 
 /** The raw way to the shell; only the bridge entries implement it. */
 export interface BridgeTransport {
@@ -54,7 +59,11 @@ function reportListenerFailure(failure: unknown): void {
 }
 
 /** Builds the page's desktopBridge over a transport. */
-export function createDesktopBridge(transport: BridgeTransport, platform: BridgePlatform): DesktopBridge {
+export function createDesktopBridge(
+  transport: BridgeTransport,
+  platform: BridgePlatform,
+  runtime: BridgeRuntime = {},
+): DesktopBridge {
   const listeners = new Map<ShellEventChannel, AnyListener[]>();
   // The latest message of a held channel that arrived while nobody listened to it.
   const held = new Map<ShellEventChannel, unknown[]>();
@@ -122,6 +131,7 @@ export function createDesktopBridge(transport: BridgeTransport, platform: Bridge
 
   const bridge: DesktopBridge = {
     platform,
+    runtime: Object.freeze(runtime.backendUrl ? { backendUrl: runtime.backendUrl } : {}),
     on: on as DesktopBridge['on'],
     off: off as DesktopBridge['off'],
     send: send as DesktopBridge['send'],

@@ -1,5 +1,8 @@
 // The one catalogue of shell↔page channels: every name, its direction, its payload and its reply.
 // Shell and page both import it; nothing else spells a channel name.
+import type { WindowFeatures } from '../platform/types';
+
+export type { AlwaysOnTopSupport, WindowFeatures } from '../platform/types';
 
 /** A failure as it crosses the process boundary: a plain record that keeps the message. */
 export interface ErrorRecord {
@@ -101,6 +104,8 @@ export interface RequestPayloads {
   'save-file': { args: [request: SaveFileRequest]; reply: SaveFileReply };
   /** Shows a file that "save-file" wrote in this run in the system's file manager. */
   'show-saved-file': { args: [path: string]; reply: void };
+  /** What the platform can do with the window, so that the page can say what it cannot. */
+  'get-window-features': { args: []; reply: WindowFeatures };
 }
 
 /** Shell→UI channels and their arguments. */
@@ -116,6 +121,10 @@ export interface ShellEventPayloads {
   'machine-id': [machineId: unknown];
   /** The window entered or left full screen, by the page's request or from outside. */
   'full-screen-changed': [isFullScreen: boolean];
+  /** The window manager put the window above the others or took it back, not the page. */
+  'always-on-top-changed': [isAlwaysOnTop: boolean];
+  /** The system browser could not be opened on this address that the page asked for. */
+  'open-external-failed': [url: string];
 }
 
 export type OneWayChannel = keyof OneWayPayloads;
@@ -153,6 +162,7 @@ export const REQUEST = {
   quitAndInstall: 'quit-and-install',
   saveFile: 'save-file',
   showSavedFile: 'show-saved-file',
+  getWindowFeatures: 'get-window-features',
 } as const satisfies Record<string, RequestChannel>;
 
 /** Names of the shell→UI channels. */
@@ -166,6 +176,8 @@ export const SHELL_EVENT = {
   mainProcessMessage: 'main-process-message',
   machineId: 'machine-id',
   fullScreenChanged: 'full-screen-changed',
+  alwaysOnTopChanged: 'always-on-top-changed',
+  openExternalFailed: 'open-external-failed',
 } as const satisfies Record<string, ShellEventChannel>;
 
 /** How many arguments each one-way channel carries across; extra arguments are dropped. */

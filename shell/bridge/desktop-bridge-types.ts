@@ -25,9 +25,16 @@ export type ShellEventListener<C extends ShellEventChannel> = (
   ...args: ShellEventPayloads[C]
 ) => void;
 
+/** What the shell tells the page at run time, before the page's own scripts run. */
+export interface BridgeRuntime {
+  /** The backend the page talks to instead of the one it was built for (development runs, the Chromium host). */
+  backendUrl?: string;
+}
+
 export interface DesktopBridge {
   /** The operating system the page runs on. */
   readonly platform: BridgePlatform;
+  readonly runtime: Readonly<BridgeRuntime>;
 
   /** Listens to a shell→UI channel; returns the function that removes the listener. */
   on<C extends ShellEventChannel>(channel: C, listener: ShellEventListener<C>): () => void;

@@ -7,7 +7,7 @@ const calls: unknown[][] = [];
 const scope = window as unknown as Record<string, unknown>;
 
 beforeAll(async () => {
-  scope[HOST_INFO_GLOBAL] = { platform: 'darwin' };
+  scope[HOST_INFO_GLOBAL] = { platform: 'darwin', backendUrl: 'http://127.0.0.1:9999' };
   scope[HOST_CALL_BINDING] = async (kind: string, channel: string, args: unknown[]) => {
     calls.push([kind, channel, args]);
     if (channel === 'get-language') return { ok: true, value: 'fr' };
@@ -22,6 +22,7 @@ const bridge = () => window.desktopBridge as DesktopBridge;
 describe('the Chromium-host bridge script', () => {
   it("places desktopBridge on the page with the host's platform, and shows the overlay", () => {
     expect(bridge().platform).toBe('darwin');
+    expect(bridge().runtime).toEqual({ backendUrl: 'http://127.0.0.1:9999' });
     expect(document.querySelector('[role="status"]')).not.toBeNull();
     expect(() => {
       scope.desktopBridge = {};

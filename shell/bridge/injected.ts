@@ -1,6 +1,6 @@
 // The bridge script that the Chromium host runs in every page before the page's own scripts.
 import { createDesktopBridge, type BridgeTransport } from './bridge-core';
-import type { BridgePlatform } from './desktop-bridge-types';
+import type { BridgePlatform, BridgeRuntime } from './desktop-bridge-types';
 import { HOST_CALL_BINDING, HOST_DELIVER_FUNCTION, HOST_INFO_GLOBAL } from './host-globals';
 import { installLoadingOverlay } from './loading-overlay';
 
@@ -15,10 +15,16 @@ function hostCall(): HostCall {
   return call as HostCall;
 }
 
+const hostInfo = scope[HOST_INFO_GLOBAL] as { platform?: unknown; backendUrl?: unknown } | undefined;
+
 function hostPlatform(): BridgePlatform {
-  const info = scope[HOST_INFO_GLOBAL] as { platform?: unknown } | undefined;
-  const platform = info?.platform;
+  const platform = hostInfo?.platform;
   return platform === 'win32' || platform === 'darwin' ? platform : 'linux';
+}
+
+function hostRuntime(): BridgeRuntime {
+  const backendUrl = hostInfo?.backendUrl;
+  return typeof backendUrl === 'string' ? { backendUrl } : {};
 }
 
 const transport: BridgeTransport = {
@@ -46,7 +52,7 @@ function isTopLevelPage(): boolean {
 
 if (isTopLevelPage() && !('desktopBridge' in globalThis)) {
   Object.defineProperty(globalThis, 'desktopBridge', {
-    value: createDesktopBridge(transport, hostPlatform()),
+    value: createDesktopBridge(transport, hostPlatform(), hostRuntime()),
     writable: false,
     configurable: false,
     enumerable: true,

@@ -1,6 +1,6 @@
 // What every group of shell-side channel handlers is given, and the window state they keep.
 import type { ShellLogger } from '../logger';
-import type { AppPort, Rect, SystemPort } from '../platform/types';
+import type { AppPort, Rect, SystemPort, WindowFeatures } from '../platform/types';
 import type { PreferencesStore } from '../preferences/preferences-store';
 import { NO_RESTORE, type RestoreAction } from '../window/min-bounds';
 import type { WindowManager } from '../window/window-manager';
@@ -30,6 +30,8 @@ export interface ChannelContext {
   app: AppPort;
   /** Saving files for the user. */
   system: SystemPort;
+  /** What the platform's windows can do. */
+  windowFeatures: () => Promise<WindowFeatures>;
   state: WindowChannelState;
   /** The operating system's languages as the shell reads them (the test override applied). */
   systemLanguages: () => readonly string[];

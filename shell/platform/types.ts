@@ -43,6 +43,7 @@ export interface WindowOptions {
 }
 
 // "page-load": the window's page finished loading its document (also after a reload).
+// "always-on-top-changed": the window went above the others or back, also when something else did it.
 export type NativeWindowEvent =
   | 'close'
   | 'closed'
@@ -54,7 +55,8 @@ export type NativeWindowEvent =
   | 'move'
   | 'page-load'
   | 'enter-full-screen'
-  | 'leave-full-screen';
+  | 'leave-full-screen'
+  | 'always-on-top-changed';
 
 /** A request of the page to open another window: the address it asked for. */
 export type WindowOpenHandler = (url: string) => void;
@@ -92,6 +94,7 @@ export interface NativeWindow {
   setPosition(x: number, y: number, animate?: boolean): void;
 
   setAlwaysOnTop(flag: boolean, level?: AlwaysOnTopLevel): void;
+  isAlwaysOnTop(): boolean;
   /** macOS: show on every workspace, also over full-screen spaces, without changing the Dock presence. */
   setVisibleOnAllWorkspaces(
     flag: boolean,
@@ -234,6 +237,18 @@ export interface AppPort {
   relaunch(args: readonly string[]): void;
 }
 
+/** Whether windows can be kept above the others here, or why not. */
+export type AlwaysOnTopSupport = 'available' | 'wayland' | 'no-window-manager' | 'no-tool' | 'no-display';
+
+/** What this platform can do with a window that the page's settings ask for. */
+export interface WindowFeatures {
+  /** The desktop shows through the window where the page is transparent. */
+  transparency: boolean;
+  /** The window can be hidden from screen capture and recording. */
+  contentProtection: boolean;
+  alwaysOnTop: AlwaysOnTopSupport;
+}
+
 export interface WindowPort {
   create(options: WindowOptions): NativeWindow;
   /**
@@ -241,6 +256,8 @@ export interface WindowPort {
    * an origin of its own (rather than as files, which could read others) gives that address.
    */
   pageAddress?(address: string): string;
+  /** What windows can do here; the desktop may have to be asked. */
+  features(): Promise<WindowFeatures>;
   /** Every native window of the application that is not destroyed. */
   all(): NativeWindow[];
 }

@@ -98,6 +98,18 @@ describe('prompter window creation', () => {
     expect(platform.windows.created).toHaveLength(1);
     expect(win.loadedUrls).toHaveLength(1);
   });
+
+  it('tells the page, and the log, which address the system browser could not be opened on', async () => {
+    const { platform, log } = await start();
+    platform.system.browserMissing = true;
+    const win = platform.windows.last();
+
+    win.requestWindowOpen('https://accounts.example/auth?x=1');
+    await expect
+      .poll(() => win.sentOn('open-external-failed'))
+      .toEqual([['https://accounts.example/auth?x=1']]);
+    expect(log.texts('error').join('\n')).toContain('Failed to open in the browser:');
+  });
 });
 
 describe('dialog minimum size', () => {

@@ -1,4 +1,5 @@
 // The page never opens windows of its own; secure web addresses go to the system browser instead.
+import { SHELL_EVENT } from '../bridge/catalogue';
 import type { ShellLogger } from '../logger';
 import type { NativeWindow, SystemPort } from '../platform/types';
 
@@ -12,12 +13,16 @@ export function opensInSystemBrowser(url: string): boolean {
   return url.startsWith('https:') || (protocol === 'http:' && LOOPBACK_HOSTS.has(hostname));
 }
 
-/** Refuses every window the page asks for, opening https (and loopback http) addresses externally. */
+/**
+ * Refuses every window the page asks for, opening https (and loopback http) addresses externally; when the
+ * system browser cannot be opened, the page is told which address did not go, so it can offer it otherwise.
+ */
 export function refuseWindowOpen(win: NativeWindow, system: SystemPort, log: ShellLogger): void {
   win.setWindowOpenHandler((url) => {
     if (!opensInSystemBrowser(url)) return;
-    system
-      .openExternal(url)
-      .catch((failure: unknown) => log.error('Failed to open in the browser:', failure));
+    system.openExternal(url).catch((failure: unknown) => {
+      log.error('Failed to open in the browser:', failure);
+      win.send(SHELL_EVENT.openExternalFailed, url);
+    });
   });
 }

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { recordEvent } from '../lib/analytics/analytics';
 import { useAccountServices } from './account-services-context';
@@ -5,7 +6,11 @@ import { GoogleMark } from './google-mark';
 import logoUrl from '../app/cadenzo-logo.svg';
 
 /** The sign-in panel: the app's mark and name, a greeting and the one way in, with Google. */
-export function LoginPage() {
+export function LoginPage({
+  notice,
+}: {
+  /** Shown under the button: what went wrong on the way in. */ notice?: ReactNode;
+}) {
   const { t } = useTranslation();
   const { signIn } = useAccountServices();
 
@@ -36,6 +41,7 @@ export function LoginPage() {
           </span>
           {t('user.other.google.desc')}
         </button>
+        {notice}
       </section>
     </main>
   );

@@ -9,6 +9,7 @@ import { useFloatingWindowRecoveryStore } from '../prompter/floating-window/floa
 import { PLAYGROUND_DEFAULTS, usePlaygroundStore } from '../prompter/playground-store';
 import { useDesktopConfigStore } from '../stores/desktop-config-store';
 import { useUserInfoStore } from '../stores/user-info-store';
+import { ALL_WINDOW_FEATURES, useWindowFeaturesStore } from '../stores/window-features-store';
 import { AppServicesProvider } from './app-services';
 import { INITIAL_MOUSE_INFO, useTransitStore } from './transit-store';
 import { resetBootSyncForTests } from './use-boot-sync';
@@ -95,6 +96,22 @@ describe('WorkspacePage', () => {
     expect(useDesktopConfigStore.getState().buttons).toHaveLength(1);
     expect(await screen.findByRole('button', { name: 'Community' })).toBeTruthy();
     expect(console.log).toHaveBeenCalledWith('desktopConfigs changed:', fake.desktopConfigs);
+  });
+
+  it('learns what the window can do here, and the floating switch follows the window manager', async () => {
+    const features = { transparency: false, contentProtection: false, alwaysOnTop: 'no-tool' } as const;
+    fake.shell.answer('get-window-features', () => features);
+    usePlaygroundStore.setState({ isAlwaysOnTop: true });
+
+    const leave = enterWorkspace();
+    await settle();
+    expect(useWindowFeaturesStore.getState().features).toEqual(features);
+
+    act(() => fake.shell.deliver('always-on-top-changed', false));
+    expect(usePlaygroundStore.getState().isAlwaysOnTop).toBe(false);
+    expect(fake.shell.argsOf('set-always-on-top')).toHaveLength(1);
+    leave();
+    useWindowFeaturesStore.setState({ features: ALL_WINDOW_FEATURES });
   });
 
   it('coming back in the same window sends no second active report or boot sync; privacy follows its setting', async () => {

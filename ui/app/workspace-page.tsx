@@ -12,6 +12,7 @@ import { useActiveReport } from './use-active-report';
 import { useBootSync } from './use-boot-sync';
 import { useDesktopConfigs } from './use-desktop-configs';
 import { useGuideFlags } from './use-guide-flags';
+import { useWindowFeaturesSync } from './use-window-features-sync';
 import { useWindowPrivacySync } from './use-window-privacy-sync';
 import { useWindowTitle } from './use-window-title';
 import { WorkspaceDialogs } from './workspace-dialogs';
@@ -30,6 +31,7 @@ export function WorkspacePage() {
   useDesktopConfigs();
   useWindowTitle();
   useWindowPrivacySync();
+  useWindowFeaturesSync();
   useBootSync(recovery);
 
   return (

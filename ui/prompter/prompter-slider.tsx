@@ -9,6 +9,8 @@ export function PrompterSlider({
   max,
   step = 1,
   onChange,
+  describedBy,
+  disabled = false,
   className = '',
 }: {
   label: string;
@@ -17,6 +19,8 @@ export function PrompterSlider({
   max: number;
   step?: number;
   onChange: (value: number) => void;
+  describedBy?: string;
+  disabled?: boolean;
   className?: string;
 }) {
   const filled = max > min ? ((value - min) / (max - min)) * 100 : 0;
@@ -24,6 +28,8 @@ export function PrompterSlider({
     <input
       type="range"
       aria-label={label}
+      aria-describedby={describedBy}
+      disabled={disabled}
       min={min}
       max={max}
       step={step}

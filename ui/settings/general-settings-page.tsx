@@ -1,6 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import { usePlaygroundStore } from '../prompter/playground-store';
 import { useFloatingWindowToggle } from '../prompter/floating-window/use-floating-window-toggle';
+import { useWindowFeatureNotices } from '../prompter/floating-window/use-window-feature-notices';
 import { LanguageSelect } from './language-select';
 import { SettingsRow } from './settings-row';
 import { SettingsSwitch } from './settings-switch';
@@ -16,18 +17,21 @@ export function GeneralSettingsPage() {
   const setEnableSmartPause = usePlaygroundStore((state) => state.setEnableSmartPause);
   const isAlwaysOnTop = usePlaygroundStore((state) => state.isAlwaysOnTop);
   const toggleFloatingWindow = useFloatingWindowToggle();
+  const notices = useWindowFeatureNotices();
 
   return (
     <div dir="ltr" className="flex flex-col divide-y divide-line">
       <SettingsRow
         title={t('settings.protection.title')}
         description={t('settings.protection.desc')}
+        notice={notices.privacy}
         control={({ titleId, descriptionId }) => (
           <SettingsSwitch
             checked={isPrivacyWindow}
             onCheckedChange={setPrivacyWindow}
             labelledBy={titleId}
             describedBy={descriptionId}
+            disabled={notices.privacy !== undefined}
           />
         )}
       />
@@ -52,6 +56,7 @@ export function GeneralSettingsPage() {
       <SettingsRow
         title={t('settings.always-on-top.title')}
         description={t('settings.always-on-top.desc')}
+        notice={notices.floating}
         control={({ titleId, descriptionId }) => (
           <SettingsSwitch
             checked={isAlwaysOnTop}

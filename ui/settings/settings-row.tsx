@@ -3,14 +3,18 @@ import { useId, type ReactNode } from 'react';
 interface SettingsRowProps {
   title: string;
   description?: string;
-  /** Renders the control, given the ids of the title and of the description. */
+  /** Says that this platform cannot honour the row's setting. */
+  notice?: string;
+  /** Renders the control, given the id of the title and of the texts that describe it. */
   control: (ids: { titleId: string; descriptionId?: string }) => ReactNode;
 }
 
 /** One row of the general page: a bold title, an optional description under it, the control at the right. */
-export function SettingsRow({ title, description, control }: SettingsRowProps) {
+export function SettingsRow({ title, description, notice, control }: SettingsRowProps) {
   const titleId = useId();
   const descriptionId = useId();
+  const noticeId = useId();
+  const describedBy = [description ? descriptionId : '', notice ? noticeId : ''].filter(Boolean).join(' ');
   return (
     <div className="flex items-center justify-between gap-4 py-3.5">
       {/* Each text keeps its own direction, while the row stays left to right. */}
@@ -23,8 +27,13 @@ export function SettingsRow({ title, description, control }: SettingsRowProps) {
             {description}
           </span>
         ) : null}
+        {notice ? (
+          <span id={noticeId} dir="auto" className="text-xs leading-snug font-medium text-ink">
+            {notice}
+          </span>
+        ) : null}
       </div>
-      {control({ titleId, descriptionId: description ? descriptionId : undefined })}
+      {control({ titleId, descriptionId: describedBy || undefined })}
     </div>
   );
 }

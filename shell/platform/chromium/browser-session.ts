@@ -1,3 +1,4 @@
+import { pageWithBackend } from './policy-with-backend';
 import { readFile } from 'node:fs/promises';
 import {
   chromium,
@@ -32,6 +33,8 @@ export interface BrowserSessionOptions {
   os: OsName;
   /** Where the one-time move of the file origin's stored data keeps its files; none skips the move. */
   storageMove?: StorageMoveFiles;
+  /** The backend the page is told to talk to instead of the one it was built for. */
+  pageBackendUrl?: string;
   writeLine: (line: string) => void;
 }
 
@@ -158,7 +161,7 @@ export class BrowserSession {
     await context.exposeBinding(HOST_CALL_BINDING, (source, kind: unknown, channel: unknown, args: unknown) =>
       this.onHostCall(source.page, source.frame, kind, channel, args),
     );
-    await context.addInitScript({ content: hostPageScript(this.options.os) });
+    await context.addInitScript({ content: hostPageScript(this.options.os, this.options.pageBackendUrl) });
     for (const path of this.bridgeScripts.keys()) this.registerInitScript(context, path);
     await context.route(`${APP_ORIGIN}/**`, (route) => this.servePageFile(route));
     // The page's own origin may reach a backend on this computer (a development run, the tests).
@@ -178,7 +181,12 @@ export class BrowserSession {
   }
 
   private async servePageFile(route: Route): Promise<void> {
-    const reply = await readPageFile(this.pageFolder, route.request().url());
+    const file = await readPageFile(this.pageFolder, route.request().url());
+    const { pageBackendUrl } = this.options;
+    const reply =
+      pageBackendUrl !== undefined && file.contentType.startsWith('text/html')
+        ? { ...file, body: Buffer.from(pageWithBackend(file.body.toString('utf8'), pageBackendUrl)) }
+        : file;
     await route
       .fulfill({ ...reply, headers: { 'cache-control': 'no-cache', 'x-content-type-options': 'nosniff' } })
       .catch(() => undefined);
@@ -257,8 +265,8 @@ export class BrowserSession {
 export const PAGE_READY_CONSOLE_TEXT = 'removeLoading';
 
 // Runs before the bridge: the host info the bridge reads, and a console line when the page says it is ready.
-function hostPageScript(os: OsName): string {
-  const info = JSON.stringify({ platform: os });
+function hostPageScript(os: OsName, backendUrl: string | undefined): string {
+  const info = JSON.stringify({ platform: os, ...(backendUrl ? { backendUrl } : {}) });
   return `Object.defineProperty(globalThis, ${JSON.stringify(HOST_INFO_GLOBAL)}, { value: Object.freeze(${info}), enumerable: false, configurable: false, writable: false });
 if (window.top === window) {
   addEventListener('message', function onReady(event) {

@@ -2,6 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
+import { FakeDesktop } from '../fake';
 import { createChromiumPlatform } from './chromium-platform';
 import { SingleInstance } from './single-instance';
 
@@ -12,7 +13,10 @@ describe('ChromiumApp', () => {
     for (const cleanup of cleanups.splice(0).reverse()) cleanup();
   });
 
-  function platformOnFreshFolder(startAgain: (args: readonly string[]) => void = () => undefined) {
+  function platformOnFreshFolder(
+    startAgain: (args: readonly string[]) => void = () => undefined,
+    linux?: { desktop: FakeDesktop; lines: string[] },
+  ) {
     const folder = mkdtempSync(path.join(os.tmpdir(), 'cadenzo-app-test-'));
     cleanups.push(() => rmSync(folder, { recursive: true, force: true }));
     const platform = createChromiumPlatform({
@@ -22,10 +26,11 @@ describe('ChromiumApp', () => {
       executablePath: '/nonexistent/chromium',
       argv: ['node', 'cadenzo'],
       env: {},
-      writeLine: () => undefined,
+      writeLine: (line) => linux?.lines.push(line),
       exitProcess: () => undefined,
       handleSignals: false,
       startAgain,
+      ...(linux ? { os: 'linux' as const, desktop: linux.desktop } : {}),
     });
     cleanups.push(() => void platform.app.shutDown(0));
     return { platform, folder };
@@ -62,5 +67,21 @@ describe('ChromiumApp', () => {
     await expect
       .poll(() => started)
       .toEqual([{ args: ['cadenzo', '--headless', '--user-data-dir=/d'], lockFree: true }]);
+  });
+
+  it('on Linux registers the scheme with the desktop and says which entry now opens its links', async () => {
+    const linux = { desktop: new FakeDesktop(), lines: [] as string[] };
+    const { platform } = platformOnFreshFolder(undefined, linux);
+
+    expect(
+      platform.app.setAsDefaultProtocolClient('vexta', '/usr/bin/node', ['/opt/c/bin/cadenzo', '--']),
+    ).toBe(true);
+    await platform.app.whenRegistered();
+
+    const entry = linux.desktop.defaults.get('x-scheme-handler/vexta')!;
+    expect(linux.desktop.fileAt(`/home/user/.local/share/applications/${entry}`)).toContain(
+      'Exec=/usr/bin/node /opt/c/bin/cadenzo -- %u',
+    );
+    expect(linux.lines).toContain(`Chromium host: vexta links open this installation (${entry}).`);
   });
 });

@@ -2,6 +2,7 @@ import { spawn } from 'node:child_process';
 import type { AppFacts, AppPort, Unsubscribe } from '../types';
 import type { BrowserSession } from './browser-session';
 import { ListenerSet } from './listener-set';
+import { registerSchemeHandler, type DesktopPort } from './scheme-registration';
 import type { SingleInstance } from './single-instance';
 import type { UnsupportedFeatureLog } from './unsupported-features';
 
@@ -12,6 +13,9 @@ export interface ChromiumAppDeps {
   exitProcess: (code: number) => void;
   /** Starts this program again as a process of its own, with these arguments after the executable. */
   startAgain: (args: readonly string[]) => void;
+  /** The Linux desktop that URL schemes are registered with; elsewhere there is none. */
+  desktop?: DesktopPort;
+  writeLine: (line: string) => void;
 }
 
 /** The application lifecycle of the Chromium host. */
@@ -22,6 +26,7 @@ export class ChromiumApp implements AppPort {
   private readonly activate = new ListenerSet<[boolean]>();
   private readonly beforeQuit = new ListenerSet<[]>();
   private ready: Promise<void> | undefined;
+  private registering: Promise<void> = Promise.resolve();
   private shuttingDown: Promise<void> | undefined;
   private exitCode = 0;
   private relaunchArgs: readonly string[] | undefined;
@@ -43,9 +48,29 @@ export class ChromiumApp implements AppPort {
 
   setAppUserModelId(): void {}
 
-  setAsDefaultProtocolClient(scheme: string): boolean {
-    this.deps.features.note(`registering the "${scheme}" URL scheme with the desktop`);
-    return false;
+  setAsDefaultProtocolClient(scheme: string, executable: string, args: readonly string[]): boolean {
+    const desktop = this.deps.desktop;
+    if (!desktop) {
+      this.deps.features.note(`registering the "${scheme}" URL scheme with the desktop`);
+      return false;
+    }
+    this.registering = registerSchemeHandler({ appName: this.facts.name, scheme, executable, args }, desktop)
+      .then(({ entry, problem }) =>
+        this.deps.writeLine(
+          problem
+            ? `Chromium host: ${scheme} links cannot open this installation: ${problem}.`
+            : `Chromium host: ${scheme} links open this installation (${entry}).`,
+        ),
+      )
+      .catch((error: unknown) =>
+        this.deps.writeLine(`Chromium host: registering the ${scheme} links failed: ${String(error)}`),
+      );
+    return true;
+  }
+
+  /** Settles once the last scheme registration has been written to the desktop. */
+  whenRegistered(): Promise<void> {
+    return this.registering;
   }
 
   requestSingleInstanceLock(): Promise<boolean> {

@@ -6,15 +6,18 @@ import { ChromiumApp, startAgain } from './chromium-app';
 import { ChromiumMessaging } from './chromium-messaging';
 import { ChromiumWindows } from './chromium-windows';
 import { findChromiumExecutable } from './find-chromium';
+import { nodeDesktop } from './node-desktop';
 import { openExternal } from './open-external';
 import { downloadsFolder, saveToDownloads } from './save-to-downloads';
 import { showInFolder } from './show-in-folder';
 import { ChromiumUpdateService } from './chromium-update-service';
+import type { DesktopPort } from './scheme-registration';
 import { noCrashReporter } from './quiet-services';
 import { SingleInstance } from './single-instance';
 import { systemLanguagesFromEnv } from './system-languages';
 import { parseTestChromiumArgs } from './test-chromium-args';
 import { UnsupportedFeatureLog } from './unsupported-features';
+import { X11Stacking } from './x11-stacking';
 
 export interface ChromiumPlatformOptions {
   userDataPath: string;
@@ -36,6 +39,10 @@ export interface ChromiumPlatformOptions {
   startAgain?: (args: readonly string[]) => void;
   /** Quit gracefully on SIGINT, SIGTERM and SIGHUP (on by default). */
   handleSignals?: boolean;
+  /** Where URL schemes are registered on Linux; the user's own desktop by default. */
+  desktop?: DesktopPort;
+  /** The backend the page talks to instead of the one it was built for. */
+  pageBackendUrl?: string;
 }
 
 export interface ChromiumPlatform extends Platform {
@@ -64,13 +71,14 @@ export function createChromiumPlatform(options: ChromiumPlatformOptions): Chromi
   for (const rejected of testArgs.rejected) {
     writeLine(`Chromium host: CADENZO_TEST_CHROMIUM_ARGS does not allow ${rejected}; left out`);
   }
+  const profileDir = path.join(options.userDataPath, 'Chromium');
   const windowsRef: { current?: ChromiumWindows } = {};
   const messaging = new ChromiumMessaging((page) => windowsRef.current?.idOfPage(page));
   const session = new BrowserSession(
     {
       executablePath,
       headless: options.headless ?? false,
-      profileDir: path.join(options.userDataPath, 'Chromium'),
+      profileDir,
       remoteDebuggingPort: options.remoteDebuggingPort,
       extraArgs: testArgs.accepted,
       firstWindowBounds: { x: 0, y: 0, width: 1100, height: 900 },
@@ -79,6 +87,7 @@ export function createChromiumPlatform(options: ChromiumPlatformOptions): Chromi
         markerFile: path.join(options.userDataPath, 'stored-data-moved'),
         scratchFile: path.join(options.userDataPath, 'stored-data-move.html'),
       },
+      ...(options.pageBackendUrl ? { pageBackendUrl: options.pageBackendUrl } : {}),
       writeLine,
     },
     (page, frame, kind, channel, args) => messaging.receive(page, frame, kind, channel, args),
@@ -101,10 +110,22 @@ export function createChromiumPlatform(options: ChromiumPlatformOptions): Chromi
       userDataPath: options.userDataPath,
       preferredSystemLanguages: systemLanguagesFromEnv(env),
     },
-    { session, singleInstance, features, exitProcess, startAgain: options.startAgain ?? startAgain },
+    {
+      session,
+      singleInstance,
+      features,
+      exitProcess,
+      startAgain: options.startAgain ?? startAgain,
+      ...(osName === 'linux' ? { desktop: options.desktop ?? nodeDesktop(env, os.homedir()) } : {}),
+      writeLine,
+    },
   );
   appRef.current = app;
-  const windows = new ChromiumWindows(session, features, () => app.emitAllWindowsClosed());
+  const stacking =
+    process.platform === 'linux'
+      ? new X11Stacking({ headless: options.headless ?? false, env, profileDir })
+      : undefined;
+  const windows = new ChromiumWindows(session, features, () => app.emitAllWindowsClosed(), stacking);
   windowsRef.current = windows;
   session.exited.add(() => writeLine('Chromium host: the browser has exited.'));
 

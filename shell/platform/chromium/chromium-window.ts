@@ -13,14 +13,18 @@ import type { BrowserSession } from './browser-session';
 import { deliverToPage } from './deliver-to-page';
 import { isHostWindowName } from './host-window-name';
 import { ListenerSet } from './listener-set';
+import { SUPPORT_REASONS } from './always-on-top-support';
 import { noteUnsupportedWindowOptions, type UnsupportedFeatureLog } from './unsupported-features';
 import { WindowGeometry } from './window-geometry-sync';
+import type { X11Stacking, X11WindowStacking } from './x11-stacking';
 
 export interface ChromiumWindowDeps {
   session: BrowserSession;
   features: UnsupportedFeatureLog;
   /** Told once, when the window's page has gone for good. */
   onGone: (win: ChromiumWindow) => void;
+  /** How windows are kept above the others on this desktop; none where they cannot be. */
+  stacking?: X11Stacking;
 }
 
 /** A native window of the Chromium host: one app window of the browser, driven over the DevTools protocol. */
@@ -37,6 +41,8 @@ export class ChromiumWindow implements NativeWindow {
   private destroyRequested = false;
   private closeEmitted = false;
   private gone = false;
+  private above: X11WindowStacking | undefined;
+  private aboveWanted = false;
 
   constructor(
     readonly id: number,
@@ -157,7 +163,20 @@ export class ChromiumWindow implements NativeWindow {
   }
 
   setAlwaysOnTop(flag: boolean, _level?: AlwaysOnTopLevel): void {
-    if (flag) this.deps.features.note('always-on-top windows');
+    if (this.isDestroyed()) return;
+    this.aboveWanted = flag;
+    const stacking = this.deps.stacking;
+    this.enqueue(async () => {
+      const support = (await stacking?.support()) ?? 'no-tool';
+      if (support !== 'available') {
+        if (flag) this.deps.features.note(`always-on-top windows (${SUPPORT_REASONS[support]})`);
+        return;
+      }
+      await this.above?.setAbove(flag);
+    });
+  }
+  isAlwaysOnTop(): boolean {
+    return this.above?.isAbove ?? this.aboveWanted;
   }
   setVisibleOnAllWorkspaces(flag: boolean): void {
     if (flag) this.deps.features.note('windows visible on all workspaces');
@@ -219,6 +238,7 @@ export class ChromiumWindow implements NativeWindow {
     page.on('load', () => this.emit('page-load'));
     page.on('crash', () => console.error(`Chromium host: the page of window ${this.id} crashed`));
     if (this.destroyRequested) return;
+    this.above = this.deps.stacking?.follow(page, () => this.emit('always-on-top-changed'));
     const cdp = await page.context().newCDPSession(page);
     await this.watchWindowOpens(cdp);
     await this.geometry.attach(cdp, page);
@@ -281,6 +301,7 @@ export class ChromiumWindow implements NativeWindow {
     this.gone = true;
     this.visible = false;
     this.geometry.stopFollowing();
+    this.above?.stop();
     // A window closed from outside (its close button, the browser quitting) still reports "close" first.
     if (!this.destroyRequested && !this.closeEmitted) {
       this.closeEmitted = true;

@@ -1,9 +1,10 @@
 import type { Page } from 'playwright-core';
-import type { NativeWindow, WindowOptions, WindowPort } from '../types';
+import type { NativeWindow, WindowFeatures, WindowOptions, WindowPort } from '../types';
 import { servedPageFor } from './app-origin';
 import type { BrowserSession } from './browser-session';
 import { ChromiumWindow } from './chromium-window';
 import type { UnsupportedFeatureLog } from './unsupported-features';
+import type { X11Stacking } from './x11-stacking';
 
 /** The app windows of the Chromium host. */
 export class ChromiumWindows implements WindowPort {
@@ -13,14 +14,16 @@ export class ChromiumWindows implements WindowPort {
   /** @param onLastGone called when the last window's page has gone */
   constructor(
     private readonly session: BrowserSession,
-    private readonly features: UnsupportedFeatureLog,
+    private readonly unsupported: UnsupportedFeatureLog,
     private readonly onLastGone: () => void,
+    private readonly stacking?: X11Stacking,
   ) {}
 
   create(options: WindowOptions): NativeWindow {
     const win = new ChromiumWindow(this.nextId++, options, {
       session: this.session,
-      features: this.features,
+      features: this.unsupported,
+      ...(this.stacking ? { stacking: this.stacking } : {}),
       onGone: (gone) => {
         this.live.delete(gone);
         if (this.live.size === 0) this.onLastGone();
@@ -35,6 +38,15 @@ export class ChromiumWindows implements WindowPort {
     if (served === undefined) return address;
     this.session.servePageFolder(served.folder);
     return served.address;
+  }
+
+  /** Chromium app windows are never transparent nor hidden from capture; the window manager may keep them above. */
+  async features(): Promise<WindowFeatures> {
+    return {
+      transparency: false,
+      contentProtection: false,
+      alwaysOnTop: (await this.stacking?.support()) ?? 'no-tool',
+    };
   }
 
   all(): NativeWindow[] {

@@ -37,6 +37,8 @@ async function main(): Promise<void> {
       headless: args.headless,
       remoteDebuggingPort: args.remoteDebuggingPort,
       updateFeedUrl: testUpdateFeed,
+      // Only an address given at run time is handed on; without one the page keeps the one it was built for.
+      pageBackendUrl: process.env.CADENZO_BACKEND_URL?.trim() || undefined,
     });
   } catch (failure) {
     console.error(failure instanceof Error ? failure.message : failure);

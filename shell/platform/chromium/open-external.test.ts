@@ -43,6 +43,23 @@ describe('openExternal', () => {
   });
 
   it.each([
+    ['is not installed', '/nonexistent/browser', /ENOENT/],
+    ['fails to open it', '/bin/false', /could not open the address \(exit code 1\)/],
+  ])('fails when the opener %s', async (_case, command, message) => {
+    await expect(
+      openExternal('https://example.com/', { env: { BROWSER: command }, platform: 'linux' }),
+    ).rejects.toThrow(message);
+  });
+
+  it('counts an opener that is still running after the verdict time as having opened the address', async () => {
+    const { command } = recordingBrowser();
+    writeFileSync(command, '#!/bin/sh\nexec sleep 2\n');
+    await expect(
+      openExternal('https://example.com/', { env: { BROWSER: command }, platform: 'linux', verdictMs: 50 }),
+    ).resolves.toBeUndefined();
+  });
+
+  it.each([
     { env: {}, platform: 'linux', expected: ['xdg-open', ['https://a.example/']] },
     { env: { BROWSER: ' firefox ' }, platform: 'linux', expected: ['firefox', ['https://a.example/']] },
     { env: {}, platform: 'darwin', expected: ['open', ['https://a.example/']] },

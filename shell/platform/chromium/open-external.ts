@@ -1,8 +1,13 @@
-import { spawnDetached } from './spawn-detached';
+import { spawn } from 'node:child_process';
+
+// An opener that has not failed by then has handed the address on (a browser it starts may keep it running).
+const OPENER_VERDICT_MS = 3000;
 
 export interface OpenExternalOptions {
   env: Record<string, string | undefined>;
   platform: NodeJS.Platform;
+  /** How long an opener may still fail before the address counts as handed on. */
+  verdictMs?: number;
 }
 
 /** The program and arguments that open an address in the system browser; never through a shell. */
@@ -24,5 +29,26 @@ export function openExternal(url: string, options: OpenExternalOptions): Promise
     return Promise.reject(new Error(`Not an address: ${url}`));
   }
   const [command, args] = externalOpenCommand(address, options);
-  return spawnDetached(command, args);
+  return startOpener(command, args, options.verdictMs ?? OPENER_VERDICT_MS);
+}
+
+/** Starts the opener on its own; rejects when it cannot start or ends with a failure before the verdict. */
+function startOpener(command: string, args: readonly string[], verdictMs: number): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(command, args, { detached: true, stdio: 'ignore', shell: false });
+    const timer = setTimeout(() => {
+      child.unref();
+      resolve();
+    }, verdictMs);
+    timer.unref();
+    child.once('error', (error) => {
+      clearTimeout(timer);
+      reject(error);
+    });
+    child.once('exit', (code, signal) => {
+      clearTimeout(timer);
+      if (code === 0) resolve();
+      else reject(new Error(`${command} could not open the address (${signal ?? `exit code ${code}`})`));
+    });
+  });
 }

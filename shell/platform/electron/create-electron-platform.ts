@@ -29,9 +29,10 @@ function currentHost(): HostProcess {
 
 /** The platform port mapped onto Electron and electron-updater. */
 export function createElectronPlatform(electron: ElectronModule, options: ElectronPlatformOptions): Platform {
+  const host = options.host ?? currentHost();
   return {
-    app: createElectronAppPort(electron, options.host ?? currentHost()),
-    windows: createElectronWindowPort(electron),
+    app: createElectronAppPort(electron, host),
+    windows: createElectronWindowPort(electron, host.platform),
     messaging: createElectronMessagingPort(electron),
     menus: createElectronMenuPort(electron),
     system: {

@@ -59,6 +59,7 @@ export function createElectronNativeWindow(win: BrowserWindow): NativeWindow {
     setPosition: (x, y, animate = false) => act(() => win.setPosition(x, y, animate)),
 
     setAlwaysOnTop: (flag, level = 'normal') => act(() => win.setAlwaysOnTop(flag, level)),
+    isAlwaysOnTop: () => alive() && win.isAlwaysOnTop(),
     setVisibleOnAllWorkspaces: (flag, options) =>
       act(() =>
         win.setVisibleOnAllWorkspaces(flag, {

@@ -1,5 +1,5 @@
 // An in-memory Platform for any operating system, recording what the shell asked of it.
-import type { AppFacts, OsName, Platform, WindowOptions, WindowPort } from '../types';
+import type { AppFacts, OsName, Platform, WindowFeatures, WindowOptions, WindowPort } from '../types';
 import { FakeApp } from './fake-app';
 import { FakeMenus } from './fake-menus';
 import { FakeMessaging } from './fake-messaging';
@@ -11,11 +11,17 @@ export class FakeWindows implements WindowPort {
   /** Every window ever created, destroyed ones included. */
   readonly created: FakeWindow[] = [];
   private nextId = 1;
+  /** What the fake's windows can do; everything unless a test says otherwise. */
+  windowFeatures: WindowFeatures = { transparency: true, contentProtection: true, alwaysOnTop: 'available' };
 
   constructor(
     private readonly journal: Journal,
     private readonly lastGone: () => void,
   ) {}
+
+  features(): Promise<WindowFeatures> {
+    return Promise.resolve({ ...this.windowFeatures });
+  }
 
   create(options: WindowOptions): FakeWindow {
     this.journal.record('windows.create');

@@ -15,6 +15,8 @@ import { Listeners } from './listeners';
 
 export class FakeSystem implements SystemPort {
   readonly openedExternally: string[] = [];
+  /** Makes every openExternal fail, as on a machine whose browser cannot be started. */
+  browserMissing = false;
   /** Every file saved, in order, as the user would find it. */
   readonly savedFiles: (FileToSave & { path: string })[] = [];
   /** Where saved files go, as a save dialog pointed there would put them. */
@@ -27,6 +29,7 @@ export class FakeSystem implements SystemPort {
 
   openExternal(url: string): Promise<void> {
     this.journal.record(`system.openExternal ${url}`);
+    if (this.browserMissing) return Promise.reject(new Error('no browser to open it with'));
     this.openedExternally.push(url);
     return Promise.resolve();
   }

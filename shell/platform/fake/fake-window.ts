@@ -191,6 +191,14 @@ export class FakeWindow implements NativeWindow {
     this.act(`setAlwaysOnTop ${flag} ${level ?? ''}`.trim());
     this.alwaysOnTop = { flag, level };
   }
+  isAlwaysOnTop(): boolean {
+    return this.alwaysOnTop.flag;
+  }
+  /** The window manager puts the window above the others, or takes it back, without the shell asking. */
+  changeAlwaysOnTopFromOutside(flag: boolean): void {
+    this.alwaysOnTop = { flag, level: this.alwaysOnTop.level };
+    this.emit('always-on-top-changed');
+  }
   setVisibleOnAllWorkspaces(
     flag: boolean,
     options: { visibleOnFullScreen: boolean; skipTransformProcessType: boolean },

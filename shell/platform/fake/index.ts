@@ -7,6 +7,7 @@ export {
 } from './fake-platform';
 export { FakeApp, type ProtocolClientCall } from './fake-app';
 export { FakeMessaging, senderOf } from './fake-messaging';
+export { FakeDesktop, type FakeDesktopOptions } from './fake-desktop';
 export { FakeMenus, FakeContextMenu } from './fake-menus';
 export { FakeCrashReporter, FakeSystem, FakeUpdateService } from './fake-services';
 export { FAKE_SCREEN, FakeWindow, type SentMessage } from './fake-window';

@@ -10,6 +10,7 @@ import { PlaybackControlBar } from '../playback-control-bar';
 import type { PlaybackFlows } from '../playback-flows';
 import { useSpaceKey } from '../use-space-key';
 import { PLAYGROUND_DEFAULTS, usePlaygroundStore, type PlaygroundFields } from '../playground-store';
+import { ALL_WINDOW_FEATURES, useWindowFeaturesStore } from '../../stores/window-features-store';
 import { AppearancePanel } from './appearance-panel';
 
 let fake: FakeAppServices;
@@ -371,5 +372,47 @@ describe('writing direction', () => {
     await userEvent.click(within(panel()).getAllByRole('button')[0]!);
     const popup = screen.getAllByRole('dialog').find((candidate) => candidate !== panel())!;
     expect(popup.getAttribute('dir')).toBe(dir);
+  });
+});
+
+describe('window settings this platform cannot honour', () => {
+  afterEach(() => useWindowFeaturesStore.setState({ features: ALL_WINDOW_FEATURES }));
+
+  /** The texts a control's aria-describedby points at, as a screen reader reads them after its name. */
+  const description = (control: HTMLElement) =>
+    (control.getAttribute('aria-describedby') ?? '')
+      .split(' ')
+      .filter(Boolean)
+      .map((id) => document.getElementById(id)?.textContent)
+      .join(' ');
+  const isDisabled = (control: HTMLElement) => (control as HTMLButtonElement | HTMLInputElement).disabled;
+
+  it('say so on their rows and cannot be changed, while the floating choice stays', async () => {
+    useWindowFeaturesStore.setState({
+      features: { transparency: false, contentProtection: false, alwaysOnTop: 'wayland' },
+    });
+    showBar({ isPrivacyWindow: false, transparency: 0.3 });
+    await openPanel();
+
+    const rows = [panelSlider('Transparency'), panelSwitch('Window Privacy'), panelSwitch('Floating Window')];
+    expect(rows.map((control) => [description(control), isDisabled(control)])).toEqual([
+      ['Not available on this system', true],
+      ['Not available on this system', true],
+      ['Not available on Wayland', false],
+    ]);
+    await userEvent.click(panelSwitch('Floating Window'));
+    expect(state().isAlwaysOnTop).toBe(true);
+  });
+
+  it('are plain controls where the platform honours them', async () => {
+    showBar();
+    await openPanel();
+
+    const rows = [panelSlider('Transparency'), panelSwitch('Window Privacy'), panelSwitch('Floating Window')];
+    expect(rows.map((control) => [description(control), isDisabled(control)])).toEqual([
+      ['', false],
+      ['', false],
+      ['', false],
+    ]);
   });
 });

@@ -1,5 +1,6 @@
 import { useTranslation } from 'react-i18next';
 import { useFloatingWindowToggle } from '../floating-window/use-floating-window-toggle';
+import { useWindowFeatureNotices } from '../floating-window/use-window-feature-notices';
 import type { PlaygroundStore } from '../playground-store';
 import { AppearanceRow } from './appearance-row';
 import { AppearanceSection } from './appearance-section';
@@ -39,11 +40,26 @@ export function AppearanceRows({
   const fontColor = store((state) => state.fontColor);
   const set = store.getState();
   const toggleFloatingWindow = useFloatingWindowToggle();
+  const notices = useWindowFeatureNotices();
   const [smartPauseShown, changeSmartPause] = smartPause;
 
-  const switchRow = (key: string, checked: boolean, onChange: (checked: boolean) => void) => (
-    <AppearanceRow label={t(key)}>
-      {(labelId) => <AppearanceSwitch checked={checked} onCheckedChange={onChange} labelledBy={labelId} />}
+  // A row whose setting this platform cannot honour says so; `unusable` also turns its switch off.
+  const switchRow = (
+    key: string,
+    checked: boolean,
+    onChange: (checked: boolean) => void,
+    notice?: { text?: string; unusable: boolean },
+  ) => (
+    <AppearanceRow label={t(key)} notice={notice?.text}>
+      {(labelId, noticeId) => (
+        <AppearanceSwitch
+          checked={checked}
+          onCheckedChange={onChange}
+          labelledBy={labelId}
+          describedBy={noticeId}
+          disabled={notice?.unusable === true && notice.text !== undefined}
+        />
+      )}
     </AppearanceRow>
   );
 
@@ -69,8 +85,8 @@ export function AppearanceRows({
       </AppearanceSection>
 
       <AppearanceSection title={t('play_settings.window_settings.title')}>
-        <AppearanceRow label={t('play_settings.window_settings.transparency')}>
-          {() => (
+        <AppearanceRow label={t('play_settings.window_settings.transparency')} notice={notices.transparency}>
+          {(_labelId, noticeId) => (
             <AppearanceSlider
               label={t('play_settings.window_settings.transparency')}
               value={transparency}
@@ -79,6 +95,8 @@ export function AppearanceRows({
               step={0.01}
               format={percent}
               onChange={set.setTransparency}
+              describedBy={noticeId}
+              disabled={notices.transparency !== undefined}
             />
           )}
         </AppearanceRow>
@@ -90,11 +108,16 @@ export function AppearanceRows({
         {switchRow('play_settings.window_settings.cue_indicator', isCueIndicator, set.setCueIndicator)}
         {switchRow('mirror.horizontal', isMirrorHorizontal, set.setMirrorHorizontal)}
         {switchRow('mirror.vertical', isMirrorVertical, set.setMirrorVertical)}
-        {switchRow('play_settings.window_settings.privacy_window', isPrivacyWindow, set.setPrivacyWindow)}
+        {switchRow('play_settings.window_settings.privacy_window', isPrivacyWindow, set.setPrivacyWindow, {
+          text: notices.privacy,
+          unusable: true,
+        })}
+        {/* The floating choice is still kept: it applies wherever the window manager allows it later. */}
         {switchRow(
           'play_settings.window_settings.pin_window',
           isAlwaysOnTop,
           (wanted) => void toggleFloatingWindow(wanted),
+          { text: notices.floating, unusable: false },
         )}
         {switchRow(
           'play_settings.window_settings.hide_controls_while_scrolling',

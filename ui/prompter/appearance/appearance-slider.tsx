@@ -9,6 +9,8 @@ export function AppearanceSlider({
   step = 1,
   format = String,
   onChange,
+  describedBy,
+  disabled = false,
 }: {
   label: string;
   value: number;
@@ -17,6 +19,8 @@ export function AppearanceSlider({
   step?: number;
   format?: (value: number) => string;
   onChange: (value: number) => void;
+  describedBy?: string;
+  disabled?: boolean;
 }) {
   return (
     <div className="flex items-center gap-2">
@@ -27,6 +31,8 @@ export function AppearanceSlider({
         max={max}
         step={step}
         onChange={onChange}
+        describedBy={describedBy}
+        disabled={disabled}
         className="w-[116px]"
       />
       <output aria-hidden className="w-9 text-end text-xs text-ink-muted tabular-nums">

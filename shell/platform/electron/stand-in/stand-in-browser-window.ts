@@ -28,6 +28,7 @@ export class StandInBrowserWindow extends EventEmitter {
   minimized = false;
   maximized = false;
   fullScreen = false;
+  alwaysOnTop = false;
   private destroyed = false;
 
   constructor(
@@ -173,6 +174,11 @@ export class StandInBrowserWindow extends EventEmitter {
 
   setAlwaysOnTop(flag: boolean, level?: string): void {
     this.record('setAlwaysOnTop', flag, level);
+    this.alwaysOnTop = flag;
+  }
+
+  isAlwaysOnTop(): boolean {
+    return this.alwaysOnTop;
   }
 
   setVisibleOnAllWorkspaces(flag: boolean, options?: object): void {
