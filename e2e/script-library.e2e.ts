@@ -67,6 +67,9 @@ test('a row menu opened from the keyboard renames and deletes the script of its 
 
   await openRowMenu(page, library, 'Bravo', ' ');
   await expect(library.row('Bravo')).toHaveAttribute('data-current', 'true');
+  // The load the menu started ends while it stays open, its item still holding the keys.
+  await expect(page.getByRole('status', { name: 'loading' })).toHaveCount(0);
+  await expect(page.getByRole('menuitem').first()).toBeFocused();
   await page.keyboard.press('ArrowDown');
   await page.keyboard.press('Enter');
   const dialog = page.getByRole('alertdialog', { name: 'Delete' });

@@ -1,5 +1,6 @@
 import { Ellipsis, Pencil, Trash2 } from 'lucide-react';
 import { DropdownMenu } from 'radix-ui';
+import { useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { textDirection } from '../i18n/document-language';
 
@@ -14,6 +15,8 @@ export interface ScriptRowMenuProps {
 /** The row's menu button and its menu: rename and delete. */
 export function ScriptRowMenu({ title, open, onOpenChange, onRename, onDelete }: ScriptRowMenuProps) {
   const { t, i18n } = useTranslation();
+  // Deleting asks in a dialog, which opens once the menu has closed and let go of the focus.
+  const afterClose = useRef<(() => void) | null>(null);
   return (
     <DropdownMenu.Root
       open={open}
@@ -31,6 +34,13 @@ export function ScriptRowMenu({ title, open, onOpenChange, onRename, onDelete }:
         <DropdownMenu.Content
           // The press that opened the menu may start a load that focuses the editor when it ends.
           onFocusOutside={(event) => event.preventDefault()}
+          onCloseAutoFocus={(event) => {
+            const action = afterClose.current;
+            afterClose.current = null;
+            if (action === null) return;
+            event.preventDefault();
+            action();
+          }}
           align="start"
           sideOffset={4}
           className="z-50 min-w-32 rounded-lg border border-line bg-white p-1 text-sm shadow-lg"
@@ -43,7 +53,9 @@ export function ScriptRowMenu({ title, open, onOpenChange, onRename, onDelete }:
             {t('playground.rename_script')}
           </DropdownMenu.Item>
           <DropdownMenu.Item
-            onSelect={onDelete}
+            onSelect={() => {
+              afterClose.current = onDelete;
+            }}
             className="flex cursor-default items-center gap-2 rounded px-2 py-1.5 text-red-700 outline-none data-[highlighted]:bg-red-50"
           >
             <Trash2 aria-hidden className="size-4" />
