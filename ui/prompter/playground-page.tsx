@@ -174,11 +174,13 @@ export function PlaygroundPage({ feedbackBanner, settings, outline, onToggleFloa
           {outline && (
             <div
               data-slot="outline-panel"
+              // At the playground's own edge, not the window's: in a right-to-left layout the sidebar stands
+              // at the window's right edge while editing.
               style={{
                 top: isPlaying ? 104 : 80,
                 transform: isSidebarCollapsed ? 'none' : 'translateX(144px)',
               }}
-              className="fixed right-4 z-20 w-[120px] transition-[top,transform] duration-500 ease-out motion-reduce:transition-none"
+              className="absolute right-4 z-20 w-[120px] transition-[top,transform] duration-500 ease-out motion-reduce:transition-none"
             >
               {outline}
             </div>
