@@ -9,6 +9,7 @@ import { CountdownDialog, type CountdownHandle } from './countdown-dialog';
 import { CueIndicator, cueIndicatorLimits } from './cue-indicator';
 import { useFloatingWindowToggle } from './floating-window/use-floating-window-toggle';
 import { FormattingToolbar } from './formatting-toolbar';
+import { MicrophoneUnavailableNotice } from './microphone-unavailable-notice';
 import { useFullScreenPlayback } from './full-screen/use-full-screen-playback';
 import { mirrorName, mirrorTransform } from './mirror/mirror-transform';
 import { usePlayingMirror } from './mirror/use-playing-mirror';
@@ -168,6 +169,7 @@ export function PlaygroundPage({ feedbackBanner, settings, outline, onToggleFloa
             floating={floatingBar}
           />
           <PlaybackKeyNotice editorStore={host.editorStore} scrollRef={host.scrollRef} />
+          <MicrophoneUnavailableNotice />
           {isPlaying && isCueIndicator && (
             <CueIndicator limits={() => cueIndicatorLimits(page, host.scrollRef.current)} mirror={mirror} />
           )}
