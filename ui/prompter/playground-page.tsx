@@ -6,7 +6,8 @@ import { useEditorHost } from '../scripts/editor-host-context';
 import { ExportMenu } from '../scripts/export/export-menu';
 import { SaveStatusIndicator } from '../scripts/offline/save-status-indicator';
 import { CountdownDialog, type CountdownHandle } from './countdown-dialog';
-import { CueIndicator, cueIndicatorLimits } from './cue-indicator';
+import { CueIndicator } from './cue-indicator';
+import { cueIndicatorLimits } from './cue-line';
 import { useFloatingWindowToggle } from './floating-window/use-floating-window-toggle';
 import { FormattingToolbar } from './formatting-toolbar';
 import { MicrophoneUnavailableNotice } from './microphone-unavailable-notice';
@@ -171,7 +172,13 @@ export function PlaygroundPage({ feedbackBanner, settings, outline, onToggleFloa
           <PlaybackKeyNotice editorStore={host.editorStore} scrollRef={host.scrollRef} />
           <MicrophoneUnavailableNotice />
           {isPlaying && isCueIndicator && (
-            <CueIndicator limits={() => cueIndicatorLimits(page, host.scrollRef.current)} mirror={mirror} />
+            <CueIndicator
+              limits={() =>
+                cueIndicatorLimits(page, host.scrollRef.current, floatingBar ? CONTROL_BAR_PX : 0)
+              }
+              area={host.scrollRef.current}
+              mirror={mirror}
+            />
           )}
           {outline && (
             <div
