@@ -69,10 +69,8 @@ export function PlaygroundPage({ feedbackBanner, settings, outline, onToggleFloa
   const bgColor = usePlaygroundStore((state) => state.bgColor);
   const transparency = usePlaygroundStore((state) => state.transparency);
   // Worked out only when a colour setting changes, not on each store change (every scroll step is one).
-  const playingColor = useMemo(
-    () => playingBackgroundCss(playingBackground(bgColor, transparency)),
-    [bgColor, transparency],
-  );
+  const background = useMemo(() => playingBackground(bgColor, transparency), [bgColor, transparency]);
+  const playingColor = useMemo(() => playingBackgroundCss(background), [background]);
   const floatingBar = isPlaying && isHideControls;
   const mirror = usePlayingMirror();
 
@@ -117,7 +115,7 @@ export function PlaygroundPage({ feedbackBanner, settings, outline, onToggleFloa
       >
         {isPlaying && (
           <PlayingBackdrop
-            color={playingColor}
+            background={background}
             topPx={PLAYING_TEXT_TOP_PX}
             belowPx={floatingBar ? 0 : CONTROL_BAR_PX}
             flippedVertically={mirror.vertical}
