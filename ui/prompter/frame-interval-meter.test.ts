@@ -21,6 +21,17 @@ describe('FrameIntervalMeter', () => {
     expect(meter.intervalMs).toBeCloseTo(1000 / hz, 6);
   });
 
+  it('is not led astray by a busy page that skips a frame now and then and runs another early', () => {
+    const meter = new FrameIntervalMeter();
+    const period = 1000 / 60;
+    let at = 1_000;
+    for (let frame = 0; frame < 60; frame += 1) {
+      at += frame % 5 === 0 ? 2 * period : frame % 5 === 1 ? period / 3 : period;
+      meter.note(at);
+    }
+    expect(meter.intervalMs).toBeCloseTo(period, 6);
+  });
+
   it('does not count a hold between two runs of the loop, nor a long hiccup, as the rate', () => {
     const meter = new FrameIntervalMeter();
     const last = frames(meter, 1_000, 1000 / 120, 30);
