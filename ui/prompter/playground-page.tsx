@@ -7,6 +7,7 @@ import { ExportMenu } from '../scripts/export/export-menu';
 import { SaveStatusIndicator } from '../scripts/offline/save-status-indicator';
 import { CountdownDialog, type CountdownHandle } from './countdown-dialog';
 import { CueIndicator } from './cue-indicator';
+import { useCueIndicatorStore } from './cue-indicator-store';
 import { cueIndicatorLimits } from './cue-line';
 import { useFloatingWindowToggle } from './floating-window/use-floating-window-toggle';
 import { FormattingToolbar } from './formatting-toolbar';
@@ -31,7 +32,8 @@ import {
 import { PrompterView } from './prompter-view';
 import { useEditorFormatState } from './use-editor-format-state';
 import { usePlaybackSession } from './use-playback-session';
-import { useReadingPlaceAcrossModes } from './use-reading-place-across-modes';
+import { readingLineInArea } from './reading-place/reading-line';
+import { useReadingPlace } from './reading-place/use-reading-place';
 import { useScriptsListed } from './use-scripts-listed';
 import { useSmartPauseSync } from './use-smart-pause-sync';
 import { useSpaceKey } from './use-space-key';
@@ -97,7 +99,16 @@ export function PlaygroundPage({ feedbackBanner, settings, outline, onToggleFloa
   useSpaceKey({ flows, editorHasFocus: () => host.editorStore.getState().editor?.isFocused ?? false });
   usePlaybackSession(host.notesStore);
   useSmartPauseSync();
-  useReadingPlaceAcrossModes(host.scrollRef);
+  useReadingPlace(host.scrollRef, () => {
+    const area = host.scrollRef.current;
+    if (!page || !area) return null;
+    const state = usePlaygroundStore.getState();
+    return readingLineInArea(page, area, {
+      cueTop: useCueIndicatorStore.getState().top,
+      vertical: state.isPlaying && state.isMirrorVertical,
+      coveredBelowPx: state.isPlaying && state.isHideControlsWhileScrolling ? CONTROL_BAR_PX : 0,
+    });
+  });
 
   const scrollToTop = () => {
     const area = host.scrollRef.current;
