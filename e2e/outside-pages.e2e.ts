@@ -35,6 +35,7 @@ test('at start no content-security error reaches the console, also with a page o
       cover: document.getElementById('cadenzo-loading-overlay') !== null,
     })),
   ).toEqual({ bridge: false, cover: false });
+  await expectAccessible(outside);
   await outside.close();
 
   // The app's own page has its bridge and lifted its loading cover.

@@ -223,4 +223,5 @@ test('while the text moves, larger text keeps the words at the reading line ther
     .poll(() => page.evaluate<number>('window.__readingPlace.strayed()'), { message: `"${marked}…"` })
     .toBeLessThanOrEqual(1);
   await expect(page.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
+  await expectAccessible(page);
 });

@@ -8,6 +8,7 @@ import type { LaunchedApp } from './support/launch-app';
 import { fakeMicrophoneArgs, openPlaygroundApp } from './support/smart-pause-app';
 import { makeSpeechRecording, type SpeechRecording } from './support/speech-recording';
 import { expectAccessible } from './support/accessibility';
+import { catalogueText } from './support/catalogue-text';
 import { ScrollingText } from './support/scrolling-text';
 
 const SHOTS = path.join(os.tmpdir(), 'shots-prompter');
@@ -83,39 +84,45 @@ test('the text moves while the speaker talks and holds through the silence betwe
   await expect(app.page.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
 });
 
-for (const [name, switches] of [
-  ['refused', () => fakeMicrophoneArgs(recording.path, { grant: false })],
+for (const [name, language, switches] of [
+  ['refused', 'en', () => fakeMicrophoneArgs(recording.path, { grant: false })],
   // No fake device: the system has no microphone at all.
-  ['missing', () => '--use-fake-ui-for-media-stream'],
+  ['missing', 'ar', () => '--use-fake-ui-for-media-stream'],
 ] as const) {
-  test(`with the microphone ${name} a notice says intelligent pause is off and the text moves as without it`, async ({
+  test(`with the microphone ${name} a notice in ${language} says intelligent pause is off and the text moves as without it`, async ({
     pageBackend,
   }) => {
+    const text = (key: string) => catalogueText(language, key);
     const app = await openPlaygroundApp(
       pageBackend,
       `mic-${name}@example.com`,
       switches(),
       SMART_PAUSE_PLAYGROUND,
+      {
+        CADENZO_TEST_SYSTEM_LANGUAGES: language,
+      },
     );
     launched = app.launched;
-    const text = new ScrollingText(app.page);
+    const scrolling = new ScrollingText(app.page);
 
-    await app.page.getByRole('button', { name: 'Play', exact: true }).click();
+    await app.page.getByRole('button', { name: text('playground.play'), exact: true }).click();
     await app.launched.app.waitForLine(/\[page\].*Failed to start smart pause/, 20_000);
     const notice = app.page
       .getByRole('status')
-      .filter({ hasText: 'Microphone unavailable — intelligent pause is off' });
+      .filter({ hasText: text('play_settings.playback_settings.smart_pause_unavailable') });
     await expect(notice).toBeVisible();
-    await text.expectMoving();
+    await scrolling.expectMoving();
     expect((await readAudioScrollProbe(app.page)).streamOpenedAt).toBeNull();
-    await expect(app.page.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
+    await expect(app.page.getByRole('button', { name: text('playground.pause'), exact: true })).toBeVisible();
     await mkdir(SHOTS, { recursive: true });
-    await app.page.screenshot({ path: path.join(SHOTS, `smart-pause-microphone-${name}.png`) });
+    await app.page.screenshot({ path: path.join(SHOTS, `smart-pause-microphone-${name}-${language}.png`) });
     await expectAccessible(app.page);
 
     // Switched off, there is nothing left to say; the text goes on.
-    await app.page.getByRole('button', { name: 'Settings', exact: true }).click();
-    await app.page.getByRole('switch', { name: 'Intelligent Pause', exact: true }).click();
+    await app.page.getByRole('button', { name: text('play_settings.title'), exact: true }).click();
+    await app.page
+      .getByRole('switch', { name: text('play_settings.playback_settings.smart_pause'), exact: true })
+      .click();
     await app.page.keyboard.press('Escape');
     await expect(notice).toHaveCount(0);
   });

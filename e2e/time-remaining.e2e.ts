@@ -167,6 +167,7 @@ test('at levels held back by the display and at others, the time remaining is wi
       })
       .toBe('within 3 %');
   }
+  await expectAccessible(page);
 });
 
 for (const language of ['en', 'ar']) {
