@@ -6,10 +6,17 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { chromium, type Page } from 'playwright-core';
 import { findChromiumExecutable } from '../shell/platform/chromium/find-chromium';
-import { WORD_MASK_BOTTOM_PX, WORD_MASK_TOP_PX } from '../ui/prompter/playing-background';
+import { fadeBackdrop } from '../ui/prompter/fade-backdrop';
+import {
+  playingBackgroundCss,
+  WORD_MASK_BOTTOM_PX,
+  WORD_MASK_TOP_PX,
+  type PlayingBackground,
+} from '../ui/prompter/playing-background';
 import { speedValues } from '../ui/prompter/speed-values';
 
-const COLOR = 'rgba(30, 144, 255, 0.5)';
+const BACKGROUND: PlayingBackground = { red: 30, green: 144, blue: 255, opacity: 0.5 };
+const COLOR = playingBackgroundCss(BACKGROUND);
 
 const SECONDS = 10;
 const LEVELS = [5, 36];
@@ -63,8 +70,8 @@ function pageHtml(): string {
     #backdrop { position: fixed; inset: 0; z-index: -1; display: none; flex-direction: column; }
     body.word-mask-page #backdrop { display: flex; }
     #backdrop .solid { background: ${COLOR}; flex: 1; }
-    #backdrop .top { height: ${WORD_MASK_TOP_PX}px; background: linear-gradient(transparent, ${COLOR}); }
-    #backdrop .bottom { height: ${WORD_MASK_BOTTOM_PX}px; background: linear-gradient(${COLOR}, transparent); }
+    #backdrop .top { height: ${WORD_MASK_TOP_PX}px; background: ${fadeBackdrop(BACKGROUND, 'top')}; }
+    #backdrop .bottom { height: ${WORD_MASK_BOTTOM_PX}px; background: ${fadeBackdrop(BACKGROUND, 'bottom')}; }
     .mask-fade { mask-image: linear-gradient(transparent 0, #000 ${WORD_MASK_TOP_PX}px, #000 calc(100% - ${WORD_MASK_BOTTOM_PX}px), transparent 100%); }
     #area { height: 100%; overflow-y: auto; scrollbar-width: none; }
     #area p { margin: 0 32px 0.3em; }

@@ -144,6 +144,32 @@ test.describe('with windows decided as on macOS', () => {
     await expectAccessible(next.page);
   });
 
+  test('a switch made while editing, then one made while playing: the third window plays on from the same place', async ({
+    pageBackend,
+  }) => {
+    const screen = await openApp(pageBackend, 'float-twice@example.com', true);
+    const second = await switchFromSettings(screen);
+    await second.expectEditing();
+    await expect(second.editor).toContainText('Long script');
+    await second.play();
+    await second.pauseAt(37);
+    await second.pauseButton('Resume').click();
+    await expect(second.pauseButton('Pause')).toBeVisible();
+
+    const third = await pinAndFollow(second);
+
+    await expect(third.pauseButton('Pause')).toBeVisible();
+    await expect.poll(() => third.percent(), { timeout: 10_000 }).toBeGreaterThanOrEqual(37);
+    expect(await third.percent()).toBeLessThan(39);
+    await third.expectMoving();
+    await expect(third.editor).toHaveAttribute('contenteditable', 'false');
+    await expect(third.page.getByRole('button', { name: 'Floating Window', exact: true })).toHaveAttribute(
+      'aria-pressed',
+      'false',
+    );
+    await expectAccessible(third.page);
+  });
+
   test('words typed just before the switch are in the new window and still there after a reload', async ({
     pageBackend,
   }) => {

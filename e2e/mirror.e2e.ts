@@ -262,3 +262,49 @@ test('editing is never mirrored, with both switches on before and after playback
   await expect(screen.editor.locator('p').last()).toHaveText(/forward\. Mirror off\.$/);
   await expectAccessible(screen.page);
 });
+
+test('flipped top to bottom over a floating control bar, the cue line stays in the visible text and its knob clear of the gear', async ({
+  pageBackend,
+}) => {
+  const screen = await openPlayground(pageBackend, 'mirror-cue@example.com', {
+    transparency: 0,
+    isHideControlsWhileScrolling: true,
+    isMirrorVertical: true,
+  });
+  const { page } = screen;
+  await page.getByRole('button', { name: 'Play', exact: true }).click();
+  await page.getByRole('button', { name: 'Pause', exact: true }).click();
+  const knob = page.getByRole('slider', { name: 'Cue Indicator' });
+  const bar = page.getByRole('toolbar', { name: 'Playback Settings' });
+  const cdp = await page.context().newCDPSession(page);
+  const { windowId } = await cdp.send('Browser.getWindowForTarget');
+
+  for (const height of [900, 760]) {
+    await cdp.send('Browser.setWindowBounds', { windowId, bounds: { height } });
+    await expect.poll(() => page.evaluate(() => window.outerHeight)).toBe(height);
+    // A step down and back up again leaves the line where it was, drawn from the layout of now.
+    await knob.press('ArrowDown');
+    await knob.press('ArrowUp');
+    await expect(bar).toHaveAttribute('data-hidden', 'false');
+    const line = await page
+      .getByTestId('cue-indicator')
+      .evaluate((cue) => cue.getBoundingClientRect().top + 12);
+    const text = (await screen.textArea.boundingBox())!;
+    const controls = (await bar.boundingBox())!;
+    const knobBox = (await knob.boundingBox())!;
+    const gear = (await screen.gear.boundingBox())!;
+    expect(line, `at ${height} px, below the top of the text`).toBeGreaterThan(text.y);
+    expect(line, `at ${height} px, above the control bar`).toBeLessThan(controls.y);
+    expect(knobBox.y + knobBox.height, `at ${height} px, the knob above the control bar`).toBeLessThanOrEqual(
+      controls.y,
+    );
+    const overlaps =
+      knobBox.x < gear.x + gear.width &&
+      gear.x < knobBox.x + knobBox.width &&
+      knobBox.y < gear.y + gear.height &&
+      gear.y < knobBox.y + knobBox.height;
+    expect(overlaps, `at ${height} px, the knob clear of the gear`).toBe(false);
+  }
+  await page.screenshot({ path: path.join(SHOTS, 'mirror-vertical-cue.png') });
+  await expectAccessible(page);
+});

@@ -1,9 +1,16 @@
+import os from 'node:os';
+import path from 'node:path';
+import { mkdirSync } from 'node:fs';
 import { expect, type Locator, type Page } from '@playwright/test';
 import { signInThroughStorage, test, type PageBackend } from './support/backend-fixture';
 import { launchApp, type LaunchedApp } from './support/launch-app';
 import { seedOutlinedScript } from './support/long-script';
 import { expectAccessible } from './support/accessibility';
+import { catalogueText } from './support/catalogue-text';
 import { ScrollingText } from './support/scrolling-text';
+
+const SHOTS = path.join(os.tmpdir(), 'shots-prompter');
+mkdirSync(SHOTS, { recursive: true });
 
 const HEADINGS = [
   'Opening',
@@ -185,4 +192,42 @@ test('a heading made in the editor joins the column at its place and leaves it w
   await screen.editor.getByText('Fresh section').click();
   await page.keyboard.press('Control+o');
   await expect.poll(texts).toEqual(HEADINGS);
+});
+
+test('in Arabic the column stands clear of the sidebar while editing: every entry shows and takes a click', async ({
+  pageBackend,
+}) => {
+  const email = 'outline-arabic@example.com';
+  await seedOutlinedScript(pageBackend, email, 'Product talk', HEADINGS);
+  launched = await launchApp({ env: { ...pageBackend.appEnv, CADENZO_TEST_SYSTEM_LANGUAGES: 'ar' } });
+  await signInThroughStorage(launched.page, pageBackend, email, {
+    playground: { state: { isHideControlsWhileScrolling: false }, version: 0 },
+  });
+  const { page } = launched;
+  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+  const screen = new OutlineScreen(page);
+  const column = page.getByRole('navigation', {
+    name: catalogueText('ar', 'playground.outline_navigator'),
+  });
+  await expect(screen.editor).toContainText('Paragraph 96.');
+  await expect(
+    page.getByRole('button', { name: catalogueText('ar', 'playground.hide_outline') }),
+  ).toBeVisible();
+  const sidebar = await page.locator('aside').boundingBox();
+
+  for (const name of ['Opening', 'Closing words']) {
+    const entry = column.getByRole('button', { name, exact: true });
+    await expect(entry).toBeInViewport();
+    const box = (await entry.boundingBox())!;
+    expect(
+      box.x + box.width <= sidebar!.x || box.x >= sidebar!.x + sidebar!.width,
+      `${name} beside the sidebar`,
+    ).toBe(true);
+  }
+  await page.screenshot({ path: path.join(SHOTS, 'outline-arabic-editing.png') });
+  await expectAccessible(page);
+
+  await column.getByRole('button', { name: 'Pricing', exact: true }).click();
+  await expect.poll(() => screen.headingBelowTop('Pricing')).toBeCloseTo(0, 0);
+  await expect(column.locator('[aria-current="location"]')).toHaveText('Pricing');
 });

@@ -1,9 +1,14 @@
+import { mkdir } from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
 import { expect, type Locator, type Page } from '@playwright/test';
 import { signInThroughStorage, test, type PageBackend } from './support/backend-fixture';
 import { launchApp, type LaunchedApp } from './support/launch-app';
-import { seedLongScript } from './support/long-script';
+import { seedLongScript, seedScriptLines } from './support/long-script';
 import { expectAccessible } from './support/accessibility';
 import { ScrollingText } from './support/scrolling-text';
+
+const SHOTS = path.join(os.tmpdir(), 'shots-prompter');
 
 /** The playground, spoken to by roles and visible texts. */
 class PlaygroundScreen extends ScrollingText {
@@ -162,4 +167,54 @@ test('quitting at 40 % leaves the text at 40 % and editable', async ({ pageBacke
   });
   expect(percent).toBeCloseTo(40, 0);
   await expectAccessible(screen.page);
+});
+
+/** Plain page script: notes, at every scroll of the text, how far its last line stands below the cue line. */
+const LAST_LINE_PROBE = `(function () {
+  var area = document.querySelector('.tiptap').closest('.overflow-y-auto');
+  var seen = { tops: [], lastLineBelowCue: [] };
+  window.__lastLineProbe = seen;
+  area.addEventListener('scroll', function () {
+    var cue = document.querySelector('[data-testid="cue-indicator"]');
+    var last = document.querySelector('.tiptap').lastElementChild;
+    seen.tops.push(area.scrollTop);
+    if (cue) {
+      var line = cue.getBoundingClientRect().top + 12;
+      seen.lastLineBelowCue.push(last.getBoundingClientRect().bottom - line);
+    }
+  });
+})()`;
+
+test('a short script plays: the text moves up until its last line has passed the reading line, then playback ends', async ({
+  pageBackend,
+}) => {
+  const email = 'short@example.com';
+  await seedScriptLines(pageBackend, email, 'Short script', ['Good evening.', 'Thank you for coming.']);
+  launched = await launchApp({ env: pageBackend.appEnv });
+  await signInThroughStorage(launched.page, pageBackend, email, {
+    playground: { state: { countdown: 0, rollingSpeed: 10 }, version: 0 },
+  });
+  const screen = new PlaygroundScreen(launched.page);
+  await screen.expectEditable();
+  await expect(screen.editor).toContainText('Thank you for coming.');
+  await screen.page.evaluate(LAST_LINE_PROBE);
+
+  await screen.playButton.click();
+  await expect(screen.quitButton).toBeVisible();
+  await expect.poll(() => screen.scrollTop()).toBeGreaterThan(40);
+  await mkdir(SHOTS, { recursive: true });
+  await screen.page.screenshot({ path: path.join(SHOTS, 'short-script-playing.png') });
+  await expectAccessible(screen.page);
+
+  await expect(screen.playButton).toBeVisible({ timeout: 30_000 });
+  await expect(screen.editor).toHaveAttribute('contenteditable', 'true');
+  expect(await screen.scrollTop()).toBe(0);
+  const seen = await screen.page.evaluate(
+    () =>
+      (window as unknown as { __lastLineProbe: { tops: number[]; lastLineBelowCue: number[] } })
+        .__lastLineProbe,
+  );
+  // Moved step by step, not in one jump, and far enough for the last line to pass the reading line.
+  expect(new Set(seen.tops).size).toBeGreaterThan(40);
+  expect(Math.min(...seen.lastLineBelowCue)).toBeLessThanOrEqual(0);
 });

@@ -1,4 +1,4 @@
-import { mkdtemp, rm } from 'node:fs/promises';
+import { mkdir, mkdtemp, rm } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import { expect } from '@playwright/test';
@@ -8,6 +8,10 @@ import type { LaunchedApp } from './support/launch-app';
 import { fakeMicrophoneArgs, openPlaygroundApp } from './support/smart-pause-app';
 import { makeSpeechRecording, type SpeechRecording } from './support/speech-recording';
 import { expectAccessible } from './support/accessibility';
+import { catalogueText } from './support/catalogue-text';
+import { ScrollingText } from './support/scrolling-text';
+
+const SHOTS = path.join(os.tmpdir(), 'shots-prompter');
 
 // 60 px/s in steps of 1 px, so a moving text shows within a few frames.
 const SMART_PAUSE_PLAYGROUND = { enableSmartPause: true, rollingSpeed: 12 };
@@ -80,19 +84,46 @@ test('the text moves while the speaker talks and holds through the silence betwe
   await expect(app.page.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
 });
 
-test('with the microphone refused the text holds and the console shows why', async ({ pageBackend }) => {
-  const args = fakeMicrophoneArgs(recording.path, { grant: false });
-  const app = await openPlaygroundApp(pageBackend, 'refused@example.com', args, SMART_PAUSE_PLAYGROUND);
-  launched = app.launched;
+for (const [name, language, switches] of [
+  ['refused', 'en', () => fakeMicrophoneArgs(recording.path, { grant: false })],
+  // No fake device: the system has no microphone at all.
+  ['missing', 'ar', () => '--use-fake-ui-for-media-stream'],
+] as const) {
+  test(`with the microphone ${name} a notice in ${language} says intelligent pause is off and the text moves as without it`, async ({
+    pageBackend,
+  }) => {
+    const text = (key: string) => catalogueText(language, key);
+    const app = await openPlaygroundApp(
+      pageBackend,
+      `mic-${name}@example.com`,
+      switches(),
+      SMART_PAUSE_PLAYGROUND,
+      {
+        CADENZO_TEST_SYSTEM_LANGUAGES: language,
+      },
+    );
+    launched = app.launched;
+    const scrolling = new ScrollingText(app.page);
 
-  await app.page.getByRole('button', { name: 'Play', exact: true }).click();
-  const failure = await app.launched.app.waitForLine(/\[page\].*Failed to start smart pause/, 20_000);
-  expect(failure).toMatch(/NotAllowedError|Permission/i);
-  const before = await readAudioScrollProbe(app.page);
-  await app.page.waitForTimeout(1_500);
-  const after = await readAudioScrollProbe(app.page);
-  expect(before.streamOpenedAt).toBeNull();
-  expect(movedBetween(after, before.now - 1_000, after.now)).toBe(0);
-  await expect(app.page.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
-  await expectAccessible(app.page);
-});
+    await app.page.getByRole('button', { name: text('playground.play'), exact: true }).click();
+    await app.launched.app.waitForLine(/\[page\].*Failed to start smart pause/, 20_000);
+    const notice = app.page
+      .getByRole('status')
+      .filter({ hasText: text('play_settings.playback_settings.smart_pause_unavailable') });
+    await expect(notice).toBeVisible();
+    await scrolling.expectMoving();
+    expect((await readAudioScrollProbe(app.page)).streamOpenedAt).toBeNull();
+    await expect(app.page.getByRole('button', { name: text('playground.pause'), exact: true })).toBeVisible();
+    await mkdir(SHOTS, { recursive: true });
+    await app.page.screenshot({ path: path.join(SHOTS, `smart-pause-microphone-${name}-${language}.png`) });
+    await expectAccessible(app.page);
+
+    // Switched off, there is nothing left to say; the text goes on.
+    await app.page.getByRole('button', { name: text('play_settings.title'), exact: true }).click();
+    await app.page
+      .getByRole('switch', { name: text('play_settings.playback_settings.smart_pause'), exact: true })
+      .click();
+    await app.page.keyboard.press('Escape');
+    await expect(notice).toHaveCount(0);
+  });
+}

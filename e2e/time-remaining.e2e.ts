@@ -1,14 +1,13 @@
-import { readFileSync } from 'node:fs';
 import { mkdir } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { expect, type Locator, type Page } from '@playwright/test';
 import { speedValues } from '../ui/prompter/speed-values';
 import { expectAccessible } from './support/accessibility';
 import { signInThroughStorage, test, type PageBackend } from './support/backend-fixture';
 import { launchApp, type LaunchedApp } from './support/launch-app';
 import { seedLongScript, seedOutlinedScript } from './support/long-script';
+import { catalogueText } from './support/catalogue-text';
 import { ScrollingText } from './support/scrolling-text';
 
 /** The playback top bar's two clocks and the control bar's speed, spoken to by roles and names. */
@@ -116,20 +115,60 @@ test('at level 5 the time remaining is the distance to the end over 25 px/s, and
   expect(secondsOf(shown)).toBeLessThanOrEqual(Math.ceil((distance + 50) / 50) + 1);
 });
 
-/** A string of that language's catalogue, by its dotted key. */
-function caught(language: string, key: string): string {
-  const file = path.resolve(
-    path.dirname(fileURLToPath(import.meta.url)),
-    '..',
-    'ui',
-    'i18n',
-    'catalogues',
-    `${language}.json`,
+/** How fast the text moves now, in px/s, from the scroll events of `ms` milliseconds inside the page. */
+function measuredSpeed(screen: TimeRemainingScreen, ms: number): Promise<number> {
+  return screen.editor.evaluate(
+    (editor, duration) =>
+      new Promise<number>((resolve) => {
+        const area = editor.closest('.overflow-y-auto')!;
+        const seen: { t: number; top: number }[] = [];
+        const onScroll = () => seen.push({ t: performance.now(), top: area.scrollTop });
+        area.addEventListener('scroll', onScroll);
+        setTimeout(() => {
+          area.removeEventListener('scroll', onScroll);
+          const first = seen[0]!;
+          const last = seen.at(-1)!;
+          resolve(((last.top - first.top) * 1000) / (last.t - first.t));
+        }, duration);
+      }),
+    ms,
   );
-  let value: unknown = JSON.parse(readFileSync(file, 'utf8'));
-  for (const part of key.split('.')) value = (value as Record<string, unknown>)[part];
-  return value as string;
 }
+
+test('at levels held back by the display and at others, the time remaining is within 3 % of the true time', async ({
+  pageBackend,
+}) => {
+  test.setTimeout(120_000);
+  const screen = await openPlayground(pageBackend, 'time-remaining-levels@example.com');
+  const { page } = screen;
+  await screen.playPaused();
+  const resume = page.getByRole('button', { name: 'Resume', exact: true });
+  const pause = page.getByRole('button', { name: 'Pause', exact: true });
+
+  for (const level of [5, 15, 17, 27, 36]) {
+    await screen.speed.fill(String(level));
+    await screen.editor.evaluate((editor) => (editor.closest('.overflow-y-auto')!.scrollTop = 0));
+    await resume.click();
+    await screen.expectMoving();
+    const speed = await measuredSpeed(screen, 2_500);
+    await pause.click();
+    // A minute of text at the speed the text was seen to move at.
+    const distance = Math.round(speed * 60);
+    expect(await screen.standShortOfTheEnd(distance)).toBe(distance);
+    const trueSeconds = distance / speed;
+    // Read again within a second of the move; a minute at 3 % is 1.8 s either way.
+    const within = async () => {
+      const shown = secondsOf((await screen.readBoth()).shown);
+      return Math.abs(shown - trueSeconds) <= trueSeconds * 0.03 ? 'within 3 %' : `${shown} s`;
+    };
+    await expect
+      .poll(within, {
+        message: `level ${level}: ${speed.toFixed(1)} px/s, ${trueSeconds.toFixed(1)} s to go`,
+      })
+      .toBe('within 3 %');
+  }
+  await expectAccessible(page);
+});
 
 for (const language of ['en', 'ar']) {
   test(`in ${language} the play time stands in the middle of the window, normal and full screen`, async ({
@@ -146,14 +185,22 @@ for (const language of ['en', 'ar']) {
     });
     const page = launched.page;
     await expect(page.locator('html')).toHaveAttribute('lang', language);
-    await page.getByRole('button', { name: caught(language, 'playground.play'), exact: true }).click();
-    await page.getByRole('button', { name: caught(language, 'playground.pause'), exact: true }).click();
-    const playTime = page.getByRole('timer', { name: caught(language, 'playground.play_time'), exact: true });
-    const timeRemaining = page.getByRole('timer', {
-      name: caught(language, 'timeRemaining.label'),
+    await page.getByRole('button', { name: catalogueText(language, 'playground.play'), exact: true }).click();
+    await page
+      .getByRole('button', { name: catalogueText(language, 'playground.pause'), exact: true })
+      .click();
+    const playTime = page.getByRole('timer', {
+      name: catalogueText(language, 'playground.play_time'),
       exact: true,
     });
-    const fullScreen = page.getByRole('button', { name: caught(language, 'fullScreen.label'), exact: true });
+    const timeRemaining = page.getByRole('timer', {
+      name: catalogueText(language, 'timeRemaining.label'),
+      exact: true,
+    });
+    const fullScreen = page.getByRole('button', {
+      name: catalogueText(language, 'fullScreen.label'),
+      exact: true,
+    });
     await expect(timeRemaining).toBeVisible();
     const shots = path.join(os.tmpdir(), 'shots-r1');
     await mkdir(shots, { recursive: true });
@@ -194,10 +241,13 @@ test('in a window of the smallest width the top bar keeps every control whole, n
     playground: { state: { isHideControlsWhileScrolling: false, rollingSpeed: 5, countdown: 0 }, version: 0 },
   });
   const page = launched.page;
-  await page.getByRole('button', { name: caught('de', 'playground.play'), exact: true }).click();
-  await page.getByRole('button', { name: caught('de', 'playground.pause'), exact: true }).click();
-  const playTime = page.getByRole('timer', { name: caught('de', 'playground.play_time'), exact: true });
-  await expect(page.getByRole('timer', { name: caught('de', 'timeRemaining.label') })).toBeVisible();
+  await page.getByRole('button', { name: catalogueText('de', 'playground.play'), exact: true }).click();
+  await page.getByRole('button', { name: catalogueText('de', 'playground.pause'), exact: true }).click();
+  const playTime = page.getByRole('timer', {
+    name: catalogueText('de', 'playground.play_time'),
+    exact: true,
+  });
+  await expect(page.getByRole('timer', { name: catalogueText('de', 'timeRemaining.label') })).toBeVisible();
 
   const cdp = await page.context().newCDPSession(page);
   const { windowId } = await cdp.send('Browser.getWindowForTarget');
@@ -221,7 +271,7 @@ test('in a window of the smallest width the top bar keeps every control whole, n
   });
   expect(boxes.clipped).toBe(false);
   // Quit, the pin, full screen, the play time and the outline button, from left to right.
-  expect(boxes.boxes.map((box) => box.name)).toContain(caught('de', 'playground.play_time'));
+  expect(boxes.boxes.map((box) => box.name)).toContain(catalogueText('de', 'playground.play_time'));
   expect(boxes.boxes.length).toBeGreaterThanOrEqual(5);
   const sorted = [...boxes.boxes].sort((a, b) => a.left - b.left);
   for (const [index, box] of sorted.entries()) {

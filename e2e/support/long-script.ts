@@ -64,6 +64,23 @@ export async function seedLongScript(
   await seedScriptBody(backend, email, title, longScriptBody(title, paragraphs));
 }
 
+/** Stores a script of a title and the given lines, one paragraph each, for the account at the backend. */
+export async function seedScriptLines(
+  backend: PageBackend,
+  email: string,
+  title: string,
+  lines: readonly string[],
+): Promise<void> {
+  const body = JSON.stringify({
+    type: 'doc',
+    content: [
+      { type: 'heading', attrs: { level: 1 }, content: [{ type: 'text', text: title }] },
+      ...lines.map((text) => ({ type: 'paragraph', content: [{ type: 'text', text }] })),
+    ],
+  });
+  await seedScriptBody(backend, email, title, body);
+}
+
 /** Stores a long script in sections under the given outline headings for the account at the backend. */
 export async function seedOutlinedScript(
   backend: PageBackend,

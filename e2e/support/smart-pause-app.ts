@@ -21,16 +21,18 @@ export interface PlaygroundApp {
 /**
  * Starts the app with the given Chromium test switches, signs `email` in on a long script with the given
  * playground settings and waits until the script shows, editable; the audio and scroll probe is in place.
+ * `env` adds to the app's environment (a test language, say).
  */
 export async function openPlaygroundApp(
   backend: PageBackend,
   email: string,
   chromiumArgs: string,
   playground: Record<string, unknown>,
+  env: Record<string, string> = {},
 ): Promise<PlaygroundApp> {
   await seedLongScript(backend, email, 'Long script');
   const launched = await launchApp({
-    env: { ...backend.appEnv, CADENZO_TEST_CHROMIUM_ARGS: chromiumArgs },
+    env: { ...backend.appEnv, CADENZO_TEST_CHROMIUM_ARGS: chromiumArgs, ...env },
   });
   try {
     const { page } = launched;

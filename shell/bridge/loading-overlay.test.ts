@@ -26,7 +26,28 @@ describe('loading overlay', () => {
     window.postMessage({ payload: 'removeLoading' }, '*');
     await settle();
     expect(overlay()).toBeNull();
-    expect(document.getElementById('cadenzo-loading-overlay-style')).toBeNull();
+  });
+
+  it('covers the page without a style element, which a content-security policy may refuse', () => {
+    install();
+    expect((overlay() as HTMLElement).style.position).toBe('fixed');
+    expect(document.querySelectorAll('style')).toHaveLength(0);
+  });
+
+  it('stops its spinner when it leaves, so nothing keeps animating behind the page', async () => {
+    const cancel = vi.fn();
+    const animate = vi.fn(() => ({ cancel }) as unknown as Animation);
+    Object.defineProperty(HTMLElement.prototype, 'animate', { value: animate, configurable: true });
+    try {
+      install();
+      expect(animate).toHaveBeenCalledTimes(1);
+      window.postMessage({ payload: 'removeLoading' }, '*');
+      await settle();
+      expect(overlay()).toBeNull();
+      expect(cancel).toHaveBeenCalledTimes(1);
+    } finally {
+      Reflect.deleteProperty(HTMLElement.prototype, 'animate');
+    }
   });
 
   it('is not lifted by a frame embedded in the page', async () => {

@@ -198,7 +198,11 @@ describe('WorkspacePage', () => {
 
     answer({ bootAttemptId: 'attempt-9' });
     await settle();
-    expect(useFloatingWindowRecoveryStore.getState().bootAttemptId).toBe('attempt-9');
+    // Taken in, and with no snapshot waiting for it, let go again at once.
+    expect(useFloatingWindowRecoveryStore.getState()).toMatchObject({
+      bootstrapLoaded: true,
+      bootAttemptId: null,
+    });
     expect(fake.shell.argsOf('set-always-on-top')).toHaveLength(1);
   });
 

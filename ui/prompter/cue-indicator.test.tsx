@@ -1,7 +1,8 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { initI18n } from '../i18n/init-i18n';
-import { CueIndicator, cueIndicatorLimits } from './cue-indicator';
+import { CueIndicator } from './cue-indicator';
+import { cueIndicatorLimits } from './cue-line';
 import { CUE_INDICATOR_START_TOP, createCueIndicatorStore } from './cue-indicator-store';
 import type { MirrorAxes } from './mirror/mirror-transform';
 
@@ -139,6 +140,10 @@ describe('cueIndicatorLimits', () => {
 
   it('keeps the line, 12 px below the knob top, between the top and bottom of the scroll area', () => {
     expect(cueIndicatorLimits(box(24, 700), box(96, 652))).toEqual({ min: 60, max: 616 });
+  });
+
+  it('keeps it above a control bar floating over the bottom of the scroll area', () => {
+    expect(cueIndicatorLimits(box(0, 900), box(72, 900), 48)).toEqual({ min: 60, max: 840 });
   });
 
   it('gives none while the page or the scroll area is missing', () => {

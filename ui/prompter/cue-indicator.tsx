@@ -1,48 +1,22 @@
-import { useRef, useSyncExternalStore, type KeyboardEvent, type PointerEvent } from 'react';
+import { useRef, type KeyboardEvent, type PointerEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useCueIndicatorStore, type CueIndicatorStore } from './cue-indicator-store';
+import {
+  clampToTravel as clamp,
+  reflectOnTravel as reflect,
+  shownCueTop,
+  type CueIndicatorLimits,
+} from './cue-line';
 import { UNMIRRORED, type MirrorAxes } from './mirror/mirror-transform';
+import { useCueTravel } from './use-cue-travel';
 
-/** The knob's diameter; the line runs through its centre. */
-const KNOB_PX = 24;
 const KEY_STEP_PX = 8;
 
-/** The knob's travel, in pixels below the playground's top: the line stays within the scroll area. */
-export interface CueIndicatorLimits {
-  readonly min: number;
-  readonly max: number;
-}
-
-/** The travel that keeps the line inside `area`, measured against `page`; none while either is missing. */
-export function cueIndicatorLimits(page: Element | null, area: Element | null): CueIndicatorLimits | null {
-  if (!page || !area) return null;
-  const pageTop = page.getBoundingClientRect().top;
-  const { top, bottom } = area.getBoundingClientRect();
-  const min = top - pageTop - KNOB_PX / 2;
-  return { min, max: Math.max(min, bottom - pageTop - KNOB_PX / 2) };
-}
-
-function clamp(value: number, limits: CueIndicatorLimits | null): number {
-  if (!limits) return value;
-  return Math.min(limits.max, Math.max(limits.min, value));
-}
-
-function subscribeToResize(onChange: () => void): () => void {
-  window.addEventListener('resize', onChange);
-  return () => window.removeEventListener('resize', onChange);
-}
-
-// Both sides: a window made only taller or shorter moves the area's bottom edge as well.
-const windowSize = (): string => `${window.innerWidth}x${window.innerHeight}`;
-
-/** The knob's place on screen for a stored top, and back: reflected about the travel's middle when flipped. */
-function reflect(value: number, limits: CueIndicatorLimits | null, vertical: boolean): number {
-  return vertical && limits ? limits.min + limits.max - value : value;
-}
-
 export interface CueIndicatorProps {
-  /** The limits of the knob's travel, measured when a drag begins. */
+  /** The limits of the knob's travel, measured after each change of layout and when a drag begins. */
   readonly limits: () => CueIndicatorLimits | null;
+  /** The scroll area, whose changes of size move the limits. */
+  readonly area?: Element | null;
   /** The flip of the playing text, which the line follows so that it marks the same line of text. */
   readonly mirror?: MirrorAxes;
   readonly store?: CueIndicatorStore;
@@ -51,14 +25,15 @@ export interface CueIndicatorProps {
 /** The amber reading line with its round knob, dragged vertically; never moves the window. */
 export function CueIndicator({
   limits,
+  area = null,
   mirror = UNMIRRORED,
   store = useCueIndicatorStore,
 }: CueIndicatorProps) {
   const { t } = useTranslation();
   const top = store((state) => state.top);
   const { vertical } = mirror;
-  // A flipped line is placed from the area's bottom edge, so it follows the window's size.
-  useSyncExternalStore(subscribeToResize, windowSize, () => '');
+  // A flipped line is placed from the visible text's bottom edge, so it follows every change of size.
+  const travel = useCueTravel(limits, area);
   const drag = useRef<{
     pointerId: number;
     startY: number;
@@ -70,12 +45,12 @@ export function CueIndicator({
     if (event.button !== 0) return;
     event.preventDefault();
     event.currentTarget.setPointerCapture?.(event.pointerId);
-    const travel = limits();
+    const measured = limits();
     drag.current = {
       pointerId: event.pointerId,
       startY: event.clientY,
-      startTop: reflect(top, travel, vertical),
-      limits: travel,
+      startTop: shownCueTop(top, measured, vertical),
+      limits: measured,
     };
   };
   // Pointer and keys move the knob on screen; the store keeps its place in the unflipped text.
@@ -93,12 +68,12 @@ export function CueIndicator({
     if (delta === 0) return;
     event.preventDefault();
     event.stopPropagation();
-    const travel = limits();
-    store.getState().setTop(reflect(clamp(reflect(top, travel, vertical) + delta, travel), travel, vertical));
+    const measured = limits();
+    const shown = clamp(shownCueTop(top, measured, vertical) + delta, measured);
+    store.getState().setTop(reflect(shown, measured, vertical));
   };
 
-  const travel = limits();
-  const shownTop = reflect(top, travel, vertical);
+  const shownTop = shownCueTop(top, travel, vertical);
   return (
     <div
       className="cz-no-drag pointer-events-none absolute inset-x-0 z-20 h-6"

@@ -6,10 +6,13 @@ import { useEditorHost } from '../scripts/editor-host-context';
 import { ExportMenu } from '../scripts/export/export-menu';
 import { SaveStatusIndicator } from '../scripts/offline/save-status-indicator';
 import { CountdownDialog, type CountdownHandle } from './countdown-dialog';
-import { CueIndicator, cueIndicatorLimits } from './cue-indicator';
+import { CueIndicator } from './cue-indicator';
+import { useCueIndicatorStore } from './cue-indicator-store';
+import { cueIndicatorLimits } from './cue-line';
 import { useFloatingWindowToggle } from './floating-window/use-floating-window-toggle';
 import { FormattingToolbar } from './formatting-toolbar';
 import { useFullScreenPlayback } from './full-screen/use-full-screen-playback';
+import { MicrophoneUnavailableNotice } from './microphone-unavailable-notice';
 import { mirrorName, mirrorTransform } from './mirror/mirror-transform';
 import { usePlayingMirror } from './mirror/use-playing-mirror';
 import { NoScriptsView } from './no-scripts-view';
@@ -29,7 +32,8 @@ import {
 import { PrompterView } from './prompter-view';
 import { useEditorFormatState } from './use-editor-format-state';
 import { usePlaybackSession } from './use-playback-session';
-import { useReadingPlaceAcrossModes } from './use-reading-place-across-modes';
+import { readingLineInArea } from './reading-place/reading-line';
+import { useReadingPlace } from './reading-place/use-reading-place';
 import { useScriptsListed } from './use-scripts-listed';
 import { useSmartPauseSync } from './use-smart-pause-sync';
 import { useSpaceKey } from './use-space-key';
@@ -67,10 +71,8 @@ export function PlaygroundPage({ feedbackBanner, settings, outline, onToggleFloa
   const bgColor = usePlaygroundStore((state) => state.bgColor);
   const transparency = usePlaygroundStore((state) => state.transparency);
   // Worked out only when a colour setting changes, not on each store change (every scroll step is one).
-  const playingColor = useMemo(
-    () => playingBackgroundCss(playingBackground(bgColor, transparency)),
-    [bgColor, transparency],
-  );
+  const background = useMemo(() => playingBackground(bgColor, transparency), [bgColor, transparency]);
+  const playingColor = useMemo(() => playingBackgroundCss(background), [background]);
   const floatingBar = isPlaying && isHideControls;
   const mirror = usePlayingMirror();
 
@@ -97,7 +99,16 @@ export function PlaygroundPage({ feedbackBanner, settings, outline, onToggleFloa
   useSpaceKey({ flows, editorHasFocus: () => host.editorStore.getState().editor?.isFocused ?? false });
   usePlaybackSession(host.notesStore);
   useSmartPauseSync();
-  useReadingPlaceAcrossModes(host.scrollRef);
+  useReadingPlace(host.scrollRef, () => {
+    const area = host.scrollRef.current;
+    if (!page || !area) return null;
+    const state = usePlaygroundStore.getState();
+    return readingLineInArea(page, area, {
+      cueTop: useCueIndicatorStore.getState().top,
+      vertical: state.isPlaying && state.isMirrorVertical,
+      coveredBelowPx: state.isPlaying && state.isHideControlsWhileScrolling ? CONTROL_BAR_PX : 0,
+    });
+  });
 
   const scrollToTop = () => {
     const area = host.scrollRef.current;
@@ -115,7 +126,7 @@ export function PlaygroundPage({ feedbackBanner, settings, outline, onToggleFloa
       >
         {isPlaying && (
           <PlayingBackdrop
-            color={playingColor}
+            background={background}
             topPx={PLAYING_TEXT_TOP_PX}
             belowPx={floatingBar ? 0 : CONTROL_BAR_PX}
             flippedVertically={mirror.vertical}
@@ -169,17 +180,26 @@ export function PlaygroundPage({ feedbackBanner, settings, outline, onToggleFloa
             floating={floatingBar}
           />
           <PlaybackKeyNotice editorStore={host.editorStore} scrollRef={host.scrollRef} />
+          <MicrophoneUnavailableNotice />
           {isPlaying && isCueIndicator && (
-            <CueIndicator limits={() => cueIndicatorLimits(page, host.scrollRef.current)} mirror={mirror} />
+            <CueIndicator
+              limits={() =>
+                cueIndicatorLimits(page, host.scrollRef.current, floatingBar ? CONTROL_BAR_PX : 0)
+              }
+              area={host.scrollRef.current}
+              mirror={mirror}
+            />
           )}
           {outline && (
             <div
               data-slot="outline-panel"
+              // At the playground's own edge, not the window's: in a right-to-left layout the sidebar stands
+              // at the window's right edge while editing.
               style={{
                 top: isPlaying ? 104 : 80,
                 transform: isSidebarCollapsed ? 'none' : 'translateX(144px)',
               }}
-              className="fixed right-4 z-20 w-[120px] transition-[top,transform] duration-500 ease-out motion-reduce:transition-none"
+              className="absolute right-4 z-20 w-[120px] transition-[top,transform] duration-500 ease-out motion-reduce:transition-none"
             >
               {outline}
             </div>

@@ -126,7 +126,9 @@ export function PrompterView() {
           />
         </div>
       </LoadingOverlay>
-      <div aria-hidden style={{ height: '86vh' }} />
+      {/* Room below the text: at least the whole visible height, so that even a short script's last line
+          travels up past the reading line before the end is reached. */}
+      <div aria-hidden style={{ height: 'max(86vh, 100%)' }} />
     </div>
   );
 }

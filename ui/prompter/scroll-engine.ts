@@ -1,4 +1,5 @@
 import type { FrameClock } from './frame-clock';
+import { displayFrames, type FrameIntervalMeter } from './frame-interval-meter';
 import type { ScrollAreaRef } from './scroll-area';
 import { speedValues } from './speed-values';
 
@@ -47,6 +48,8 @@ export class ScrollEngine {
     private readonly clock: FrameClock,
     private readonly area: ScrollAreaRef,
     private readonly hooks: ScrollEngineHooks,
+    /** Told the time of every frame the loop runs, which gives the display's frame interval. */
+    private readonly frames: FrameIntervalMeter = displayFrames,
   ) {}
 
   /** Whether a frame is pending, that is whether the loop is running. */
@@ -72,6 +75,7 @@ export class ScrollEngine {
 
     if (shouldRun(inputs)) {
       this.lastStepTime = 0;
+      this.frames.restart();
       this.handle = this.clock.request(this.step);
     }
   }
@@ -92,6 +96,7 @@ export class ScrollEngine {
   // Bound once so that a frame allocates nothing: no closure, no record, one read of the measures.
   private readonly step = (timestamp: number): void => {
     this.handle = 0;
+    this.frames.note(timestamp);
     const evaluation = this.evaluations;
     const elapsed = timestamp - this.lastStepTime;
     if (elapsed > this.stepIntervalMs) {

@@ -10,9 +10,14 @@ const BLOCK_MS = (BLOCK / 48_000) * 1000;
 function setup() {
   const ports = new FakeSmartPausePorts();
   const flags: boolean[] = [];
-  const controller = new SmartPauseController({ ports, setSmartPause: (silent) => flags.push(silent) });
+  const unavailable: boolean[] = [];
+  const controller = new SmartPauseController({
+    ports,
+    setSmartPause: (silent) => flags.push(silent),
+    setMicrophoneUnavailable: (flag) => unavailable.push(flag),
+  });
   const silent = () => flags.at(-1);
-  return { ports, flags, controller, silent };
+  return { ports, flags, unavailable, controller, silent };
 }
 
 /** Scripted readings, in percent of full scale, one per throttle window. */
@@ -129,15 +134,16 @@ describe('SmartPauseController', () => {
     ['a refused microphone permission', 'permission'],
     ['a processor module that cannot be loaded', 'module'],
   ])(
-    'after %s returns to "stop", releases what it opened and keeps the text held',
+    'after %s returns to "stop", releases what it opened, says so and lets the text move',
     async (_name, failure) => {
-      const { ports, flags, controller } = setup();
+      const { ports, flags, unavailable, controller } = setup();
       const error = new DOMException('Permission denied', 'NotAllowedError');
       if (failure === 'permission') ports.mediaDevices.refusal = error;
       else ports.moduleFailure = error;
       await controller.startSmartPause();
       expect(controller.state).toBe('stop');
-      expect(flags).toEqual([true]);
+      expect(flags).toEqual([true, false]);
+      expect(unavailable.at(-1)).toBe(true);
       expect(consoleError).toHaveBeenCalledWith(expect.any(String), error);
       expect(ports.mediaDevices.streams.every((stream) => stream.released)).toBe(true);
       expect(ports.contexts.every((context) => context.closed)).toBe(true);
@@ -146,6 +152,7 @@ describe('SmartPauseController', () => {
       ports.moduleFailure = null;
       await controller.startSmartPause();
       expect(controller.state).toBe('start');
+      expect(unavailable.at(-1)).toBe(false);
     },
   );
 

@@ -14,6 +14,8 @@ export interface SmartPauseControllerOptions {
   readonly ports: SmartPausePorts;
   /** Receives the silence flag: true holds the text, false lets it move. */
   readonly setSmartPause: (isSilent: boolean) => void;
+  /** Told at each start whether the microphone could be opened; a failed start lets the text move. */
+  readonly setMicrophoneUnavailable?: (unavailable: boolean) => void;
   /** Where the level meter's processor module is loaded from. */
   readonly moduleUrl?: string;
 }
@@ -78,7 +80,8 @@ export class SmartPauseController {
   }
 
   private async open(): Promise<void> {
-    const { ports, setSmartPause, moduleUrl = VU_METER_MODULE_URL } = this.options;
+    const { ports, setSmartPause, setMicrophoneUnavailable, moduleUrl = VU_METER_MODULE_URL } = this.options;
+    setMicrophoneUnavailable?.(false);
     let stream: CaptureStream | null = null;
     let context: AudioGraphContext | null = null;
     let meter: MeterNode | null = null;
@@ -129,6 +132,9 @@ export class SmartPauseController {
       if (stream) stopTracks(stream);
       if (context) await closeContext(context);
       this.current = 'stop';
+      // Without a meter there is no silence to wait for: the text moves as it does without smart pause.
+      setSmartPause(false);
+      setMicrophoneUnavailable?.(true);
     } finally {
       this.stopWhenOpen = false;
     }

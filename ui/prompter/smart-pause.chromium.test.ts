@@ -14,15 +14,18 @@ interface Probe {
   stop(): void;
   state(): string;
   flags: boolean[];
+  unavailable: boolean[];
 }
 
 const PAGE_SCRIPT = `
 import { SmartPauseController } from './smart-pause-controller';
 import { browserSmartPausePorts } from './browser-smart-pause-ports';
 const flags: boolean[] = [];
+const unavailable: boolean[] = [];
 const controller = new SmartPauseController({
   ports: browserSmartPausePorts(),
   setSmartPause: (silent) => flags.push(silent),
+  setMicrophoneUnavailable: (flag) => unavailable.push(flag),
 });
 Object.assign(window, {
   probe: {
@@ -30,6 +33,7 @@ Object.assign(window, {
     stop: () => controller.stopSmartPause(),
     state: () => controller.state,
     flags,
+    unavailable,
   },
 });
 `;
@@ -164,17 +168,18 @@ describe('smart pause in Chromium, from a page loaded by file address', () => {
     expect(result.after).toBe(0);
   }, 60_000);
 
-  it('returns to "stop" with the text held when the microphone is refused', async () => {
+  it('returns to "stop", says the microphone is unavailable and lets the text go when it is refused', async () => {
     const page = await openPage(['--use-fake-device-for-media-stream', '--deny-permission-prompts']);
     const result = await page.evaluate(async () => {
       const probe = (window as unknown as { probe: Probe }).probe;
       const errors: string[] = [];
       console.error = (...parts: unknown[]) => errors.push(parts.map(String).join(' '));
       await probe.start();
-      return { state: probe.state(), flags: [...probe.flags], errors };
+      return { state: probe.state(), flags: [...probe.flags], unavailable: [...probe.unavailable], errors };
     }, undefined);
     expect(result.state).toBe('stop');
-    expect(result.flags).toEqual([true]);
+    expect(result.flags).toEqual([true, false]);
+    expect(result.unavailable).toEqual([false, true]);
     expect(result.errors.join('\n')).toMatch(/NotAllowedError|Permission/);
   }, 60_000);
 });

@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { bindSmartPause } from './bind-smart-pause';
 import { browserSmartPausePorts } from './browser-smart-pause-ports';
+import { useMicrophoneStatusStore } from './microphone-status-store';
 import { usePlaygroundStore } from './playground-store';
 import type { PlaygroundStore } from './playground-store';
 import { SmartPauseController } from './smart-pause-controller';
@@ -12,6 +13,7 @@ export function createSmartPauseController(
   return new SmartPauseController({
     ports: browserSmartPausePorts(),
     setSmartPause: store.getState().setSmartPause,
+    setMicrophoneUnavailable: useMicrophoneStatusStore.getState().setUnavailable,
   });
 }
 

@@ -80,7 +80,10 @@ export class BrowserSession {
     return this.launching;
   }
 
-  /** Adds a bridge script to every page loaded from now on; pages wait for it through whenInitScriptsReady. */
+  /**
+   * Adds a bridge script to every page loaded in an app window from now on; pages wait for it through
+   * whenInitScriptsReady.
+   */
   addBridgeScript(path: string): void {
     if (this.bridgeScripts.has(path)) return;
     const content = readFile(path, 'utf8').catch((error: unknown) => {
@@ -88,7 +91,7 @@ export class BrowserSession {
       return '';
     });
     this.bridgeScripts.set(path, content);
-    if (this.context) this.registerInitScript(this.context, path);
+    for (const page of this.ownPages) this.registerInitScript(page, path);
   }
 
   /** Serves the page's files from this folder under the app origin. */
@@ -161,8 +164,6 @@ export class BrowserSession {
     await context.exposeBinding(HOST_CALL_BINDING, (source, kind: unknown, channel: unknown, args: unknown) =>
       this.onHostCall(source.page, source.frame, kind, channel, args),
     );
-    await context.addInitScript({ content: hostPageScript(this.options.os, this.options.pageBackendUrl) });
-    for (const path of this.bridgeScripts.keys()) this.registerInitScript(context, path);
     await context.route(`${APP_ORIGIN}/**`, (route) => this.servePageFile(route));
     // The page's own origin may reach a backend on this computer (a development run, the tests).
     await context
@@ -192,16 +193,25 @@ export class BrowserSession {
       .catch(() => undefined);
   }
 
-  private registerInitScript(context: BrowserContext, path: string): void {
+  private registerInitScript(page: Page, path: string): void {
     const content = this.bridgeScripts.get(path);
     if (!content) return;
-    const registering = content.then((text) => (text ? context.addInitScript({ content: text }) : undefined));
+    this.whenRegistered(content.then((text) => (text ? page.addInitScript({ content: text }) : undefined)));
+  }
+
+  private whenRegistered(registering: Promise<unknown>): void {
     this.initScriptsReady = Promise.all([this.initScriptsReady, registering.catch(() => undefined)]);
   }
 
+  // Only app windows get the host's scripts and the bridge with its loading cover: another tab of the
+  // browser (a restored session's, a debugging client's) keeps its page, and that page's policy, untouched.
   private adopt(page: Page): Page {
     this.ownPages.add(page);
     page.once('close', () => this.ownPages.delete(page));
+    this.whenRegistered(
+      page.addInitScript({ content: hostPageScript(this.options.os, this.options.pageBackendUrl) }),
+    );
+    for (const path of this.bridgeScripts.keys()) this.registerInitScript(page, path);
     return page;
   }
 

@@ -162,6 +162,32 @@ describe('FloatingWindowBootRecovery', () => {
     });
   });
 
+  it.each([
+    ['found no snapshot (a switch made while editing)', { snapshot: null }],
+    ['found a stale one', { age: 16_000 }],
+    ['found one of another switch', { snapshot: { attemptId: 'an-earlier-switch' } }],
+  ])(
+    'a page that %s forgets its boot attempt id, so the snapshot of its own next switch stays',
+    async (_case, options: PageOptions) => {
+      const page = newPage(options);
+      page.listArrives();
+      await vi.advanceTimersByTimeAsync(4_000);
+
+      const ownSwitch: RecoverySnapshot = {
+        attemptId: 'this-page-s-own-switch',
+        scriptId: page.ids.alpha,
+        playbackStatus: 'playing',
+        scrollPercent: 37,
+        createdAt: SWITCHED_AT + 1_000,
+      };
+      page.recovery.getState().setSnapshot(ownSwitch);
+      await vi.advanceTimersByTimeAsync(1_000);
+
+      expect(page.recovery.getState().snapshot).toEqual(ownSwitch);
+      expect(page.seen()).toMatchObject({ isPlaying: false });
+    },
+  );
+
   it('the script was deleted meanwhile: snapshot cleared, editing mode', async () => {
     const page = newPage({ listed: ['alpha'] });
     page.listArrives();

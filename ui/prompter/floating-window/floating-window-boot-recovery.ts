@@ -78,13 +78,25 @@ export function startFloatingWindowBootRecovery(deps: BootRecoveryDeps): () => v
     },
   });
 
+  // The id names the switch that made this window; once judged, a snapshot this page writes for its own
+  // next switch must not be held against it.
+  const forgetBootAttemptId = () => {
+    if (recovery.getState().bootAttemptId !== null) recovery.getState().setBootAttemptId(null);
+  };
+
   const evaluate = () => {
     const state = recovery.getState();
-    if (stopped || running || !state.hydrated || !state.bootstrapLoaded || !state.snapshot) return;
+    if (stopped || running || !state.hydrated || !state.bootstrapLoaded) return;
+    // The replaced page wrote its snapshot before asking for this window, so none now means none at all.
+    if (!state.snapshot) {
+      forgetBootAttemptId();
+      return;
+    }
     if (notes.getState().notes.length === 0) return;
     const verdict = validateSnapshot(state.snapshot, state.bootAttemptId, now());
     if (verdict.reason === 'stale' || verdict.reason === 'attempt-id-mismatch') {
       state.clearSnapshot();
+      forgetBootAttemptId();
       return;
     }
     if (verdict.reason !== 'consumed' || !verdict.consumed) return;

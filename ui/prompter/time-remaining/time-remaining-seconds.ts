@@ -1,3 +1,4 @@
+import { effectivePixelsPerSecond } from '../effective-speed';
 import type { ScrollArea } from '../scroll-area';
 import { speedValues } from '../speed-values';
 
@@ -7,12 +8,18 @@ export function remainingDistance({ scrollTop, scrollHeight, clientHeight }: Scr
 }
 
 /**
- * Whole seconds until the end of the script at `rollingSpeed`: the remaining distance over the level's
- * speed, rounded up, so that 00:00 shows only once the end is reached.
+ * Whole seconds until the end of the script at `rollingSpeed` on a display with frames `frameIntervalMs`
+ * apart: the remaining distance over the speed the text really moves at, rounded up, so that 00:00 shows
+ * only once the end is reached.
  */
-export function timeRemainingSeconds(area: ScrollArea, rollingSpeed: number): number {
-  const { pixelsPerSecond } = speedValues(rollingSpeed);
+export function timeRemainingSeconds(
+  area: ScrollArea,
+  rollingSpeed: number,
+  frameIntervalMs: number,
+): number {
+  const pixelsPerSecond = effectivePixelsPerSecond(speedValues(rollingSpeed), frameIntervalMs);
   if (!(pixelsPerSecond > 0)) return 0;
   // A fraction of a pixel left by a fractional offset is no time at all.
-  return Math.ceil(Math.floor(remainingDistance(area)) / pixelsPerSecond);
+  // Less than a microsecond over a whole second is the rounding of the speed, not time.
+  return Math.max(0, Math.ceil(Math.floor(remainingDistance(area)) / pixelsPerSecond - 1e-6));
 }

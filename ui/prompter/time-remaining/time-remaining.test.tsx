@@ -2,8 +2,10 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { Tooltip } from 'radix-ui';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { initI18n } from '../../i18n/init-i18n';
+import { FakeFrameClock } from '../../lib/testing/fake-frame-clock';
 import { FakeScrollArea } from '../../lib/testing/fake-scroll-area';
 import { MemoryStorage } from '../../lib/testing/memory-storage';
+import { FrameIntervalMeter } from '../frame-interval-meter';
 import { createPlaygroundStore } from '../playground-store';
 import type { ScrollAreaRef } from '../scroll-area';
 import { TimeRemaining } from './time-remaining';
@@ -38,17 +40,18 @@ class ManualInterval implements TimeRemainingClock {
   }
 }
 
-function showTimeRemaining(area: ScrollAreaRef, level = 5) {
+function showTimeRemaining(area: ScrollAreaRef, level = 5, hz = 60) {
   const store = createPlaygroundStore(() => new MemoryStorage());
   store.setState({ isPlaying: true, isPaused: false, rollingSpeed: level });
   const clock = new ManualInterval();
+  const display = { frames: new FrameIntervalMeter(), clock: new FakeFrameClock(hz) };
   const view = render(
     <Tooltip.Provider>
-      <TimeRemaining area={area} store={store} clock={clock} />
+      <TimeRemaining area={area} store={store} clock={clock} display={display} />
     </Tooltip.Provider>,
   );
   const shown = () => screen.getByRole('timer', { name: 'Time remaining' }).textContent;
-  return { store, clock, view, shown };
+  return { store, clock, display, view, shown };
 }
 
 describe('the time remaining beside the play time', () => {
@@ -62,6 +65,22 @@ describe('the time remaining beside the play time', () => {
     expect(top.shown()).toBe('−06:40');
     act(() => top.clock.pass(1000));
     expect(top.shown()).toBe('−06:30');
+  });
+
+  it.each([
+    // level, display rate, shown for 6,000 px to go
+    [17, 60, '−01:40'],
+    [17, 120, '−01:11'],
+    [27, 60, '−00:50'],
+    [27, 144, '−00:45'],
+  ])('at level %i watches the display (%i Hz), whose frames may hold the text back', (level, hz, text) => {
+    const area = new FakeScrollArea(6_700, 700);
+    const top = showTimeRemaining({ current: area }, level, hz);
+    act(() => {
+      top.display.clock.runFor(500);
+      top.clock.pass(1000);
+    });
+    expect(top.shown()).toBe(text);
   });
 
   it('reads the text again at once when the speed changes', () => {

@@ -3,19 +3,20 @@ import { formatPlayTime } from '../format-play-time';
 import { usePlaygroundStore, type PlaygroundStore } from '../playground-store';
 import { PrompterTooltip } from '../prompter-tooltip';
 import type { ScrollAreaRef } from '../scroll-area';
-import { useTimeRemaining, type TimeRemainingClock } from './use-time-remaining';
+import { useTimeRemaining, type TimeRemainingClock, type TimeRemainingDisplay } from './use-time-remaining';
 
 export interface TimeRemainingProps {
   /** The scroll area the text moves in. */
   readonly area: ScrollAreaRef;
   readonly store?: PlaygroundStore;
   readonly clock?: TimeRemainingClock;
+  readonly display?: TimeRemainingDisplay;
 }
 
 /** The estimated time to the end of the script at the current speed, counting down beside the play time. */
-export function TimeRemaining({ area, store = usePlaygroundStore, clock }: TimeRemainingProps) {
+export function TimeRemaining({ area, store = usePlaygroundStore, clock, display }: TimeRemainingProps) {
   const { t } = useTranslation();
-  const seconds = useTimeRemaining(area, store, clock);
+  const seconds = useTimeRemaining(area, store, clock, display);
   if (seconds === null) return null;
   return (
     <PrompterTooltip text={t('timeRemaining.hint')} side="bottom">
