@@ -2,9 +2,9 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { expect, type Locator, type Page } from '@playwright/test';
-import { buildRequest, encodeStoredBody, getScriptEndpoint, listScriptsEndpoint } from '../api';
-import type { Endpoint, RequestOf } from '../api';
+import { encodeStoredBody, getScriptEndpoint, listScriptsEndpoint } from '../api';
 import { expectAccessible } from './support/accessibility';
+import { callBackend } from './support/call-backend';
 import { signInThroughStorage } from './support/backend-fixture';
 import { openDatabase } from '../server/db/open-database';
 import { launchApp, type LaunchedApp } from './support/launch-app';
@@ -101,21 +101,6 @@ function recordStoredSaves(page: Page): number[] {
   return stored;
 }
 
-/** Calls the backend as the signed-in account, the way another client would. */
-async function callBackend<E extends Endpoint>(
-  backend: StoppablePageBackend,
-  token: string,
-  endpoint: E,
-  input: RequestOf<E>,
-): Promise<Record<string, unknown>> {
-  const request = buildRequest(endpoint, input);
-  const reply = await fetch(`${backend.url}${request.path}`, {
-    method: request.method,
-    headers: { authorization: `Bearer ${token}` },
-  });
-  return ((await reply.json()) as { data: Record<string, unknown> }).data;
-}
-
 /** The texts of the blocks of a stored document. */
 function storedBlocks(body: string): string[] {
   const document = JSON.parse((JSON.parse(body) as { content: string }).content) as {
@@ -193,7 +178,7 @@ test('edits made while the backend is away, across a restart, reach it exactly o
   await backend.start();
   await workspace.expectStatus(STATUS_TEXT.saved, 30_000);
   await expect.poll(() => workspace.keptEdits()).toEqual([]);
-  const list = (await callBackend(backend, token, listScriptsEndpoint, { page: 1, page_size: 999 }))
+  const list = (await callBackend(backend, token, listScriptsEndpoint, { page: 1, page_size: 999 })).data
     .list as Array<{ script_id: number; title: string }>;
   const idOf = (title: string) => list.find((script) => script.title === title)!.script_id;
   expect(list.map((script) => script.title).sort()).toEqual(['Alpha', 'Bravo']);
@@ -203,10 +188,12 @@ test('edits made while the backend is away, across a restart, reach it exactly o
     ['Alpha', 'Alpha text online while away'],
     ['Bravo', 'Bravo text while away and after'],
   ] as const) {
-    const script = await callBackend(backend, token, getScriptEndpoint, {
-      script_id: idOf(title),
-      machine_id: 'e2e-check',
-    });
+    const script = (
+      await callBackend(backend, token, getScriptEndpoint, {
+        script_id: idOf(title),
+        machine_id: 'e2e-check',
+      })
+    ).data;
     expect(storedBlocks(String(script.content))).toEqual([title, text]);
   }
 
@@ -263,7 +250,7 @@ test('a script changed elsewhere while the app was offline keeps that change; th
   await workspace.createScript('Alpha', 'Alpha text');
   await workspace.expectStatus(STATUS_TEXT.saved);
   const listed = async () =>
-    (await callBackend(backend, token, listScriptsEndpoint, { page: 1, page_size: 999 })).list as Array<{
+    (await callBackend(backend, token, listScriptsEndpoint, { page: 1, page_size: 999 })).data.list as Array<{
       script_id: number;
       title: string;
     }>;
@@ -293,7 +280,7 @@ test('a script changed elsewhere while the app was offline keeps that change; th
     storedBlocks(
       String(
         (await callBackend(backend, token, getScriptEndpoint, { script_id: scriptId, machine_id: 'e2e' }))
-          .content,
+          .data.content,
       ),
     );
   expect(await bodyOf(alphaId)).toEqual(['Alpha', 'Alpha text from the laptop']);

@@ -2,10 +2,10 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { expect, type Page } from '@playwright/test';
-import { buildRequest, encodeStoredBody, getScriptEndpoint, saveScriptEndpoint } from '../api';
-import type { Endpoint, RequestOf } from '../api';
+import { encodeStoredBody, getScriptEndpoint, saveScriptEndpoint } from '../api';
 import { openDatabase } from '../server/db/open-database';
 import { expectAccessible } from './support/accessibility';
+import { callBackend } from './support/call-backend';
 import { startAppProcess } from './support/app-process';
 import { signInThroughStorage, test as backendTest, TEST_BUTTONS } from './support/backend-fixture';
 import { launchApp, type LaunchedApp } from './support/launch-app';
@@ -43,22 +43,6 @@ class Workspace {
     await this.library.select(title);
     await expect(this.page.getByRole('status', { name: 'loading' })).toHaveCount(0);
   }
-}
-
-/** Calls the backend as the signed-in account, the way another client would. */
-async function call<E extends Endpoint>(
-  backend: ProxiedPageBackend,
-  token: string,
-  endpoint: E,
-  input: RequestOf<E>,
-): Promise<{ status: number; data: Record<string, unknown> }> {
-  const request = buildRequest(endpoint, input);
-  const reply = await fetch(`${backend.url}${request.path}`, {
-    method: request.method,
-    headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
-    ...(request.body === undefined ? {} : { body: request.body }),
-  });
-  return { status: reply.status, data: ((await reply.json()) as { data: Record<string, unknown> }).data };
 }
 
 const heading = (text: string) => ({
@@ -120,7 +104,7 @@ async function openSignedIn(backend: ProxiedPageBackend, email: string) {
 
 async function store(backend: ProxiedPageBackend, token: string, title: string, document: object) {
   const body = encodeStoredBody({ content: JSON.stringify(document) });
-  const saved = await call(backend, token, saveScriptEndpoint, {
+  const saved = await callBackend(backend, token, saveScriptEndpoint, {
     machine_id: 'another-app',
     content: body,
     title,
@@ -164,7 +148,7 @@ test('documents the app cannot show open as such and stay stored byte for byte',
   await new Workspace(launched.page).select('Plain');
 
   for (const { scriptId, body } of stored) {
-    const reply = await call(proxiedBackend, token, getScriptEndpoint, {
+    const reply = await callBackend(proxiedBackend, token, getScriptEndpoint, {
       script_id: scriptId,
       machine_id: 'check',
     });
@@ -207,14 +191,14 @@ test('a link in a stored script shows as a link, never navigates the window, and
   await workspace.editor.typeAtEnd(' today');
   await expect
     .poll(async () => {
-      const reply = await call(proxiedBackend, token, getScriptEndpoint, {
+      const reply = await callBackend(proxiedBackend, token, getScriptEndpoint, {
         script_id: scriptId,
         machine_id: 'check',
       });
       return String(reply.data.content);
     })
     .toContain('today');
-  const reply = await call(proxiedBackend, token, getScriptEndpoint, {
+  const reply = await callBackend(proxiedBackend, token, getScriptEndpoint, {
     script_id: scriptId,
     machine_id: 'check',
   });
@@ -287,7 +271,7 @@ test('going back to a script while its save is slow shows and keeps the edits', 
   await expect
     .poll(
       async () => {
-        const reply = await call(proxiedBackend, token, getScriptEndpoint, {
+        const reply = await callBackend(proxiedBackend, token, getScriptEndpoint, {
           script_id: alpha.scriptId,
           machine_id: 'check',
         });
