@@ -30,7 +30,11 @@ const READING_PLACE_PROBE = `(function () {
     mark: function () {
       var editor = document.querySelector('.tiptap');
       var x = editor.getBoundingClientRect().left + 4;
-      var caret = document.caretRangeFromPoint(x, cueLine());
+      // The line may fall in the gap between two blocks: the text just below it is what comes next.
+      var caret = null;
+      for (var dy = 0; dy <= 60 && (caret === null || caret.startContainer.nodeType !== 3); dy += 2) {
+        caret = document.caretRangeFromPoint(x, cueLine() + dy);
+      }
       marked = { node: caret.startContainer, offset: caret.startOffset };
       return letter(marked.node, marked.offset).startContainer.textContent.slice(0, 14);
     },
