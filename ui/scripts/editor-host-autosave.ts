@@ -182,12 +182,8 @@ export function createAutosave(
         [...newest].map(([scriptId, job]): [number, SaveJob] => {
           const inFlight = queue.inFlightOf(scriptId);
           const queued = queue.unsettledOf(scriptId);
-          const bases = [
-            job.bases,
-            queued?.bases,
-            inFlight?.bases,
-            [outbox.serverCopy(scriptId), inFlight?.body],
-          ];
+          // The editor's own content carries none; a save carried from an earlier page does.
+          const bases = [queued?.bases, inFlight?.bases, [outbox.serverCopy(scriptId), inFlight?.body]];
           const known = new Set(bases.flat().filter((body) => body !== undefined));
           return [scriptId, { ...job, bases: [...known] }];
         }),
