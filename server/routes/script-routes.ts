@@ -13,25 +13,35 @@ import {
   insertUserScript,
   listUserScripts,
   moveUserScript,
-  updateUserScript,
 } from '../db/scripts';
 import { scriptNotFound } from './api-error';
 import { checkStoredBody } from './check-stored-body';
 import { defineRoute } from './define-route';
+import { ScriptListCache } from './script-list-cache';
 
 /** Largest request a save accepts: room for a heavily formatted 100,000-character document. */
 export const SAVE_BODY_LIMIT = 24 * 1024 * 1024;
 
 /** The user's scripts: list, save, load, delete and reorder. */
 export function setupScriptRoutes(app: FastifyInstance, context: BackendContext): void {
-  const { db } = context;
+  const { db, queries } = context;
+  const lists = new ScriptListCache();
 
+  // The account row read when the caller signed in carries the list version, before anything else is read.
   defineRoute(app, context, listScriptsEndpoint, async ({ input, user }) => {
+    const kept = lists.find(user.id, user.list_version, input.page, input.page_size);
+    if (kept !== undefined) return kept;
     const { list, total } = await listUserScripts(db, user.id, {
       page: input.page,
       pageSize: input.page_size,
     });
-    return { list, total, page: input.page, page_size: input.page_size };
+    const unchanged = (await queries.listVersion(user.id)) === user.list_version;
+    return lists.keep(user.id, unchanged ? user.list_version : undefined, {
+      list,
+      total,
+      page: input.page,
+      page_size: input.page_size,
+    });
   });
 
   defineRoute(
@@ -52,8 +62,9 @@ export function setupScriptRoutes(app: FastifyInstance, context: BackendContext)
         const created = await insertUserScript(db, fields);
         return { script_id: created.id, title: created.title };
       }
-      const updated = await updateUserScript(db, { ...fields, id: input.script_id });
-      if (!updated) throw scriptNotFound();
+      const updated = await queries.updateScript({ ...fields, id: input.script_id });
+      if (updated.listUpdate !== undefined) lists.apply(updated.listUpdate);
+      if (!updated.found) throw scriptNotFound();
       return { script_id: input.script_id, title: input.title };
     },
     { bodyLimit: SAVE_BODY_LIMIT },
