@@ -1,13 +1,13 @@
 import type pg from 'pg';
-import { GroupCommit } from './group-commit';
-import { liveSessionOf, liveSessionSql } from './live-session-sql';
+import { BatchedCalls } from './batched-calls';
+import { liveSessionOf, liveSessionSql, type LiveSessionRow } from './live-session-sql';
 import {
   batchOutcomes,
   type PreparedQueries,
   type ScriptUpdate,
   type ScriptUpdateOutcome,
 } from './prepared-queries';
-import type { UserRow } from './schema';
+import type { LiveSession } from './sessions';
 
 // The account row is updated first, as every change to a user's list does, so that concurrent changes wait
 // for each other in one order instead of deadlocking. One statement is one round trip and one commit.
@@ -30,6 +30,31 @@ const NAMES = {
   version: 'cadenzo_list_version',
   update: 'cadenzo_update_scripts',
 };
+
+interface SessionLookup {
+  readonly tokenHash: string;
+  readonly now: string;
+  readonly openedAfter: string;
+}
+
+const latest = (texts: readonly string[]) => texts.reduce((last, text) => (text > last ? text : last));
+
+// The sessions asked for together are read in one round trip, each live at the latest time any was asked.
+async function findLiveSessions(pool: pg.Pool, lookups: readonly SessionLookup[]) {
+  const result = await pool.query<LiveSessionRow>({
+    name: NAMES.session,
+    text: liveSessionSql('s.token_hash = any($1::text[])', '$2', '$3'),
+    values: [
+      [...new Set(lookups.map((lookup) => lookup.tokenHash))],
+      latest(lookups.map((lookup) => lookup.now)),
+      latest(lookups.map((lookup) => lookup.openedAfter)),
+    ],
+  });
+  const found = new Map<string, LiveSession | undefined>(
+    result.rows.map((row) => [row.session_token_hash, liveSessionOf(row)]),
+  );
+  return lookups.map((lookup) => found.get(lookup.tokenHash));
+}
 
 async function updateScripts(pool: pg.Pool, userId: number, updates: readonly ScriptUpdate[]) {
   // A script saved twice in one batch is written once, with its last save, as the saves' order would leave it.
@@ -61,20 +86,20 @@ async function updateScripts(pool: pg.Pool, userId: number, updates: readonly Sc
   );
 }
 
-/** The prepared queries over a PostgreSQL pool; each user's saves are committed one batch at a time. */
+/**
+ * The prepared queries over a PostgreSQL pool. The sessions of requests that arrive together are looked up
+ * together, and each user's saves are committed one batch at a time.
+ */
 export function postgresPreparedQueries(pool: pg.Pool): PreparedQueries {
-  const commits = new GroupCommit<number, ScriptUpdate, ScriptUpdateOutcome>((userId, updates) =>
+  const sessions = new BatchedCalls<'sessions', SessionLookup, LiveSession | undefined>(
+    (_sessions, lookups) => findLiveSessions(pool, lookups),
+  );
+  const commits = new BatchedCalls<number, ScriptUpdate, ScriptUpdateOutcome>((userId, updates) =>
     updateScripts(pool, userId, updates),
   );
   return {
-    findLiveSession: async (tokenHash, now, openedAfter) => {
-      const result = await pool.query<UserRow & { session_expires_at: string }>({
-        name: NAMES.session,
-        text: liveSessionSql('$1', '$2', '$3'),
-        values: [tokenHash, now, openedAfter],
-      });
-      return liveSessionOf(result.rows[0]);
-    },
+    findLiveSession: (tokenHash, now, openedAfter) =>
+      sessions.submit('sessions', { tokenHash, now, openedAfter }),
     listVersion: async (userId) => {
       const result = await pool.query<{ list_version: number }>({
         name: NAMES.version,

@@ -1,14 +1,14 @@
 import type BetterSqlite3 from 'better-sqlite3';
 import type { Kysely } from 'kysely';
-import { GroupCommit } from './group-commit';
-import { liveSessionOf, liveSessionSql } from './live-session-sql';
+import { BatchedCalls } from './batched-calls';
+import { liveSessionOf, liveSessionSql, type LiveSessionRow } from './live-session-sql';
 import {
   batchOutcomes,
   type PreparedQueries,
   type ScriptUpdate,
   type ScriptUpdateOutcome,
 } from './prepared-queries';
-import type { Database, UserRow } from './schema';
+import type { Database } from './schema';
 
 function prepareAll(file: BetterSqlite3.Database) {
   const bump = file
@@ -18,8 +18,8 @@ function prepareAll(file: BetterSqlite3.Database) {
     'update scripts set title = ?, content = ?, machine_id = ?, updated_at = ? where id = ? and user_id = ?',
   );
   return {
-    session: file.prepare<[string, string, string], UserRow & { session_expires_at: string }>(
-      liveSessionSql('?', '?', '?'),
+    session: file.prepare<[string, string, string], LiveSessionRow>(
+      liveSessionSql('s.token_hash = ?', '?', '?'),
     ),
     version: file.prepare<[number], number>('select list_version from users where id = ?').pluck(),
     // Immediate: the write lock is taken at the start, so that another process's writer cannot slip in.
@@ -64,7 +64,7 @@ export function sqlitePreparedQueries(file: BetterSqlite3.Database, db: Kysely<D
     }
   };
   // One writer at a time is all SQLite has, so every user's saves wait for the same commit.
-  const commits = new GroupCommit<'file', ScriptUpdate, ScriptUpdateOutcome>((_file, updates) =>
+  const commits = new BatchedCalls<'file', ScriptUpdate, ScriptUpdateOutcome>((_file, updates) =>
     exclusive((prepared) => prepared.updateAll(updates)),
   );
   return {

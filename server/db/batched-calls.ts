@@ -5,21 +5,21 @@ interface Waiting<Item, Outcome> {
 }
 
 /**
- * Writes the items submitted at about the same time as one batch, one batch per key at a time: each batch
- * is one commit, so concurrent writes share the cost of making a commit durable. Items that arrive while
- * a key's batch is being written go in its next batch. A batch that fails fails every item in it.
+ * Runs the items submitted at about the same time as one batch, one batch per key at a time: one commit,
+ * or one round trip, then serves them all. Items that arrive while a key's batch runs go in its next
+ * batch. A batch that fails fails every item in it.
  */
-export class GroupCommit<Key, Item, Outcome> {
-  readonly #write: (key: Key, items: readonly Item[]) => Promise<readonly Outcome[]>;
+export class BatchedCalls<Key, Item, Outcome> {
+  readonly #run: (key: Key, items: readonly Item[]) => Promise<readonly Outcome[]>;
   readonly #waiting = new Map<Key, Waiting<Item, Outcome>[]>();
-  readonly #writing = new Set<Key>();
+  readonly #running = new Set<Key>();
 
-  /** `write` commits a batch and gives each item's outcome, in the items' order. */
-  constructor(write: (key: Key, items: readonly Item[]) => Promise<readonly Outcome[]>) {
-    this.#write = write;
+  /** `run` carries out a batch and gives each item's outcome, in the items' order. */
+  constructor(run: (key: Key, items: readonly Item[]) => Promise<readonly Outcome[]>) {
+    this.#run = run;
   }
 
-  /** Writes `item` with the next batch of `key`; resolves once that batch is committed. */
+  /** Runs `item` with the next batch of `key`; resolves once that batch is done. */
   submit(key: Key, item: Item): Promise<Outcome> {
     return new Promise((resolve, reject) => {
       let queue = this.#waiting.get(key);
@@ -27,7 +27,7 @@ export class GroupCommit<Key, Item, Outcome> {
         queue = [];
         this.#waiting.set(key, queue);
         // Items submitted in the rest of this turn of the event loop join the batch.
-        if (!this.#writing.has(key)) setImmediate(() => void this.#flush(key));
+        if (!this.#running.has(key)) setImmediate(() => void this.#flush(key));
       }
       queue.push({ item, resolve, reject });
     });
@@ -35,11 +35,11 @@ export class GroupCommit<Key, Item, Outcome> {
 
   async #flush(key: Key): Promise<void> {
     const queue = this.#waiting.get(key);
-    if (queue === undefined || this.#writing.has(key)) return;
+    if (queue === undefined || this.#running.has(key)) return;
     this.#waiting.delete(key);
-    this.#writing.add(key);
+    this.#running.add(key);
     try {
-      const outcomes = await this.#write(
+      const outcomes = await this.#run(
         key,
         queue.map((waiting) => waiting.item),
       );
@@ -47,7 +47,7 @@ export class GroupCommit<Key, Item, Outcome> {
     } catch (error) {
       for (const waiting of queue) waiting.reject(error);
     } finally {
-      this.#writing.delete(key);
+      this.#running.delete(key);
       if (this.#waiting.has(key)) setImmediate(() => void this.#flush(key));
     }
   }

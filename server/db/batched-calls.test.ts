@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { GroupCommit } from './group-commit';
+import { BatchedCalls } from './batched-calls';
 
 /** A writer that records each batch and finishes it when told to. */
 function heldWriter() {
   const batches: { key: string; items: readonly number[] }[] = [];
   const pending: { finish(): void; fail(error: Error): void }[] = [];
-  const commits = new GroupCommit<string, number, string>(
+  const commits = new BatchedCalls<string, number, string>(
     (key, items) =>
       new Promise((resolve, reject) => {
         batches.push({ key, items });
@@ -18,7 +18,7 @@ function heldWriter() {
   return { commits, batches, pending, settled };
 }
 
-describe('group commit', () => {
+describe('batched calls', () => {
   it('writes what is submitted in one turn as one batch, in order, each item getting its own outcome', async () => {
     const { commits, batches, pending, settled } = heldWriter();
     const outcomes = [1, 2, 3].map((item) => commits.submit('a', item));
