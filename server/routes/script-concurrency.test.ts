@@ -85,6 +85,38 @@ describe.each(TEST_DATABASES)('concurrent changes to one list on %s', (database)
   });
 });
 
+describe.each(TEST_DATABASES)('overlapping requests of several sessions on %s', (database) => {
+  let backend: TestBackend;
+  beforeAll(async () => {
+    backend = await startTestBackend(database);
+  });
+  afterAll(() => backend.close());
+
+  it('answers each request by its own session', async () => {
+    const people = await Promise.all(
+      ['ann', 'bob', 'cy'].map(async (name) => ({ name, ...(await backend.signIn()) })),
+    );
+    for (const { name, token } of people) {
+      await backend.call(
+        saveScriptEndpoint,
+        { machine_id: 'm', content: BODY, title: name, script_id: 0 },
+        token,
+      );
+    }
+    const callers = [...people, { name: 'nobody', token: 'x'.repeat(43) }, ...people];
+    const replies = await Promise.all(
+      callers.map(({ token }) => backend.call(listScriptsEndpoint, { page: 1, page_size: 999 }, token)),
+    );
+    expect(
+      replies.map((reply) =>
+        reply.status === 200
+          ? listScriptsEndpoint.reply.parse(reply.body).data.list.map((script) => script.title)
+          : reply.status,
+      ),
+    ).toEqual([['ann'], ['bob'], ['cy'], 401, ['ann'], ['bob'], ['cy']]);
+  });
+});
+
 describe('what a save records', () => {
   it('keeps the machine that last saved the script', async () => {
     const backend = await startTestBackend('sqlite');
