@@ -19,15 +19,46 @@ interface Kept {
 // Recent accounts whose last list is kept; a list of 999 scripts takes a few hundred kilobytes.
 const KEPT_LISTS = 100;
 
+/** A page read from the database, and whether the list version was the same before and after reading it. */
+export interface ReadPage {
+  readonly page: ScriptListPage;
+  readonly exact: boolean;
+}
+
 /**
  * Each recent user's last script list reply, labelled with the list version it shows. A write by any
  * process moves the version in the database, so a kept list is served only while its label is current.
  */
 export class ScriptListCache {
   readonly #kept = new Map<number, Kept>();
+  readonly #reading = new Map<string, Promise<SerializedReply>>();
 
-  /** The kept reply for this page of a user's list at `version`, or undefined. */
-  find(userId: number, version: number, page: number, pageSize: number): SerializedReply | undefined {
+  /**
+   * The reply for this page of a user's list at `version`: the kept one, else the one another caller is
+   * reading for the same version, else one read now with `read` and kept when it is exactly that version's.
+   */
+  reply(
+    userId: number,
+    version: number,
+    page: number,
+    pageSize: number,
+    read: () => Promise<ReadPage>,
+  ): Promise<SerializedReply> {
+    const kept = this.#find(userId, version, page, pageSize);
+    if (kept !== undefined) return Promise.resolve(kept);
+    // Callers who saw the same version may share a read: nothing had changed the list when each asked.
+    const key = `${userId} ${version} ${page} ${pageSize}`;
+    let reading = this.#reading.get(key);
+    if (reading === undefined) {
+      reading = read()
+        .then(({ page: fresh, exact }) => this.#keep(userId, exact ? version : undefined, fresh))
+        .finally(() => this.#reading.delete(key));
+      this.#reading.set(key, reading);
+    }
+    return reading;
+  }
+
+  #find(userId: number, version: number, page: number, pageSize: number): SerializedReply | undefined {
     const kept = this.#kept.get(userId);
     if (kept === undefined || kept.version !== version) return undefined;
     if (kept.page.page !== page || kept.page.page_size !== pageSize) return undefined;
@@ -37,11 +68,7 @@ export class ScriptListCache {
     return kept.reply;
   }
 
-  /**
-   * The reply of a page read from the database, kept as the list at `version`: a version read before the
-   * page and found unchanged after it, so that the page is exactly that version's. Undefined keeps nothing.
-   */
-  keep(userId: number, version: number | undefined, page: ScriptListPage): SerializedReply {
+  #keep(userId: number, version: number | undefined, page: ScriptListPage): SerializedReply {
     const reply = new SerializedReply(page);
     const kept = this.#kept.get(userId);
     if (version === undefined || (kept !== undefined && kept.version > version)) return reply;

@@ -147,14 +147,16 @@ describe.each(TEST_DATABASES)('one script list served by two backends over one %
     while (new Date().toISOString() <= shown);
 
     const { expected, saved } = await change(writer, token, ids);
-    const after = await list(reader, token);
-    expect(after.map((script) => [script.script_id, script.title])).toEqual(expected);
+    // Lists asked for at the same moment may share one read; each shows the change.
+    const [after, ...together] = await Promise.all(Array.from({ length: 4 }, () => list(reader, token)));
+    for (const one of together) expect(one).toEqual(after);
+    expect(after!.map((script) => [script.script_id, script.title])).toEqual(expected);
     if (saved !== undefined) {
       const stored = getScriptEndpoint.reply.parse(
         (await callEndpoint(writer, getScriptEndpoint, { script_id: saved, machine_id: MACHINE }, token))
           .body,
       ).data;
-      expect(after.find((script) => script.script_id === saved)?.updated_at).toBe(stored.updated_at);
+      expect(after!.find((script) => script.script_id === saved)?.updated_at).toBe(stored.updated_at);
       expect(stored.updated_at).not.toBe(before.find((script) => script.script_id === saved)?.updated_at);
     }
     expect(await list(writer, token)).toEqual(after);

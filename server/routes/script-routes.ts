@@ -28,21 +28,18 @@ export function setupScriptRoutes(app: FastifyInstance, context: BackendContext)
   const lists = new ScriptListCache();
 
   // The account row read when the caller signed in carries the list version, before anything else is read.
-  defineRoute(app, context, listScriptsEndpoint, async ({ input, user }) => {
-    const kept = lists.find(user.id, user.list_version, input.page, input.page_size);
-    if (kept !== undefined) return kept;
-    const { list, total } = await listUserScripts(db, user.id, {
-      page: input.page,
-      pageSize: input.page_size,
-    });
-    const unchanged = (await queries.listVersion(user.id)) === user.list_version;
-    return lists.keep(user.id, unchanged ? user.list_version : undefined, {
-      list,
-      total,
-      page: input.page,
-      page_size: input.page_size,
-    });
-  });
+  defineRoute(app, context, listScriptsEndpoint, ({ input, user }) =>
+    lists.reply(user.id, user.list_version, input.page, input.page_size, async () => {
+      const { list, total } = await listUserScripts(db, user.id, {
+        page: input.page,
+        pageSize: input.page_size,
+      });
+      return {
+        page: { list, total, page: input.page, page_size: input.page_size },
+        exact: (await queries.listVersion(user.id)) === user.list_version,
+      };
+    }),
+  );
 
   defineRoute(
     app,
