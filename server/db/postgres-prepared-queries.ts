@@ -58,7 +58,7 @@ async function findLiveSessions(pool: pg.Pool, lookups: readonly SessionLookup[]
 
 async function updateScripts(pool: pg.Pool, userId: number, updates: readonly ScriptUpdate[]) {
   // A script saved twice in one batch is written once, with its last save, as the saves' order would leave it.
-  const latest = [...new Map(updates.map((update) => [update.id, update])).values()];
+  const lastSaves = [...new Map(updates.map((update) => [update.id, update])).values()];
   const result = await pool.query<{ list_version: number | null; ids: number[] }>({
     name: NAMES.update,
     text: UPDATE_SCRIPTS,
@@ -66,7 +66,7 @@ async function updateScripts(pool: pg.Pool, userId: number, updates: readonly Sc
     values: [
       userId,
       JSON.stringify(
-        latest.map((update) => ({
+        lastSaves.map((update) => ({
           id: update.id,
           title: update.title,
           content: update.content,
