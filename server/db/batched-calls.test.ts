@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { BatchedCalls } from './batched-calls';
 
 /** A writer that records each batch and finishes it when told to. */
-function heldWriter() {
+function heldWriter(largest?: number) {
   const batches: { key: string; items: readonly number[] }[] = [];
   const pending: { finish(): void; fail(error: Error): void }[] = [];
   const commits = new BatchedCalls<string, number, string>(
@@ -11,6 +11,7 @@ function heldWriter() {
         batches.push({ key, items });
         pending.push({ finish: () => resolve(items.map((item) => `${key}:${item}`)), fail: reject });
       }),
+    largest,
   );
   const settled = async () => {
     await new Promise((resolve) => setImmediate(resolve));
@@ -41,6 +42,19 @@ describe('batched calls', () => {
     expect(batches.map((batch) => batch.items)).toEqual([[1], [2, 3]]);
     pending[1]!.finish();
     expect(await Promise.all(later)).toEqual(['a:2', 'a:3']);
+  });
+
+  it('writes no more than the largest batch at once, the rest in the next', async () => {
+    const { commits, batches, pending, settled } = heldWriter(2);
+    const outcomes = [1, 2, 3, 4, 5].map((item) => commits.submit('a', item));
+    await settled();
+    for (const index of [0, 1, 2]) {
+      pending[index]!.finish();
+      await outcomes[index * 2];
+      await settled();
+    }
+    expect(batches.map((batch) => batch.items)).toEqual([[1, 2], [3, 4], [5]]);
+    expect(await Promise.all(outcomes)).toEqual(['a:1', 'a:2', 'a:3', 'a:4', 'a:5']);
   });
 
   it('writes the batches of different keys side by side', async () => {

@@ -6,17 +6,19 @@ interface Waiting<Item, Outcome> {
 
 /**
  * Runs the items submitted at about the same time as one batch, one batch per key at a time: one commit,
- * or one round trip, then serves them all. Items that arrive while a key's batch runs go in its next
- * batch. A batch that fails fails every item in it.
+ * or one round trip, then serves them all. Items that arrive while a key's batch runs, or that do not fit
+ * in it, go in its next batch. A batch that fails fails every item in it.
  */
 export class BatchedCalls<Key, Item, Outcome> {
   readonly #run: (key: Key, items: readonly Item[]) => Promise<readonly Outcome[]>;
   readonly #waiting = new Map<Key, Waiting<Item, Outcome>[]>();
   readonly #running = new Set<Key>();
+  readonly #largest: number;
 
-  /** `run` carries out a batch and gives each item's outcome, in the items' order. */
-  constructor(run: (key: Key, items: readonly Item[]) => Promise<readonly Outcome[]>) {
+  /** `run` carries out a batch of at most `largest` items and gives each item's outcome, in their order. */
+  constructor(run: (key: Key, items: readonly Item[]) => Promise<readonly Outcome[]>, largest = Infinity) {
     this.#run = run;
+    this.#largest = largest;
   }
 
   /** Runs `item` with the next batch of `key`; resolves once that batch is done. */
@@ -34,9 +36,10 @@ export class BatchedCalls<Key, Item, Outcome> {
   }
 
   async #flush(key: Key): Promise<void> {
-    const queue = this.#waiting.get(key);
-    if (queue === undefined || this.#running.has(key)) return;
-    this.#waiting.delete(key);
+    const waiting = this.#waiting.get(key);
+    if (waiting === undefined || this.#running.has(key)) return;
+    const queue = waiting.splice(0, this.#largest);
+    if (waiting.length === 0) this.#waiting.delete(key);
     this.#running.add(key);
     try {
       const outcomes = await this.#run(
