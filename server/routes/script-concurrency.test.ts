@@ -44,11 +44,11 @@ describe.each(TEST_DATABASES)('concurrent changes to one list on %s', (database)
     expect(after).toHaveLength(20);
   });
 
-  it('answers each of many overlapping saves of two accounts on its own and keeps every one', async () => {
+  it('answers each of 55 overlapping saves in each of two accounts on its own and keeps every one', async () => {
     const accounts = [(await backend.signIn()).token, (await backend.signIn()).token];
     const created = await Promise.all(
       accounts.flatMap((token) =>
-        Array.from({ length: 20 }, async (_, i) => {
+        Array.from({ length: 55 }, async (_, i) => {
           const reply = await backend.call(
             saveScriptEndpoint,
             { machine_id: 'm', content: BODY, title: `draft ${i}`, script_id: 0 },
