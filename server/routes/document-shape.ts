@@ -66,7 +66,7 @@ function pathOf(pending: Pending): string {
   return steps.reverse().join('.');
 }
 
-function describe(pending: Pending, { mark, problem }: Problem): string {
+function describeProblem(pending: Pending, { mark, problem }: Problem): string {
   const path = pathOf(pending);
   if (mark !== undefined) return `the mark at ${path}.marks[${mark}] ${problem}`;
   return `${path === '' ? 'the document' : `the node at ${path}`} ${problem}`;
@@ -87,7 +87,7 @@ export function findDocumentProblem(document: unknown): string | undefined {
     if (next.depth > MAX_DOCUMENT_DEPTH)
       return `the document nests deeper than ${MAX_DOCUMENT_DEPTH} levels.`;
     const problem = nodeProblem(next.node);
-    if (problem !== undefined) return describe(next, problem);
+    if (problem !== undefined) return describeProblem(next, problem);
     const children = (next.node as JsonObject).content as unknown[] | undefined;
     if (children === undefined) continue;
     for (let index = children.length - 1; index >= 0; index -= 1) {
