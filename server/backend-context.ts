@@ -1,11 +1,13 @@
 import type { Kysely } from 'kysely';
 import type { DesktopConfigs } from '../api/desktop';
 import type { IdentityCheck } from './auth/verify-google-profile';
+import type { PreparedQueries } from './db/prepared-queries';
 import type { Database } from './db/schema';
 
 /** What the routes share: the database and the settings the server started with. */
 export interface BackendContext {
   readonly db: Kysely<Database>;
+  readonly queries: PreparedQueries;
   /** How long a session lasts unused; each use starts the period again. */
   readonly sessionIdleMs: number;
   /** How sign-ins are checked with the identity provider. */

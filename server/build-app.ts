@@ -42,7 +42,15 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     origin: [...options.corsOrigins],
     credentials: false,
     methods: ['GET', 'POST', 'DELETE'],
-    allowedHeaders: ['Authorization', 'Content-Type', ACTION_LOG_KEY_HEADER, PRODUCT_DEVICE_HEADER],
+    allowedHeaders: [
+      'Authorization',
+      'Content-Type',
+      'If-None-Match',
+      ACTION_LOG_KEY_HEADER,
+      PRODUCT_DEVICE_HEADER,
+    ],
+    // A page that keeps the list it was sent can ask for it again by its tag.
+    exposedHeaders: ['ETag'],
     maxAge: 600,
   });
   await app.register(formbody, { bodyLimit: 2 * 1024 * 1024 });

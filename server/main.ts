@@ -81,6 +81,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     allowedRedirectUris: () => options.redirectUris ?? [`${selfUrl}${REDIRECT_PAGE_PATH}`],
     context: {
       db: database.db,
+      queries: database.queries,
       sessionIdleMs: options.sessionIdleMs ?? DEFAULT_SESSION_IDLE_MS,
       actionLogApiKey: options.actionLogApiKey === '' ? undefined : options.actionLogApiKey,
       desktopConfigs,

@@ -1,6 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import type { Kysely } from 'kysely';
-import { extendSession, findLiveSession } from '../db/sessions';
+import type { PreparedQueries } from '../db/prepared-queries';
+import { extendSession } from '../db/sessions';
 import type { Database, UserRow } from '../db/schema';
 import { ApiError } from '../routes/api-error';
 import { hashSessionToken, SESSION_EXTEND_STEP_MS, SESSION_LIFETIME_MS } from './session-token';
@@ -16,6 +17,7 @@ export interface SignedInCaller {
 /** How the backend's sessions are kept. */
 export interface SessionPolicy {
   readonly db: Kysely<Database>;
+  readonly queries: PreparedQueries;
   /** How long a session lasts unused; each use starts the period again. */
   readonly sessionIdleMs: number;
 }
@@ -34,8 +36,7 @@ export async function authenticate(policy: SessionPolicy, request: FastifyReques
     throw new ApiError(401, 'The Authorization header must be "Bearer <session token>".');
   const tokenHash = hashSessionToken(token);
   const now = Date.now();
-  const session = await findLiveSession(
-    policy.db,
+  const session = await policy.queries.findLiveSession(
     tokenHash,
     new Date(now).toISOString(),
     new Date(now - SESSION_LIFETIME_MS).toISOString(),

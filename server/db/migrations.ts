@@ -91,11 +91,22 @@ function coveringScriptListIndex(kind: DatabaseKind): Migration {
   };
 }
 
+// Every backend process over the database can tell from this one column whether a list it keeps is current.
+const scriptListVersion: Migration = {
+  async up(db: Kysely<unknown>) {
+    await db.schema
+      .alterTable('users')
+      .addColumn('list_version', 'integer', (c) => c.notNull().defaultTo(0))
+      .execute();
+  },
+};
+
 function migrationsFor(kind: DatabaseKind): MigrationProvider {
   return {
     getMigrations: async () => ({
       '0001_initial_schema': initialSchema(kind),
       '0002_covering_script_list_index': coveringScriptListIndex(kind),
+      '0003_script_list_version': scriptListVersion,
     }),
   };
 }

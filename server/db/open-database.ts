@@ -4,15 +4,32 @@ import BetterSqlite3 from 'better-sqlite3';
 import { Kysely, PostgresDialect, SqliteDialect } from 'kysely';
 import pg from 'pg';
 import { runMigrations } from './migrations';
+import { postgresPreparedQueries } from './postgres-prepared-queries';
+import type { PreparedQueries } from './prepared-queries';
+import { reuseSqliteStatements } from './reuse-sqlite-statements';
 import type { Database } from './schema';
+import { sqlitePreparedQueries } from './sqlite-prepared-queries';
 
 export type DatabaseKind = 'sqlite' | 'postgres';
 
-/** An open database with an up-to-date schema. */
+/** An open database: the query builder over it and the prepared queries of the busiest requests. */
 export interface OpenDatabase {
   readonly db: Kysely<Database>;
+  readonly queries: PreparedQueries;
   readonly kind: DatabaseKind;
   close(): Promise<void>;
+}
+
+/** The backend's view of an SQLite file that is open already. */
+export function overSqliteFile(file: BetterSqlite3.Database): OpenDatabase {
+  const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: reuseSqliteStatements(file) }) });
+  return { db, queries: sqlitePreparedQueries(file, db), kind: 'sqlite', close: () => db.destroy() };
+}
+
+/** The backend's view of a PostgreSQL pool. */
+export function overPostgresPool(pool: pg.Pool): OpenDatabase {
+  const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
+  return { db, queries: postgresPreparedQueries(pool), kind: 'postgres', close: () => db.destroy() };
 }
 
 export interface DatabaseOptions {
@@ -29,7 +46,7 @@ function isPostgresUrl(url: string): boolean {
   return /^postgres(ql)?:\/\//i.test(url);
 }
 
-function openSqlite(path: string): Kysely<Database> {
+function openSqlite(path: string): OpenDatabase {
   mkdirSync(dirname(path), { recursive: true });
   const file = new BetterSqlite3(path);
   try {
@@ -44,14 +61,14 @@ function openSqlite(path: string): Kysely<Database> {
     file.close();
     throw error;
   }
-  return new Kysely<Database>({ dialect: new SqliteDialect({ database: file }) });
+  return overSqliteFile(file);
 }
 
-function openPostgres(url: string): Kysely<Database> {
+function openPostgres(url: string): OpenDatabase {
   const pool = new pg.Pool({ connectionString: url, max: 10 });
   // An idle client's error (the server restarting) must not end the process; the next query reconnects.
   pool.on('error', () => {});
-  return new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
+  return overPostgresPool(pool);
 }
 
 // Where the database is, for messages: never the address's password.
@@ -69,13 +86,13 @@ export async function openDatabase(options: DatabaseOptions): Promise<OpenDataba
   }
   const kind: DatabaseKind = url === '' ? 'sqlite' : 'postgres';
   const sqliteFile = join(options.dataDir, SQLITE_FILE_NAME);
-  let db: Kysely<Database> | undefined;
+  let database: OpenDatabase | undefined;
   try {
-    db = kind === 'postgres' ? openPostgres(url) : openSqlite(sqliteFile);
-    await runMigrations(db as Kysely<unknown>, kind);
+    database = kind === 'postgres' ? openPostgres(url) : openSqlite(sqliteFile);
+    await runMigrations(database.db as Kysely<unknown>, kind);
   } catch (error) {
-    await db?.destroy();
+    await database?.close();
     throw new Error(`Cannot open ${describeLocation(kind, url, sqliteFile)}`, { cause: error });
   }
-  return { db, kind, close: () => db.destroy() };
+  return database;
 }

@@ -16,6 +16,8 @@ export interface UsersTable {
   persona: string | null;
   created_at: string;
   updated_at: string;
+  /** Grows by one with every commit that changes the user's script list, in the same transaction. */
+  list_version: Generated<number>;
 }
 
 export interface SessionsTable {

@@ -26,12 +26,13 @@ export async function listUserScripts(
   return { list, total: Number(count.total) };
 }
 
-// Serialises changes to one user's order. Writing the account row first takes PostgreSQL's row lock and
-// SQLite's write lock before anything is read, so concurrent changes (or processes) wait instead of failing.
-async function lockUserOrder(trx: Transaction<Database>, userId: number): Promise<void> {
+// Every change to a user's list moves its version, in the change's own transaction. Writing the account row
+// first also takes PostgreSQL's row lock and SQLite's write lock before anything is read, so concurrent
+// changes (or processes) wait for each other instead of failing.
+async function advanceListVersion(trx: Transaction<Database>, userId: number): Promise<void> {
   await trx
     .updateTable('users')
-    .set((eb) => ({ quest_status: eb.ref('quest_status') }))
+    .set((eb) => ({ list_version: eb(eb.ref('list_version'), '+', 1) }))
     .where('id', '=', userId)
     .execute();
 }
@@ -42,7 +43,7 @@ export async function insertUserScript(
   script: { userId: number; title: string; content: string; machineId: string; now: string },
 ): Promise<{ id: number; title: string }> {
   return db.transaction().execute(async (trx) => {
-    await lockUserOrder(trx, script.userId);
+    await advanceListVersion(trx, script.userId);
     const first = await trx
       .selectFrom('scripts')
       .select((eb) => eb.fn.min<number | null>('position').as('position'))
@@ -66,25 +67,6 @@ export async function insertUserScript(
   });
 }
 
-/** Replaces a script's title and body; false when the user has no such script. */
-export async function updateUserScript(
-  db: Kysely<Database>,
-  script: { id: number; userId: number; title: string; content: string; machineId: string; now: string },
-): Promise<boolean> {
-  const result = await db
-    .updateTable('scripts')
-    .set({
-      title: script.title,
-      content: script.content,
-      machine_id: script.machineId,
-      updated_at: script.now,
-    })
-    .where('id', '=', script.id)
-    .where('user_id', '=', script.userId)
-    .executeTakeFirst();
-  return Number(result.numUpdatedRows) === 1;
-}
-
 /** One of the user's scripts, or undefined. */
 export async function findUserScript(db: Kysely<Database>, userId: number, id: number) {
   return db
@@ -97,12 +79,15 @@ export async function findUserScript(db: Kysely<Database>, userId: number, id: n
 
 /** Deletes one of the user's scripts; false when there was none. */
 export async function deleteUserScript(db: Kysely<Database>, userId: number, id: number): Promise<boolean> {
-  const result = await db
-    .deleteFrom('scripts')
-    .where('id', '=', id)
-    .where('user_id', '=', userId)
-    .executeTakeFirst();
-  return Number(result.numDeletedRows) === 1;
+  return db.transaction().execute(async (trx) => {
+    await advanceListVersion(trx, userId);
+    const result = await trx
+      .deleteFrom('scripts')
+      .where('id', '=', id)
+      .where('user_id', '=', userId)
+      .executeTakeFirst();
+    return Number(result.numDeletedRows) === 1;
+  });
 }
 
 const RENUMBER_CHUNK = 400;
@@ -117,7 +102,7 @@ export async function moveUserScript(
   move: { userId: number; id: number; index: number },
 ): Promise<number | undefined> {
   return db.transaction().execute(async (trx) => {
-    await lockUserOrder(trx, move.userId);
+    await advanceListVersion(trx, move.userId);
     const rows = await trx
       .selectFrom('scripts')
       .select(['id', 'position'])

@@ -31,30 +31,6 @@ export interface LiveSession {
   readonly expiresAt: string;
 }
 
-/**
- * The account of a live session, or undefined when the token is unknown, has gone unused past its end, or
- * was opened before `openedAfter` (sessions end then however often they are used).
- */
-export async function findLiveSession(
-  db: Kysely<Database>,
-  tokenHash: string,
-  now: string,
-  openedAfter: string,
-): Promise<LiveSession | undefined> {
-  const row = await db
-    .selectFrom('sessions')
-    .innerJoin('users', 'users.id', 'sessions.user_id')
-    .selectAll('users')
-    .select('sessions.expires_at as session_expires_at')
-    .where('sessions.token_hash', '=', tokenHash)
-    .where('sessions.expires_at', '>', now)
-    .where('sessions.created_at', '>', openedAfter)
-    .executeTakeFirst();
-  if (row === undefined) return undefined;
-  const { session_expires_at: expiresAt, ...user } = row;
-  return { user, expiresAt };
-}
-
 /** Moves a session's end later, as its use keeps it alive. */
 export async function extendSession(
   db: Kysely<Database>,

@@ -6,6 +6,7 @@ import type { UserRow } from '../db/schema';
 import { ApiError } from './api-error';
 import { describeIssues } from './describe-issues';
 import { refuseUnstorableText } from './refuse-unstorable-text';
+import { noneMatchHolds, SerializedReply } from './serialized-reply';
 
 /** What a route handler is given: the checked input and, for a signed-in operation, the account. */
 export interface RouteContext<E extends Endpoint> {
@@ -30,13 +31,14 @@ const signedInCallers = new WeakMap<FastifyRequest, SignedInCaller>();
 
 /**
  * Serves one operation of the contract: signs the caller in before the body is read, checks the input
- * with the operation's schema and wraps the handler's result as `{code: 0, data}`.
+ * with the operation's schema and wraps the handler's result as `{code: 0, data}`. A handler may give a
+ * reply it wrote before; that one goes with its entity tag, and as 304 to a caller that holds it already.
  */
 export function defineRoute<E extends Endpoint>(
   app: FastifyInstance,
   sessions: SessionPolicy,
   endpoint: E,
-  handler: (context: RouteContext<E>) => Promise<DataOf<E>>,
+  handler: (context: RouteContext<E>) => Promise<DataOf<E> | SerializedReply>,
   options: { bodyLimit?: number } = {},
 ): void {
   app.route({
@@ -60,7 +62,10 @@ export function defineRoute<E extends Endpoint>(
         sessionTokenHash: caller?.tokenHash as RouteContext<E>['sessionTokenHash'],
         request,
       });
-      return { code: 0, data };
+      if (!(data instanceof SerializedReply)) return { code: 0, data };
+      reply.header('etag', data.etag);
+      if (noneMatchHolds(request.headers['if-none-match'], data.etag)) return reply.code(304).send();
+      return reply.type('application/json; charset=utf-8').send(data.body);
     },
   });
 }

@@ -8,15 +8,24 @@ const CLOSE_BRACKET = 0x5d;
 const OPEN_BRACE = 0x7b;
 const CLOSE_BRACE = 0x7d;
 
+// A run of a string's characters and escapes, bounded so that the matcher's own stack stays small.
+const STRING_RUN = /[^"\\]*(?:\\[\s\S][^"\\]*){0,1024}/y;
+
 // The index of the quote that closes the string opening at `start`, or the text's end.
 function stringEnd(text: string, start: number): number {
-  let index = start;
+  const first = text.indexOf('"', start + 1);
+  if (first === -1) return text.length;
+  // Most strings hold no escaped quote: the first quote closes them.
+  if (text.charCodeAt(first - 1) !== BACKSLASH) return first;
+  let index = start + 1;
   for (;;) {
-    index = text.indexOf('"', index + 1);
-    if (index === -1) return text.length;
-    let backslashes = 0;
-    while (text.charCodeAt(index - 1 - backslashes) === BACKSLASH) backslashes += 1;
-    if (backslashes % 2 === 0) return index;
+    STRING_RUN.lastIndex = index;
+    STRING_RUN.test(text);
+    const next = STRING_RUN.lastIndex;
+    if (next < text.length && text.charCodeAt(next) === QUOTE) return next;
+    // The end of the text, or a backslash that ends it.
+    if (next >= text.length || next === index) return text.length;
+    index = next;
   }
 }
 

@@ -43,6 +43,78 @@ describe.each(TEST_DATABASES)('concurrent changes to one list on %s', (database)
     expect(after[5]!.script_id).toBe(ids[3]);
     expect(after).toHaveLength(20);
   });
+
+  it('answers each of 55 overlapping saves in each of two accounts on its own and keeps every one', async () => {
+    const accounts = [(await backend.signIn()).token, (await backend.signIn()).token];
+    const created = await Promise.all(
+      accounts.flatMap((token) =>
+        Array.from({ length: 55 }, async (_, i) => {
+          const reply = await backend.call(
+            saveScriptEndpoint,
+            { machine_id: 'm', content: BODY, title: `draft ${i}`, script_id: 0 },
+            token,
+          );
+          return { token, id: saveScriptEndpoint.reply.parse(reply.body).data.script_id };
+        }),
+      ),
+    );
+    const saves = created.map(({ token, id }) =>
+      backend.call(
+        saveScriptEndpoint,
+        { machine_id: 'm', content: BODY, title: `saved ${id}`, script_id: id },
+        token,
+      ),
+    );
+    const intruding = backend.call(
+      saveScriptEndpoint,
+      { machine_id: 'm', content: BODY, title: 'not mine', script_id: created[0]!.id },
+      accounts[1],
+    );
+    const replies = await Promise.all(saves);
+    expect(replies.map((reply) => saveScriptEndpoint.reply.parse(reply.body).data)).toEqual(
+      created.map(({ id }) => ({ script_id: id, title: `saved ${id}` })),
+    );
+    expect((await intruding).status).toBe(404);
+    for (const token of accounts) {
+      const listed = listScriptsEndpoint.reply.parse(
+        (await backend.call(listScriptsEndpoint, { page: 1, page_size: 999 }, token)).body,
+      ).data.list;
+      const mine = created.filter((script) => script.token === token).map(({ id }) => `saved ${id}`);
+      expect(listed.map((script) => script.title).sort()).toEqual(mine.sort());
+    }
+  });
+});
+
+describe.each(TEST_DATABASES)('overlapping requests of several sessions on %s', (database) => {
+  let backend: TestBackend;
+  beforeAll(async () => {
+    backend = await startTestBackend(database);
+  });
+  afterAll(() => backend.close());
+
+  it('answers each request by its own session', async () => {
+    const people = await Promise.all(
+      ['ann', 'bob', 'cy'].map(async (name) => ({ name, ...(await backend.signIn()) })),
+    );
+    for (const { name, token } of people) {
+      await backend.call(
+        saveScriptEndpoint,
+        { machine_id: 'm', content: BODY, title: name, script_id: 0 },
+        token,
+      );
+    }
+    const callers = [...people, { name: 'nobody', token: 'x'.repeat(43) }, ...people];
+    const replies = await Promise.all(
+      callers.map(({ token }) => backend.call(listScriptsEndpoint, { page: 1, page_size: 999 }, token)),
+    );
+    expect(
+      replies.map((reply) =>
+        reply.status === 200
+          ? listScriptsEndpoint.reply.parse(reply.body).data.list.map((script) => script.title)
+          : reply.status,
+      ),
+    ).toEqual([['ann'], ['bob'], ['cy'], 401, ['ann'], ['bob'], ['cy']]);
+  });
 });
 
 describe('what a save records', () => {

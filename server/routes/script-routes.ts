@@ -13,26 +13,33 @@ import {
   insertUserScript,
   listUserScripts,
   moveUserScript,
-  updateUserScript,
 } from '../db/scripts';
 import { scriptNotFound } from './api-error';
 import { checkStoredBody } from './check-stored-body';
 import { defineRoute } from './define-route';
+import { ScriptListCache } from './script-list-cache';
 
 /** Largest request a save accepts: room for a heavily formatted 100,000-character document. */
 export const SAVE_BODY_LIMIT = 24 * 1024 * 1024;
 
 /** The user's scripts: list, save, load, delete and reorder. */
 export function setupScriptRoutes(app: FastifyInstance, context: BackendContext): void {
-  const { db } = context;
+  const { db, queries } = context;
+  const lists = new ScriptListCache();
 
-  defineRoute(app, context, listScriptsEndpoint, async ({ input, user }) => {
-    const { list, total } = await listUserScripts(db, user.id, {
-      page: input.page,
-      pageSize: input.page_size,
-    });
-    return { list, total, page: input.page, page_size: input.page_size };
-  });
+  // The account row read when the caller signed in carries the list version, before anything else is read.
+  defineRoute(app, context, listScriptsEndpoint, ({ input, user }) =>
+    lists.reply(user.id, user.list_version, input.page, input.page_size, async () => {
+      const { list, total } = await listUserScripts(db, user.id, {
+        page: input.page,
+        pageSize: input.page_size,
+      });
+      return {
+        page: { list, total, page: input.page, page_size: input.page_size },
+        exact: (await queries.listVersion(user.id)) === user.list_version,
+      };
+    }),
+  );
 
   defineRoute(
     app,
@@ -52,8 +59,9 @@ export function setupScriptRoutes(app: FastifyInstance, context: BackendContext)
         const created = await insertUserScript(db, fields);
         return { script_id: created.id, title: created.title };
       }
-      const updated = await updateUserScript(db, { ...fields, id: input.script_id });
-      if (!updated) throw scriptNotFound();
+      const updated = await queries.updateScript({ ...fields, id: input.script_id });
+      if (updated.listUpdate !== undefined) lists.apply(updated.listUpdate);
+      if (!updated.found) throw scriptNotFound();
       return { script_id: input.script_id, title: input.title };
     },
     { bodyLimit: SAVE_BODY_LIMIT },

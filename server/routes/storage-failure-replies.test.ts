@@ -1,13 +1,11 @@
 import { createServer } from 'node:net';
 import { join } from 'node:path';
 import BetterSqlite3 from 'better-sqlite3';
-import { Kysely, PostgresDialect, SqliteDialect } from 'kysely';
 import pg from 'pg';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { getUserInfoEndpoint } from '../../api/account';
 import { getScriptEndpoint, listScriptsEndpoint, saveScriptEndpoint } from '../../api/scripts';
-import { SQLITE_FILE_NAME } from '../db/open-database';
-import type { Database } from '../db/schema';
+import { overPostgresPool, overSqliteFile, SQLITE_FILE_NAME, type OpenDatabase } from '../db/open-database';
 import { serveDatabase, type ServedDatabase } from '../testing/serve-database';
 import { callEndpoint, startTestBackend, TEST_DATABASES, type TestBackend } from '../testing/test-backend';
 
@@ -31,15 +29,11 @@ function sqliteFile(backend: TestBackend, options?: BetterSqlite3.Options): Bett
   return new BetterSqlite3(join(backend.dataDir, SQLITE_FILE_NAME), options);
 }
 
-function sqliteOver(file: BetterSqlite3.Database): Kysely<Database> {
-  return new Kysely<Database>({ dialect: new SqliteDialect({ database: file }) });
-}
-
 /** A storage, the database it is, how to open a connection that the database refuses writes on, the reply. */
 type FailingStorage = readonly [
   string,
   'sqlite' | 'postgres',
-  (backend: TestBackend) => Kysely<Database>,
+  (backend: TestBackend) => OpenDatabase,
   string,
 ];
 
@@ -48,7 +42,7 @@ const STORAGES: FailingStorage[] = [
   [
     'a read-only SQLite database',
     'sqlite',
-    (backend) => sqliteOver(sqliteFile(backend, { readonly: true })),
+    (backend) => overSqliteFile(sqliteFile(backend, { readonly: true })),
     'The script storage is read-only: nothing can be saved.',
   ],
   [
@@ -57,7 +51,7 @@ const STORAGES: FailingStorage[] = [
     (backend) => {
       const file = sqliteFile(backend);
       file.pragma(`max_page_count = ${Number(file.pragma('page_count', { simple: true }))}`);
-      return sqliteOver(file);
+      return overSqliteFile(file);
     },
     'The script storage is full: nothing more can be saved.',
   ],
@@ -72,9 +66,7 @@ const STORAGES: FailingStorage[] = [
               'options',
               `${url.searchParams.get('options')} -c default_transaction_read_only=on`,
             );
-            return new Kysely<Database>({
-              dialect: new PostgresDialect({ pool: new pg.Pool({ connectionString: url.toString() }) }),
-            });
+            return overPostgresPool(new pg.Pool({ connectionString: url.toString() }));
           },
           'The script storage is read-only: nothing can be saved.',
         ] satisfies FailingStorage,
@@ -151,7 +143,7 @@ describe('PostgreSQL that cannot be reached', () => {
     const pool = new pg.Pool({
       connectionString: `postgres://cadenzo@127.0.0.1:${await closedPort()}/cadenzo`,
     });
-    served = await serveDatabase(new Kysely<Database>({ dialect: new PostgresDialect({ pool }) }));
+    served = await serveDatabase(overPostgresPool(pool));
   });
   afterAll(() => served.close());
 

@@ -1,7 +1,6 @@
 import { DEFAULT_SESSION_IDLE_MS } from '../auth/session-token';
-import type { Kysely } from 'kysely';
 import { buildApp } from '../build-app';
-import type { Database } from '../db/schema';
+import type { OpenDatabase } from '../db/open-database';
 
 /** The backend's routes served on loopback over a database the test opened itself. */
 export interface ServedDatabase {
@@ -10,10 +9,10 @@ export interface ServedDatabase {
 }
 
 /**
- * Serves every route over `db` as it is, without the checks of start-up: the way to meet storage that
+ * Serves every route over `database` as it is, without the checks of start-up: the way to meet storage that
  * failed after the backend started. Sign-in is not served usefully; use a session stored beforehand.
  */
-export async function serveDatabase(db: Kysely<Database>): Promise<ServedDatabase> {
+export async function serveDatabase(database: OpenDatabase): Promise<ServedDatabase> {
   let url = '';
   const app = await buildApp({
     logger: false,
@@ -21,7 +20,8 @@ export async function serveDatabase(db: Kysely<Database>): Promise<ServedDatabas
     devIdentity: false,
     allowedRedirectUris: () => [],
     context: {
-      db,
+      db: database.db,
+      queries: database.queries,
       actionLogApiKey: undefined,
       desktopConfigs: { buttons: [] },
       identityCheck: () => ({ userInfoUrl: `${url}/no-identity-provider`, audience: undefined }),
@@ -34,7 +34,7 @@ export async function serveDatabase(db: Kysely<Database>): Promise<ServedDatabas
     url,
     close: async () => {
       await app.close();
-      await db.destroy();
+      await database.close();
     },
   };
 }

@@ -39,6 +39,8 @@ export interface TestBackend {
   signIn(email?: string, name?: string): Promise<{ token: string; googleToken: string; reply: TestReply }>;
   /** Gets an identity-provider access token for a test account. */
   googleToken(email: string, name?: string): Promise<string>;
+  /** Starts another backend over the same database, as a second instance behind a load balancer; closed with this one. */
+  startAnother(): Promise<RunningServer>;
   close(): Promise<void>;
 }
 
@@ -126,7 +128,9 @@ export async function startTestBackend(
       actionLogApiKey: 'test-action-log-key',
       ...options,
     });
-  const server = postgres === undefined ? await start() : await postgres.whileStarting(start);
+  const begin = () => (postgres === undefined ? start() : postgres.whileStarting(start));
+  const server = await begin();
+  const others: RunningServer[] = [];
   const raw = async (path: string, init?: RequestInit) =>
     readReply(await fetch(`${server.url}${path}`, init));
 
@@ -153,7 +157,13 @@ export async function startTestBackend(
       if (token === undefined) throw new Error(`Sign-in failed: ${reply.status} ${reply.body.message ?? ''}`);
       return { token, googleToken: google, reply };
     },
+    startAnother: async () => {
+      const another = await begin();
+      others.push(another);
+      return another;
+    },
     close: async () => {
+      await Promise.all(others.map((other) => other.close()));
       await server.close();
       await postgres?.drop();
       await rm(dataDir, { recursive: true, force: true });
