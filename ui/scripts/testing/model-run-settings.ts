@@ -24,6 +24,8 @@ const DEFAULT_MAX_COMMANDS = 25;
  * far as it got; a run with none passes with the sequences it managed (100 take about 20 s).
  */
 const RUN_LIMIT_MS = 60_000;
+/** The test run's seed unless one is given, so that CI runs the same sequences each time; soaks draw anew. */
+const TEST_RUN_SEED = 20_261_225;
 
 function integer(text: string | undefined): number | undefined {
   if (text === undefined || text.trim() === '') return undefined;
@@ -38,11 +40,12 @@ function integer(text: string | undefined): number | undefined {
  * CADENZO_MODEL_RUNS and CADENZO_MODEL_COMMANDS size it, CADENZO_MODEL_SOAK_MS turns it into a soak.
  */
 export function modelRunSettings(env: NodeJS.ProcessEnv): ModelRunSettings {
-  const seed = integer(env.CADENZO_MODEL_SEED) ?? Math.floor(Math.random() * 0x8000_0000);
+  const soakMs = integer(env.CADENZO_MODEL_SOAK_MS);
+  const drawn = soakMs === undefined ? TEST_RUN_SEED : Math.floor(Math.random() * 0x8000_0000);
+  const seed = integer(env.CADENZO_MODEL_SEED) ?? drawn;
   const path = env.CADENZO_MODEL_PATH?.trim() || undefined;
   const runs = integer(env.CADENZO_MODEL_RUNS) ?? DEFAULT_RUNS;
   const maxCommands = integer(env.CADENZO_MODEL_COMMANDS) ?? DEFAULT_MAX_COMMANDS;
-  const soakMs = integer(env.CADENZO_MODEL_SOAK_MS);
   return {
     seed,
     maxCommands,
