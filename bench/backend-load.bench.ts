@@ -9,7 +9,7 @@ import { fileURLToPath } from 'node:url';
 import { devSignIn } from '../server/testing/dev-sign-in';
 import { LoadConnections, runLoad, type LoadFigures, type LoadRequest } from '../server/testing/load-client';
 import { spawnServer } from '../server/testing/spawn-backend';
-import { scriptBody, seedScripts } from './support/bench-scripts';
+import { listRequest, saveRequests, seedScripts } from './support/bench-scripts';
 import { loadLine, measureInTurns } from './support/load-turns';
 import { benchPostgresUrl, postgresSchema } from './support/postgres-schema';
 
@@ -38,26 +38,8 @@ async function measureBackend(label: string, env: Record<string, string>, bareUr
     const ids = await seedScripts(server.url, token, SCRIPTS, MACHINE);
     const auth = { authorization: `Bearer ${token}` };
     const bare: LoadRequest = { method: 'GET', path: '/bare' };
-    const list: LoadRequest = {
-      method: 'GET',
-      path: `/v1/scripts?page=1&page_size=${SCRIPTS}`,
-      headers: auth,
-    };
-    let saves = 0;
-    const save = (client: number): LoadRequest => {
-      saves += 1;
-      return {
-        method: 'POST',
-        path: '/v1/scripts/save',
-        headers: auth,
-        body: JSON.stringify({
-          machine_id: MACHINE,
-          script_id: ids[client % ids.length],
-          title: `Script ${client}`,
-          content: scriptBody(20, `Client ${client} save ${saves}`),
-        }),
-      };
-    };
+    const list = listRequest(auth, SCRIPTS);
+    const save = saveRequests(auth, ids, MACHINE);
     await runLoad(server.url, CLIENTS, 3, () => list, connections);
     await runLoad(server.url, CLIENTS, 3, save, connections);
     await runLoad(bareUrl, CLIENTS, 5, () => bare, connections);

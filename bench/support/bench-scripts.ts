@@ -1,3 +1,5 @@
+import type { LoadRequest } from '../../server/testing/load-client';
+
 /** The stored body of a script with a heading and `paragraphs` paragraphs (20 make about 2 KB). */
 export function scriptBody(paragraphs: number, tag: string): string {
   const content = Array.from({ length: paragraphs }, (_, i) => ({
@@ -39,4 +41,32 @@ export async function seedScripts(
     ids.push(...batch);
   }
   return ids;
+}
+
+/** The list request the library makes, as an account's load client sends it. */
+export function listRequest(auth: Record<string, string>, pageSize: number): LoadRequest {
+  return { method: 'GET', path: `/v1/scripts?page=1&page_size=${pageSize}`, headers: auth };
+}
+
+/** Makes a client's next save of one of `ids`, each with a body of its own. */
+export function saveRequests(
+  auth: Record<string, string>,
+  ids: readonly number[],
+  machineId: string,
+): (client: number) => LoadRequest {
+  let saves = 0;
+  return (client) => {
+    saves += 1;
+    return {
+      method: 'POST',
+      path: '/v1/scripts/save',
+      headers: auth,
+      body: JSON.stringify({
+        machine_id: machineId,
+        script_id: ids[client % ids.length],
+        title: `Script ${client}`,
+        content: scriptBody(20, `Client ${client} save ${saves}`),
+      }),
+    };
+  };
 }
