@@ -5,6 +5,7 @@ import { expect, type Locator, type Page } from '@playwright/test';
 import { encodeStoredBody, getScriptEndpoint, listScriptsEndpoint } from '../api';
 import { expectAccessible } from './support/accessibility';
 import { callBackend } from './support/call-backend';
+import { ScriptEditorArea } from './support/script-editor-area';
 import { signInThroughStorage } from './support/backend-fixture';
 import { openDatabase } from '../server/db/open-database';
 import { launchApp, type LaunchedApp } from './support/launch-app';
@@ -18,16 +19,15 @@ const STATUS_TEXT = {
 } as const;
 
 /** The workspace as this test needs it: the script list, the editor and the save status in the top bar. */
-class OfflineWorkspace {
+class OfflineWorkspace extends ScriptEditorArea {
   readonly createButton: Locator;
-  readonly surface: Locator;
 
-  constructor(readonly page: Page) {
+  constructor(page: Page) {
+    super(page);
     this.createButton = page
       .locator('aside')
       .getByRole('button', { name: 'New Script', exact: true })
       .first();
-    this.surface = page.locator('.tiptap[contenteditable]');
   }
 
   /** The status region of the editing top bar. */
@@ -44,29 +44,9 @@ class OfflineWorkspace {
     await this.expectReady();
   }
 
-  async expectReady(): Promise<void> {
-    await expect(this.page.getByRole('status', { name: 'loading' })).toHaveCount(0);
-    await expect(this.surface).toHaveAttribute('contenteditable', 'true');
-  }
-
   async createScript(title: string, body: string): Promise<void> {
     await this.createButton.click();
-    await this.expectReady();
-    await this.surface.locator('h1').first().click();
-    await this.page.keyboard.type(title);
-    await this.page.keyboard.press('Enter');
-    await this.page.keyboard.type(body);
-  }
-
-  /** Types at the end of the current script's last paragraph. */
-  async typeAtEnd(text: string): Promise<void> {
-    await this.surface.locator('p').last().click();
-    await this.page.keyboard.press('End');
-    await this.page.keyboard.type(text);
-  }
-
-  blocks(): Promise<string[]> {
-    return this.surface.evaluate((root) => [...root.children].map((block) => block.textContent ?? ''));
+    await this.writeNewScript(title, body);
   }
 
   /** The stored bodies of the edits the page keeps in its local database. */
