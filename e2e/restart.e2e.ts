@@ -2,8 +2,9 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { expect, type Page } from '@playwright/test';
-import { buildRequest, listScriptsEndpoint } from '../api';
+import { listScriptsEndpoint } from '../api';
 import { devSignIn } from '../server/testing/dev-sign-in';
+import { callBackend } from './support/call-backend';
 import { expectAccessible } from './support/accessibility';
 import { signInThroughStorage, test, type PageBackend } from './support/backend-fixture';
 import { startAppProcess } from './support/app-process';
@@ -19,12 +20,8 @@ const IMPORTED_TOAST = 'Imported your web script into Desktop.';
 /** The titles of the account's scripts as the backend holds them. */
 async function backendTitles(backend: PageBackend, email: string): Promise<string[]> {
   const { token } = await devSignIn(backend.url, email);
-  const request = buildRequest(listScriptsEndpoint, { page: 1, page_size: 999 });
-  const reply = await fetch(`${backend.url}${request.path}`, {
-    headers: { authorization: `Bearer ${token}` },
-  });
-  const { data } = (await reply.json()) as { data: { list: Array<{ title: string }> } };
-  return data.list.map(({ title }) => title).sort();
+  const { data } = await callBackend(backend, token, listScriptsEndpoint, { page: 1, page_size: 999 });
+  return (data.list as Array<{ title: string }>).map(({ title }) => title).sort();
 }
 
 /** Restarts the app as a user can: the About tab's hidden debug switch, then Restart on its notice. */
