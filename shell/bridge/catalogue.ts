@@ -72,6 +72,9 @@ export interface SaveFileRequest {
 /** Where the shell wrote the file, or that the user cancelled. */
 export type SaveFileReply = { saved: true; path: string; fileName: string } | { saved: false };
 
+/** The page's route that shows the second-screen output instead of the app. */
+export const SECOND_SCREEN_ROUTE = 'second-screen';
+
 /** UI→shell one-way channels and their arguments. */
 export interface OneWayPayloads {
   'set-shadow': [hasShadow: boolean];
@@ -98,6 +101,9 @@ export interface RequestPayloads {
   /** Enters or leaves full screen; the reply is the window's state afterwards. */
   'set-full-screen': { args: [fullScreen: boolean]; reply: boolean };
   'get-full-screen': { args: []; reply: boolean };
+  /** Opens or closes the second-screen window; the reply is whether it is open afterwards. */
+  'set-second-screen': { args: [open: boolean]; reply: boolean };
+  'get-second-screen': { args: []; reply: boolean };
   'check-update': { args: []; reply: CheckUpdateReply };
   'start-download': { args: []; reply: void };
   'quit-and-install': { args: []; reply: void };
@@ -121,6 +127,8 @@ export interface ShellEventPayloads {
   'machine-id': [machineId: unknown];
   /** The window entered or left full screen, by the page's request or from outside. */
   'full-screen-changed': [isFullScreen: boolean];
+  /** The second-screen window opened or closed, by the page's request or by its own close button. */
+  'second-screen-changed': [isOpen: boolean];
   /** The window manager put the window above the others or took it back, not the page. */
   'always-on-top-changed': [isAlwaysOnTop: boolean];
   /** The system browser could not be opened on this address that the page asked for. */
@@ -157,6 +165,8 @@ export const REQUEST = {
   getFloatingWindowBootstrap: 'get-floating-window-bootstrap',
   setFullScreen: 'set-full-screen',
   getFullScreen: 'get-full-screen',
+  setSecondScreen: 'set-second-screen',
+  getSecondScreen: 'get-second-screen',
   checkUpdate: 'check-update',
   startDownload: 'start-download',
   quitAndInstall: 'quit-and-install',
@@ -176,6 +186,7 @@ export const SHELL_EVENT = {
   mainProcessMessage: 'main-process-message',
   machineId: 'machine-id',
   fullScreenChanged: 'full-screen-changed',
+  secondScreenChanged: 'second-screen-changed',
   alwaysOnTopChanged: 'always-on-top-changed',
   openExternalFailed: 'open-external-failed',
 } as const satisfies Record<string, ShellEventChannel>;

@@ -38,6 +38,20 @@ export interface BrowserSessionOptions {
   writeLine: (line: string) => void;
 }
 
+/** One screen as the DevTools protocol describes it. */
+export interface ScreenReading {
+  id: string;
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+  availLeft: number;
+  availTop: number;
+  availWidth: number;
+  availHeight: number;
+  isPrimary: boolean;
+}
+
 /** A page→shell call arriving through the host binding. */
 export type HostCallHandler = (
   page: Page,
@@ -119,6 +133,22 @@ export class BrowserSession {
       return this.adopt(await opening);
     } finally {
       this.pendingOpens.delete(opening);
+    }
+  }
+
+  /** The screens as Chromium sees them (virtual ones when headless); none where it cannot say. */
+  async screens(): Promise<ScreenReading[]> {
+    const context = await this.launch();
+    const page = [...this.ownPages].find((candidate) => !candidate.isClosed()) ?? context.pages()[0];
+    if (!page) return [];
+    const cdp = await context.newCDPSession(page);
+    try {
+      return (await cdp.send('Emulation.getScreenInfos')).screenInfos;
+    } catch (error) {
+      this.options.writeLine(`Chromium host: the screens could not be read: ${String(error)}`);
+      return [];
+    } finally {
+      await cdp.detach().catch(() => undefined);
     }
   }
 
