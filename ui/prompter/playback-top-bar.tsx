@@ -10,6 +10,8 @@ import { usePlayTimerStore, type PlayTimerStore } from './play-timer-store';
 import { PlaybackProgressLine } from './playback-progress-line';
 import { usePlaygroundStore, type PlaygroundStore } from './playground-store';
 import { PrompterTooltip } from './prompter-tooltip';
+import { SecondScreenButton } from './second-screen/second-screen-button';
+import type { SecondScreenStore } from './second-screen/second-screen-store';
 import { roundToggleClass } from './round-toggle-class';
 import type { ScrollAreaRef } from './scroll-area';
 import { TimeRemaining } from './time-remaining/time-remaining';
@@ -22,6 +24,9 @@ export interface PlaybackTopBarProps {
   /** Switches full screen to the wanted state; with it, the full-screen button shows beside the pin. */
   readonly onToggleFullScreen?: (wanted: boolean) => void;
   readonly fullScreen?: FullScreenStore;
+  /** Opens or closes the second-screen window; with it, its button shows beside full screen. */
+  readonly onToggleSecondScreen?: (wanted: boolean) => void;
+  readonly secondScreen?: SecondScreenStore;
   /** The document holds a level-2 heading, so the outline button is offered. */
   readonly hasOutline: boolean;
   /** The scroll area the text moves in; with one, the time remaining shows beside the play time. */
@@ -33,7 +38,7 @@ export interface PlaybackTopBarProps {
 }
 
 /**
- * Quit, the pin and full screen, then the play time in the window's middle with the time remaining beside
+ * Quit, the pin, full screen and the second screen, then the play time in the window's middle with the time remaining beside
  * it, and the outline button at the end; fades while the text runs.
  */
 export function PlaybackTopBar({
@@ -41,6 +46,8 @@ export function PlaybackTopBar({
   onToggleFloating,
   onToggleFullScreen,
   fullScreen,
+  onToggleSecondScreen,
+  secondScreen,
   hasOutline,
   scrollArea,
   store = usePlaygroundStore,
@@ -86,6 +93,7 @@ export function PlaybackTopBar({
           </button>
         </PrompterTooltip>
         {onToggleFullScreen && <FullScreenButton onToggle={onToggleFullScreen} store={fullScreen} />}
+        {onToggleSecondScreen && <SecondScreenButton onToggle={onToggleSecondScreen} store={secondScreen} />}
       </div>
       <div
         role="timer"

@@ -35,6 +35,7 @@ import { usePlaybackSession } from './use-playback-session';
 import { readingLineInArea } from './reading-place/reading-line';
 import { useReadingPlace } from './reading-place/use-reading-place';
 import { useScriptsListed } from './use-scripts-listed';
+import { useSecondScreenPlayback } from './second-screen/use-second-screen-playback';
 import { useSmartPauseSync } from './use-smart-pause-sync';
 import { useSpaceKey } from './use-space-key';
 import './prompter-text.css';
@@ -95,6 +96,7 @@ export function PlaygroundPage({ feedbackBanner, settings, outline, onToggleFloa
   const sharedToggle = useFloatingWindowToggle();
   const toggleFloating = onToggleFloating ?? sharedToggle;
   const toggleFullScreen = useFullScreenPlayback();
+  const toggleSecondScreen = useSecondScreenPlayback(host.scrollRef, host.editorStore);
 
   useSpaceKey({ flows, editorHasFocus: () => host.editorStore.getState().editor?.isFocused ?? false });
   usePlaybackSession(host.notesStore);
@@ -145,6 +147,7 @@ export function PlaygroundPage({ feedbackBanner, settings, outline, onToggleFloa
               onQuit={flows.stop}
               onToggleFloating={(wanted) => void toggleFloating(wanted)}
               onToggleFullScreen={(wanted) => void toggleFullScreen(wanted)}
+              onToggleSecondScreen={(wanted) => void toggleSecondScreen(wanted)}
               hasOutline={format.hasOutline}
               scrollArea={host.scrollRef}
             />
