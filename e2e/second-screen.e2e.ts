@@ -153,8 +153,8 @@ test('the mirrored output is mirrored, as the prompter text is', async ({ pageBa
   await play(screen);
   const output = await screen.openOutput();
   await screen.page.getByRole('button', { name: 'Pause', exact: true }).click();
-  const unflipped = await output.text.boundingBox();
   await expect(output.area).toHaveCSS('transform', 'none');
+  await expectFollowing(screen, output);
 
   const gear = screen.page.getByRole('button', { name: 'Settings', exact: true });
   const panel = screen.page.getByRole('dialog', { name: 'Settings' });
@@ -169,12 +169,9 @@ test('the mirrored output is mirrored, as the prompter text is', async ({ pageBa
   // Drawn turned over: the first heading, at the text's top-left, now shows near the window's bottom-right.
   const heading = output.text.getByRole('heading', { name: 'Keynote' });
   const box = (await heading.boundingBox())!;
-  const size =
-    output.page.viewportSize() ??
-    (await output.page.evaluate(() => ({ width: innerWidth, height: innerHeight })));
+  const size = await output.page.evaluate(() => ({ width: innerWidth, height: innerHeight }));
   expect(box.y).toBeGreaterThan(size.height / 2);
   expect(box.x + box.width).toBeGreaterThan(size.width / 2);
-  expect(unflipped).not.toBeNull();
   await expectFollowing(screen, output);
   await shoot(output.page, 'second-screen-mirrored');
   await expectAccessible(output.page);

@@ -81,11 +81,16 @@ export class SecondScreenOutput {
     return new SecondScreenOutput(page, cdp, windowId);
   }
 
-  /** How far the text has moved up in the window, in pixels: the prompter's scroll offset, if it follows. */
+  /**
+   * How far the text has moved up in its column, in pixels: the prompter's scroll offset, if it follows.
+   * Turned upside down, the text moves down the window instead.
+   */
   offset(): Promise<number> {
     return this.text.evaluate((text) => {
       const column = text.parentElement!.parentElement!;
-      return column.getBoundingClientRect().top - text.getBoundingClientRect().top;
+      const moved = column.getBoundingClientRect().top - text.getBoundingClientRect().top;
+      const mirror = text.closest('main')!.getAttribute('data-mirror');
+      return mirror === 'vertical' || mirror === 'both' ? -moved : moved;
     });
   }
 
