@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs';
+import { readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import { expect, type Locator } from '@playwright/test';
 import { expectAccessible } from './support/accessibility';
@@ -21,9 +21,12 @@ const PLAYGROUND = {
 };
 
 let launched: LaunchedApp | undefined;
+/** Data folders a test started the app on twice; the app leaves a folder it was given in place. */
+const keptFolders: string[] = [];
 test.afterEach(async () => {
   await launched?.close();
   launched = undefined;
+  for (const folder of keptFolders.splice(0)) rmSync(folder, { recursive: true, force: true });
 });
 
 async function openPlayground(
@@ -179,34 +182,26 @@ test('the mirrored output is mirrored, as the prompter text is', async ({ pageBa
 
 test('the second screen opens where it was moved to, after a restart', async ({ pageBackend }) => {
   const email = 'second-screen-restart@example.com';
-  let screen = await openPlayground(pageBackend, email);
-  const userDataDir = launched!.userDataDir;
-  await play(screen);
-  let output = await screen.openOutput();
+  const first = await openPlayground(pageBackend, email);
+  const { userDataDir } = launched!;
+  keptFolders.push(userDataDir);
+  await play(first);
   const moved = { left: SIDE_SCREEN.left + 100, top: 60, width: 1200, height: 700 };
-  await output.moveTo(moved);
+  await (await first.openOutput()).moveTo(moved);
   const stored = () =>
     JSON.parse(readFileSync(path.join(userDataDir, 'store.json'), 'utf8')).secondScreenBounds as unknown;
   await expect
     .poll(stored)
     .toEqual({ x: moved.left, y: moved.top, width: moved.width, height: moved.height });
 
-  // Quit as a user would, keeping the data folder, and start again on it.
-  await launched!.app.child.kill('SIGTERM');
+  // Quit as the system asks an app to, keeping the data folder, and start again on it.
+  launched!.app.child.kill('SIGTERM');
   await launched!.app.exited;
   await launched!.browser.close().catch(() => undefined);
-  launched = undefined;
-  screen = await openPlayground(pageBackend, email, { userDataDir });
-  try {
-    await play(screen);
-    output = await screen.openOutput();
-    await expect.poll(() => output.bounds()).toEqual(moved);
-  } finally {
-    await launched?.close();
-    launched = undefined;
-    const { rmSync } = await import('node:fs');
-    rmSync(userDataDir, { recursive: true, force: true });
-  }
+  const again = await openPlayground(pageBackend, email, { userDataDir });
+  await play(again);
+  const output = await again.openOutput();
+  await expect.poll(() => output.bounds()).toEqual(moved);
 });
 
 test('in Arabic the switch and the output speak Arabic and the text stands as it does in the prompter', async ({
