@@ -42,6 +42,8 @@ export interface WindowOptions {
   hasShadow: boolean;
   /** A macOS panel-type window instead of an ordinary one. */
   panel: boolean;
+  /** Its page runs apart from the other windows' pages, so that the work of one never holds up another. */
+  isolated?: boolean;
   bounds?: Partial<Rect>;
 }
 

@@ -53,6 +53,8 @@ export function secondScreenWindowOptions(input: {
     movable: true,
     hasShadow: true,
     panel: false,
+    // The output redraws at every step of the text; on a renderer of its own it never delays the prompter's.
+    isolated: true,
     bounds: { ...input.bounds },
   };
 }

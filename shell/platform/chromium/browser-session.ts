@@ -117,8 +117,11 @@ export class BrowserSession {
     return this.initScriptsReady;
   }
 
-  /** A page for a new window: the boot window if still unused, else a new app window of the browser. */
-  async openPage(bounds: Rect): Promise<Page> {
+  /**
+   * A page for a new window: the boot window if still unused, else a new app window of the browser; an
+   * isolated one is opened without its opener, which puts its page in a renderer of its own.
+   */
+  async openPage(bounds: Rect, isolated = false): Promise<Page> {
     if (this.closing) throw new Error('The browser is closing');
     const context = await this.launch();
     const boot = this.bootPage;
@@ -127,7 +130,7 @@ export class BrowserSession {
       return this.adopt(boot);
     }
     const opener = [...this.ownPages].find((page) => !page.isClosed());
-    const opening = opener ? this.openFrom(opener, bounds) : this.openBlank(context);
+    const opening = opener ? this.openFrom(opener, bounds, isolated) : this.openBlank(context);
     this.pendingOpens.add(opening);
     try {
       return this.adopt(await opening);
@@ -246,7 +249,7 @@ export class BrowserSession {
   }
 
   // Further app windows come from window.open in an existing one: a new tab would not be an app window.
-  private async openFrom(opener: Page, bounds: Rect): Promise<Page> {
+  private async openFrom(opener: Page, bounds: Rect, isolated: boolean): Promise<Page> {
     const name = nextHostWindowName();
     const url = `about:blank#${name}`;
     const appeared = new Promise<Page>((resolve, reject) => {
@@ -259,7 +262,7 @@ export class BrowserSession {
         resolve(page);
       });
     });
-    const features = `popup,left=${bounds.x},top=${bounds.y},width=${bounds.width},height=${bounds.height}`;
+    const features = `popup,${isolated ? 'noopener,' : ''}left=${bounds.x},top=${bounds.y},width=${bounds.width},height=${bounds.height}`;
     await opener.evaluate(
       ([address, target, spec]) => void window.open(address, target, spec),
       [url, name, features],
