@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { AUTOSAVE_DELAY_MS } from '../editor-host';
+import { createIndexedDbKeptEditStore } from './kept-edit-store';
 import type { OfflineWorld } from './testing/offline-world';
 import {
   select,
@@ -62,6 +63,28 @@ describe('a restart', () => {
     expect(world.backend.storedSaves.get(world.ids.a)).toBe(1);
     await waitOutRetries(second);
     expect(world.backend.storedSaves.get(world.ids.a)).toBe(1);
+  });
+});
+
+describe('a page that goes away before the local database has taken its last change', () => {
+  it('reopens that script with the change at the next start while the backend stays away', async () => {
+    const database = createIndexedDbKeptEditStore(world.database);
+    const first = world.startApp({ store: { ...database, put: () => new Promise<void>(() => {}) } });
+    await select(first, world.ids.b);
+    await select(first, world.ids.a);
+    typeAtEnd(first, ' last second');
+    world.backend.outage = 'unreachable';
+    first.host.flushOnUnload();
+    first.close();
+
+    const second = world.startApp();
+    await settle(second);
+    expect(second.notes.getState().currentNote?.script_id).toBe(world.ids.a);
+    expect(shown(second)).toEqual(['Alpha', 'alpha body last second']);
+
+    world.backend.outage = 'reachable';
+    await waitOutRetries(second);
+    expect(world.stored(world.ids.a)).toEqual(['Alpha', 'alpha body last second']);
   });
 });
 
