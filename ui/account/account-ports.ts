@@ -1,7 +1,7 @@
 import type { StoreApi } from 'zustand';
 import type { GoogleProfile } from '../../api';
 import type { BackendOperations } from './backend-operations';
-import type { UserState } from './user-store';
+import type { UserState } from '../stores/user-store';
 
 /** The short notices the user sees; the page's toast host by default. */
 export interface Notices {

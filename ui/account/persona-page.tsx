@@ -11,7 +11,7 @@ import {
   toggleChoice,
   type PersonaChoices,
 } from './persona-flow';
-import logoUrl from '../app/cadenzo-logo.svg';
+import logoUrl from '../components/cadenzo-logo.svg';
 
 const NOTHING_CHOSEN: PersonaChoices = { industries: [], channels: [] };
 

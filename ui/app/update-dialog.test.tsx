@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { initI18n } from '../i18n/init-i18n';
 import { FakeAppServices } from '../lib/testing/fake-app-services';
-import { AppServicesProvider } from './app-services';
+import { AppServicesProvider } from '../services/app-services';
 import { UpdateDialog } from './update-dialog';
 
 const DEVELOPMENT = 'The update feature is only available after the package.';

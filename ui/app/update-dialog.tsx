@@ -4,7 +4,7 @@ import { flushSync } from 'react-dom';
 import { useTranslation } from 'react-i18next';
 import type { DownloadProgressRecord, ErrorRecord, UpdateAvailability } from '../../shell/bridge/catalogue';
 import { settings } from '../lib/settings';
-import { useAppServices } from './app-services';
+import { useAppServices } from '../services/app-services';
 import { ProgressBar } from './progress-bar';
 
 /** What the dialog shows; it opens itself when the shell reports a newer version. */

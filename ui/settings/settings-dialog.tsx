@@ -2,7 +2,7 @@ import { X } from 'lucide-react';
 import { Dialog, Tabs } from 'radix-ui';
 import type { ComponentType } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useTransitStore, type SettingsTab } from '../app/transit-store';
+import { useTransitStore, type SettingsTab } from '../stores/transit-store';
 import { AboutPage } from './about-page';
 import { GeneralSettingsPage } from './general-settings-page';
 import { ShortcutsPage } from './shortcuts-page';

@@ -1,7 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import { useFloatingWindowToggle } from '../floating-window/use-floating-window-toggle';
 import { useWindowFeatureNotices } from '../floating-window/use-window-feature-notices';
-import type { PlaygroundStore } from '../playground-store';
+import type { PlaygroundStore } from '../../stores/playground-store';
 import { AppearanceRow } from './appearance-row';
 import { AppearanceSection } from './appearance-section';
 import { AppearanceSlider } from './appearance-slider';

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { mirrorTransform } from '../mirror/mirror-transform';
 import { usePlayingMirror } from '../mirror/use-playing-mirror';
-import { usePlaygroundStore } from '../playground-store';
+import { usePlaygroundStore } from '../../stores/playground-store';
 import type { SteppedSetting } from './run-playback-key-command';
 import { usePlaybackKeys, type PlaybackKeysOptions } from './use-playback-keys';
 

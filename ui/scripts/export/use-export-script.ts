@@ -1,8 +1,8 @@
 import { createElement, useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { toast } from 'sonner';
-import { useAppServices } from '../../app/app-services';
-import { useEditorHost } from '../editor-host-context';
+import { useAppServices } from '../../services/app-services';
+import { useEditorHost } from '../editor-host/editor-host-context';
 import type { ExportFormat } from './export-format';
 import { exportScript } from './export-script';
 
