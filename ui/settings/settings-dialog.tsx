@@ -7,8 +7,9 @@ import { AboutPage } from './about-page';
 import { GeneralSettingsPage } from './general-settings-page';
 import { ShortcutsPage } from './shortcuts-page';
 import { useSettingsDialogTrigger } from './use-settings-dialog-trigger';
+import type { TranslationKey } from '../i18n/translation-key';
 
-const TABS: readonly { value: SettingsTab; titleKey: string }[] = [
+const TABS: readonly { value: SettingsTab; titleKey: TranslationKey }[] = [
   { value: 'setting', titleKey: 'settings.title' },
   { value: 'shortcutkeys', titleKey: 'settings.shortcutkeys.title' },
   { value: 'about', titleKey: 'settings.about.title' },

@@ -19,6 +19,7 @@ import { isInOutlineHeading } from '../../scripts/extensions/heading/is-in-outli
 import type { FormatFlags } from './editor-format-state';
 import { PRESET_COLOURS } from '../appearance/preset-colours';
 import { PrompterTooltip } from '../../components/prompter-tooltip';
+import type { TranslationKey } from '../../i18n/translation-key';
 
 /** The shortcut text of a tooltip: "Ctrl + B" on Windows, "⌘ + B" on macOS. */
 export function shortcutText(keys: string, windows: boolean): string {
@@ -77,7 +78,7 @@ export function FormattingToolbar({
     command(editor);
     onCommand();
   };
-  const tip = (key: string, keys: string) => t(key, { shortcut: shortcutText(keys, windows) });
+  const tip = (key: TranslationKey, keys: string) => t(key, { shortcut: shortcutText(keys, windows) });
 
   return (
     <div

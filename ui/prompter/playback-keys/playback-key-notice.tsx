@@ -5,11 +5,12 @@ import { usePlayingMirror } from '../mirror/use-playing-mirror';
 import { usePlaygroundStore } from '../../stores/playground-store';
 import type { SteppedSetting } from './run-playback-key-command';
 import { usePlaybackKeys, type PlaybackKeysOptions } from './use-playback-keys';
+import type { TranslationKey } from '../../i18n/translation-key';
 
 /** How long the notice stays after the last key. */
 export const NOTICE_SHOWN_MS = 1200;
 
-const LABEL_KEY: Record<SteppedSetting['name'], string> = {
+const LABEL_KEY: Record<SteppedSetting['name'], TranslationKey> = {
   rollingSpeed: 'playground.roll_speed',
   fontSize: 'playground.font_size',
 };

@@ -5,6 +5,7 @@ import { BLANK_NOTE_ID } from '../../stores/notes-store';
 import { DEFAULT_CONTENT_TEXT } from '../editor/default-content';
 import type { ConfirmDialogOptions } from './confirm-dialog-store';
 import type { ScriptBackend } from '../script-backend';
+import type { TranslationKey } from '../../i18n/translation-key';
 
 /** What the script library works with. */
 export interface ScriptLibraryDeps {
@@ -17,7 +18,7 @@ export interface ScriptLibraryDeps {
   readonly markScriptsStale: () => void;
   readonly recordEvent: (event: string, properties: { script_id: number }) => void;
   readonly ask: (options: ConfirmDialogOptions) => Promise<boolean>;
-  readonly translate: (key: string) => string;
+  readonly translate: (key: TranslationKey) => string;
 }
 
 /** The library's operations on scripts. */
