@@ -8,6 +8,8 @@ import { DEV_TOKENINFO_PATH, DEV_USERINFO_PATH } from './dev-identity/dev-identi
 import { openDatabase } from './db/open-database';
 import { REDIRECT_PAGE_PATH } from './pages/redirect-page';
 import { describeStorageFailure } from './routes/describe-storage-failure';
+import type { GuessLimits } from './remote/guess-limiter';
+import { createRemoteControl } from './remote/remote-control';
 import { readServerSettings } from './settings';
 
 /** The real identity provider's user-info endpoint. */
@@ -55,6 +57,10 @@ export interface ServerOptions {
   readonly publicUrl?: string | undefined;
   /** How long a session lasts unused, in milliseconds; each use starts the period again. Default 30 days. */
   readonly sessionIdleMs?: number | undefined;
+  /** How long a remote control's pairing code works, in milliseconds. Default 5 minutes. */
+  readonly remotePairingMs?: number | undefined;
+  /** How many wrong pairing codes are taken before tries are refused for a while. */
+  readonly remoteGuessLimits?: GuessLimits | undefined;
   readonly logger?: FastifyServerOptions['logger'];
 }
 
@@ -100,6 +106,10 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
               },
       }),
       publicUrl: () => selfUrl,
+      remote: createRemoteControl({
+        pairingLifetimeMs: options.remotePairingMs,
+        guessLimits: options.remoteGuessLimits,
+      }),
     },
   });
   try {
