@@ -68,6 +68,8 @@ export const remoteServerMessage = z.discriminatedUnion('type', [
     account: z.string(),
     remote_id: z.int(),
   }),
+  /** To the app: a remote was paired with the account, so its list of remotes has changed. */
+  z.object({ type: z.literal('remotes_changed') }),
   /** To a remote: the app's playback state, or null while no app of the account is connected. */
   z.object({ type: z.literal('status'), status: remoteStatus.nullable() }),
 ]);
@@ -92,6 +94,8 @@ export const createRemotePairingEndpoint = defineEndpoint({
     code: z.string(),
     /** ISO 8601 time. */
     expires_at: z.string(),
+    /** How long the code works from now, so that a page whose clock is off still counts down rightly. */
+    expires_in_seconds: z.number().min(0),
     /** The remote page's address on this backend. */
     page_url: z.string(),
   }),

@@ -82,6 +82,14 @@ describe.each(TEST_DATABASES)('remote control on %s', (database) => {
     expect(replies.map((reply) => reply.status).sort()).toEqual([200, 403, 403, 403, 403]);
   });
 
+  it('tells the account’s app when a remote pairs, so that its list can show it', async () => {
+    const { token: session } = await backend.signIn();
+    const app = await connectedApp(backend, session);
+    await pairedToken(backend, session);
+    expect(await app.next()).toEqual({ type: 'remotes_changed' });
+    app.close();
+  });
+
   it('takes only the newest code of an account', async () => {
     const { token: session } = await backend.signIn();
     const older = await newCode(backend, session);
@@ -93,10 +101,10 @@ describe.each(TEST_DATABASES)('remote control on %s', (database) => {
   it('hands a command only to the apps of the remote’s own account, with that account named', async () => {
     const ada = await backend.signIn();
     const bob = await backend.signIn();
-    const adaApp = await connectedApp(backend, ada.token);
-    const bobApp = await connectedApp(backend, bob.token);
     const adaRemote = await connectedRemote(backend, (await pairedToken(backend, ada.token)).token);
     const bobRemote = await connectedRemote(backend, (await pairedToken(backend, bob.token)).token);
+    const adaApp = await connectedApp(backend, ada.token);
+    const bobApp = await connectedApp(backend, bob.token);
     const adaUuid = (ada.reply.body.data as { uuid: string }).uuid;
 
     adaRemote.send({ type: 'command', command: 'faster' });

@@ -61,6 +61,12 @@ export class RemoteHub {
     return apps.size;
   }
 
+  /** Tells the account's apps that a remote was paired. */
+  remotesChanged(userId: number): void {
+    const text = message({ type: 'remotes_changed' });
+    for (const app of this.accounts.get(userId)?.apps ?? []) app.send(text);
+  }
+
   /** Shows an app's playback state to the account's remotes. */
   status(userId: number, status: RemoteStatus): void {
     const peers = this.accounts.get(userId);

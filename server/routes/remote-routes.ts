@@ -31,8 +31,13 @@ export function setupRemoteRoutes(app: FastifyInstance, context: BackendContext)
         now: new Date(now).toISOString(),
         expiresAt,
       });
-      if (stored)
-        return { code, expires_at: expiresAt, page_url: `${context.publicUrl()}${REMOTE_PAGE_PATH}` };
+      if (!stored) continue;
+      return {
+        code,
+        expires_at: expiresAt,
+        expires_in_seconds: remote.pairingLifetimeMs / 1000,
+        page_url: `${context.publicUrl()}${REMOTE_PAGE_PATH}`,
+      };
     }
     throw new Error('No free pairing code was drawn');
   });
@@ -57,6 +62,7 @@ export function setupRemoteRoutes(app: FastifyInstance, context: BackendContext)
       remote.guesses.recordFailure(request.ip);
       throw new ApiError(403, 'This code is unknown, used or expired; show a new code in the app.');
     }
+    remote.hub.remotesChanged(use.remote.user_id);
     return { remote_id: Number(use.remote.id), remote_token: token };
   });
 

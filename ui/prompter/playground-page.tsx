@@ -30,6 +30,8 @@ import {
   WORD_MASK_TOP_PX,
 } from './playing-background';
 import { PrompterView } from './prompter-view';
+import { RemoteControlButton } from './remote-control/remote-control-button';
+import { useRemoteControl } from './remote-control/use-remote-control';
 import { useEditorFormatState } from './use-editor-format-state';
 import { usePlaybackSession } from './use-playback-session';
 import { readingLineInArea } from './reading-place/reading-line';
@@ -97,6 +99,7 @@ export function PlaygroundPage({ feedbackBanner, settings, outline, onToggleFloa
   const toggleFullScreen = useFullScreenPlayback();
 
   useSpaceKey({ flows, editorHasFocus: () => host.editorStore.getState().editor?.isFocused ?? false });
+  useRemoteControl({ flows, editorStore: host.editorStore, scrollRef: host.scrollRef });
   usePlaybackSession(host.notesStore);
   useSmartPauseSync();
   useReadingPlace(host.scrollRef, () => {
@@ -145,6 +148,7 @@ export function PlaygroundPage({ feedbackBanner, settings, outline, onToggleFloa
               onQuit={flows.stop}
               onToggleFloating={(wanted) => void toggleFloating(wanted)}
               onToggleFullScreen={(wanted) => void toggleFullScreen(wanted)}
+              remoteControl={<RemoteControlButton />}
               hasOutline={format.hasOutline}
               scrollArea={host.scrollRef}
             />
