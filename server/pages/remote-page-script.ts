@@ -60,7 +60,8 @@ export const REMOTE_PAGE_SCRIPT = `
     var running = status.playing && !status.paused;
     say(status.playing ? '' : texts.not_playing, false);
     document.getElementById('play-name').textContent = running ? texts.pause : texts.play;
-    document.getElementById('play-symbol').textContent = running ? '❚❚' : '▶';
+    document.getElementById('play-symbol').toggleAttribute('hidden', running);
+    document.getElementById('pause-symbol').toggleAttribute('hidden', !running);
     document.getElementById('play-time').textContent = clock(status.play_seconds);
     document.getElementById('time-remaining').textContent =
       status.remaining_seconds === null ? '−−:−−' : '−' + clock(status.remaining_seconds);

@@ -38,6 +38,8 @@ button:disabled { cursor: default; opacity: 0.45; }
   border: 1px solid var(--line); border-radius: 14px; background: var(--card); padding: 8px; }
 .control:not(:disabled):active { background: var(--line); }
 .control .symbol { font-size: 1.5rem; font-weight: 700; line-height: 1; }
+.control svg.symbol { width: 28px; height: 28px; }
+.control.play svg.symbol { width: 40px; height: 40px; }
 .control .name { font-size: 0.8rem; color: var(--muted); text-align: center; }
 .control.play { min-height: 96px; background: var(--accent); border-color: var(--accent); color: var(--accent-ink); }
 .control.play .symbol { font-size: 2.2rem; }

@@ -10,15 +10,29 @@ import { remotePageLanguage, remotePageTexts, type RemotePageTexts } from './rem
 export const REMOTE_SCRIPT_PATH = '/assets/remote.js';
 export const REMOTE_STYLESHEET_PATH = '/assets/remote.css';
 
-function button(command: string, label: string, symbol: string, extra = '') {
-  return html`<button
-    type="button"
-    class="control ${extra}"
-    data-command="${command}"
-    aria-label="${label}"
-    disabled
-  >
-    <span aria-hidden="true" class="symbol">${symbol}</span><span class="name">${label}</span>
+// Drawn as lines in the text's colour, so that they need no font of the phone's and no picture to load.
+const ICONS: Record<string, string> = {
+  play: '<path d="M8 5v14l11-7z" fill="currentColor" stroke="none"/>',
+  pause: '<path d="M8 5v14M16 5v14" stroke-width="3.5"/>',
+  slower: '<path d="M5 12h14"/>',
+  faster: '<path d="M12 5v14M5 12h14"/>',
+  previous_heading: '<path d="M7 11l5-5 5 5M7 18l5-5 5 5"/>',
+  to_top: '<path d="M5 4h14M12 20V9M7 14l5-5 5 5"/>',
+  next_heading: '<path d="M7 6l5 5 5-5M7 13l5 5 5-5"/>',
+};
+
+function icon(name: string, id?: string, hidden = false): SafeHtml {
+  const path = ICONS[name];
+  if (path === undefined) return html`<span aria-hidden="true" class="symbol" dir="ltr">${name}</span>`;
+  return new SafeHtml(
+    `<svg aria-hidden="true" class="symbol"${id === undefined ? '' : ` id="${id}"`}${hidden ? ' hidden' : ''} viewBox="0 0 24 24" fill="none" ` +
+      `stroke="currentColor" stroke-width="2.5" stroke-linecap="round" stroke-linejoin="round">${path}</svg>`,
+  );
+}
+
+function button(command: string, label: string, symbol: string) {
+  return html`<button type="button" class="control" data-command="${command}" aria-label="${label}" disabled>
+    ${icon(symbol)}<span class="name">${label}</span>
   </button>`;
 }
 
@@ -77,17 +91,18 @@ export function renderRemotePage(language: LanguageCode, texts: RemotePageTexts)
               </div>
             </dl>
             <button type="button" id="play-pause" class="control play" data-command="play_pause" disabled>
-              <span aria-hidden="true" class="symbol" id="play-symbol">▶</span
-              ><span class="name" id="play-name">${texts.play}</span>
+              ${icon('play', 'play-symbol')}${icon('pause', 'pause-symbol', true)}
+              <span class="name" id="play-name">${texts.play}</span>
             </button>
             <div class="pair-row">
-              ${button('slower', texts.slower, '−')}
+              ${button('slower', texts.slower, 'slower')}
               <p class="value"><span>${texts.speed}</span> <output id="speed">–</output></p>
-              ${button('faster', texts.faster, '+')}
+              ${button('faster', texts.faster, 'faster')}
             </div>
             <div class="pair-row">
-              ${button('previous_heading', texts.previous_heading, '⏮')}
-              ${button('to_top', texts.to_top, '⤒')} ${button('next_heading', texts.next_heading, '⏭')}
+              ${button('previous_heading', texts.previous_heading, 'previous_heading')}
+              ${button('to_top', texts.to_top, 'to_top')}
+              ${button('next_heading', texts.next_heading, 'next_heading')}
             </div>
             <div class="pair-row">
               ${button('smaller_text', texts.smaller_text, 'A−')}

@@ -21,7 +21,11 @@ export function openRemoteSocket(baseUrl: string, hello: RemoteClientMessage): R
   const socket = new WebSocket(`${baseUrl.replace(/^http/, 'ws')}${REMOTE_SOCKET_PATH}`);
   const received: RemoteServerMessage[] = [];
   const waiting: ((message: RemoteServerMessage) => void)[] = [];
-  socket.on('open', () => socket.send(JSON.stringify(hello)));
+  // Sent in order once the socket is open: the hello first, then whatever the test sent meanwhile.
+  const unsent: RemoteClientMessage[] = [hello];
+  socket.on('open', () => {
+    for (const message of unsent.splice(0)) socket.send(JSON.stringify(message));
+  });
   socket.on('message', (data) => {
     const message = remoteServerMessage.parse(JSON.parse(String(data)));
     const waiter = waiting.shift();
@@ -36,7 +40,10 @@ export function openRemoteSocket(baseUrl: string, hello: RemoteClientMessage): R
       const first = received.shift();
       return first ? Promise.resolve(first) : new Promise((resolve) => waiting.push(resolve));
     },
-    send: (message) => socket.send(JSON.stringify(message)),
+    send: (message) => {
+      if (socket.readyState === WebSocket.CONNECTING) unsent.push(message);
+      else socket.send(JSON.stringify(message));
+    },
     closed,
     close: () => socket.close(),
   };
