@@ -9,6 +9,7 @@ import { openDatabase } from './db/open-database';
 import { REDIRECT_PAGE_PATH } from './pages/redirect-page';
 import { describeStorageFailure } from './routes/describe-storage-failure';
 import type { GuessLimits } from './remote/guess-limiter';
+import { openPostgresRelay } from './remote/postgres-relay';
 import { createRemoteControl } from './remote/remote-control';
 import { readServerSettings } from './settings';
 
@@ -78,6 +79,14 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     dataDir: options.dataDir ?? join(process.cwd(), '.data'),
     databaseUrl: options.databaseUrl,
   });
+  // On PostgreSQL several backend processes may serve one account: its app and its phone meet through it.
+  const relay =
+    database.kind === 'postgres' && options.databaseUrl !== undefined
+      ? await openPostgresRelay(database.db, options.databaseUrl).catch(async (error: unknown) => {
+          await database.close();
+          throw error;
+        })
+      : undefined;
   let selfUrl = '';
   const devIdentity = options.devIdentity ?? false;
   const app = await buildApp({
@@ -109,12 +118,14 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       remote: createRemoteControl({
         pairingLifetimeMs: options.remotePairingMs,
         guessLimits: options.remoteGuessLimits,
+        relay,
       }),
     },
   });
   try {
     await app.listen({ port: options.port ?? 8787, host });
   } catch (error) {
+    await relay?.close();
     await database.close();
     throw error;
   }
@@ -127,7 +138,10 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     url,
     port,
     close: () => {
-      closing ??= app.close().then(() => database.close());
+      closing ??= app
+        .close()
+        .then(() => relay?.close())
+        .then(() => database.close());
       return closing;
     },
   };

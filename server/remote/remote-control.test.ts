@@ -44,7 +44,7 @@ async function connectedApp(backend: TestBackend, session: string) {
   return app;
 }
 
-async function connectedRemote(backend: TestBackend, token: string) {
+async function connectedRemote(backend: Pick<TestBackend, 'url'>, token: string) {
   const remote = openRemoteSocket(backend.url, { type: 'remote_hello', remote_token: token });
   expect(await remote.next()).toEqual({ type: 'ready' });
   return remote;
@@ -162,6 +162,25 @@ describe.each(TEST_DATABASES)('remote control on %s', (database) => {
     remote.send({ type: 'command', command: 'faster' });
     expect((await remote.closed).code).toBe(REMOTE_CLOSE.refused);
   });
+
+  // Over SQLite the processes share no channel; there one process serves the remote control.
+  it.skipIf(database === 'sqlite')(
+    'carries a command from a remote on one backend process to the app on another, and the state back',
+    async () => {
+      const { token: session } = await backend.signIn();
+      const { token } = await pairedToken(backend, session);
+      const other = await backend.startAnother();
+      const app = await connectedApp(backend, session);
+      const remote = await connectedRemote(other, token);
+      expect(await remote.next()).toEqual({ type: 'status', status: null });
+      remote.send({ type: 'command', command: 'next_heading' });
+      expect(await app.next()).toMatchObject({ type: 'command', command: 'next_heading' });
+      app.send({ type: 'status', status: STATUS });
+      expect(await remote.next()).toEqual({ type: 'status', status: STATUS });
+      app.close();
+      remote.close();
+    },
+  );
 
   it('does not let one account revoke another’s remote', async () => {
     const owner = await backend.signIn();

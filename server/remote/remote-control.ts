@@ -1,5 +1,6 @@
 import { DEFAULT_GUESS_LIMITS, GuessLimiter, type GuessLimits } from './guess-limiter';
 import { RemoteHub } from './remote-hub';
+import type { RemoteRelay } from './remote-relay';
 
 /** How long a pairing code works by default: five minutes. */
 export const DEFAULT_PAIRING_LIFETIME_MS = 5 * 60 * 1000;
@@ -15,6 +16,8 @@ export interface RemoteControl {
 export interface RemoteControlOptions {
   readonly pairingLifetimeMs?: number | undefined;
   readonly guessLimits?: GuessLimits | undefined;
+  /** Carries events to the other backend processes over the same database; without one, sockets meet here only. */
+  readonly relay?: RemoteRelay | undefined;
 }
 
 /** A fresh remote control for one backend process. */
@@ -22,6 +25,6 @@ export function createRemoteControl(options: RemoteControlOptions = {}): RemoteC
   return {
     pairingLifetimeMs: options.pairingLifetimeMs ?? DEFAULT_PAIRING_LIFETIME_MS,
     guesses: new GuessLimiter(options.guessLimits ?? DEFAULT_GUESS_LIMITS),
-    hub: new RemoteHub(),
+    hub: new RemoteHub(options.relay),
   };
 }

@@ -4,6 +4,7 @@ import {
   type RemoteServerMessage,
   type RemoteStatus,
 } from '../../api/remote';
+import type { RemoteEvent, RemoteRelay } from './remote-relay';
 
 /** One end of a socket, as the hub needs it. */
 export interface RemotePeer {
@@ -24,11 +25,16 @@ function message(value: RemoteServerMessage): string {
 }
 
 /**
- * Meets the apps and the paired remotes of each account within this backend process: commands go from an
- * account's remotes to its apps only, playback state from its apps to its remotes only.
+ * Meets the apps and the paired remotes of each account: commands go from an account's remotes to its
+ * apps only, playback state from its apps to its remotes only. With a relay, every event goes through it,
+ * so that sockets held by other backend processes over the same database hear it too.
  */
 export class RemoteHub {
   private readonly accounts = new Map<number, AccountPeers>();
+
+  constructor(private readonly relay?: RemoteRelay) {
+    relay?.listen((event) => this.deliver(event));
+  }
 
   /** Connects an app of the account; returns the remover. */
   addApp(userId: number, peer: RemotePeer): () => void {
@@ -36,7 +42,7 @@ export class RemoteHub {
     return () => {
       const peers = this.accounts.get(userId);
       if (!peers?.apps.delete(peer)) return;
-      if (peers.apps.size === 0) this.setStatus(peers, null);
+      if (peers.apps.size === 0) this.emit({ kind: 'status', userId, status: null });
       this.forgetIfEmpty(userId, peers);
     };
   }
@@ -53,42 +59,72 @@ export class RemoteHub {
     };
   }
 
-  /** Hands a remote's command to every app of its account; gives how many apps it reached. */
-  command(userId: number, account: string, remoteId: number, command: RemoteCommand): number {
-    const apps = this.accounts.get(userId)?.apps ?? new Set<RemotePeer>();
-    const text = message({ type: 'command', command, account, remote_id: remoteId });
-    for (const app of apps) app.send(text);
-    return apps.size;
+  /** Hands a remote's command to every app of its account. */
+  command(userId: number, account: string, remoteId: number, command: RemoteCommand): void {
+    this.emit({ kind: 'command', userId, account, remoteId, command });
   }
 
   /** Tells the account's apps that a remote was paired. */
   remotesChanged(userId: number): void {
-    const text = message({ type: 'remotes_changed' });
-    for (const app of this.accounts.get(userId)?.apps ?? []) app.send(text);
+    this.emit({ kind: 'remotes_changed', userId });
   }
 
   /** Shows an app's playback state to the account's remotes. */
   status(userId: number, status: RemoteStatus): void {
-    const peers = this.accounts.get(userId);
-    if (peers) this.setStatus(peers, status);
+    this.emit({ kind: 'status', userId, status });
   }
 
   /** Disconnects a revoked remote's sockets, refused. */
   revoke(userId: number, remoteId: number): void {
-    const peers = this.accounts.get(userId);
-    if (!peers) return;
-    for (const [peer, id] of [...peers.remotes]) {
-      if (id !== remoteId) continue;
-      peers.remotes.delete(peer);
-      peer.close(REMOTE_CLOSE.refused, 'This remote was revoked.');
-    }
-    this.forgetIfEmpty(userId, peers);
+    this.emit({ kind: 'revoke', userId, remoteId });
   }
 
-  private setStatus(peers: AccountPeers, status: RemoteStatus | null): void {
-    peers.status = status;
-    const text = message({ type: 'status', status });
-    for (const remote of peers.remotes.keys()) remote.send(text);
+  private emit(event: RemoteEvent): void {
+    if (this.relay === undefined) {
+      this.deliver(event);
+      return;
+    }
+    // A lost event is a lost press or one stale readout; the next status, a second later, mends the latter.
+    this.relay.publish(event).catch(() => undefined);
+  }
+
+  private deliver(event: RemoteEvent): void {
+    const peers = this.accounts.get(event.userId);
+    if (!peers) return;
+    switch (event.kind) {
+      case 'command': {
+        const text = message({
+          type: 'command',
+          command: event.command,
+          account: event.account,
+          remote_id: event.remoteId,
+        });
+        for (const app of peers.apps) app.send(text);
+        break;
+      }
+      case 'remotes_changed': {
+        const text = message({ type: 'remotes_changed' });
+        for (const app of peers.apps) app.send(text);
+        break;
+      }
+      case 'status': {
+        // Another process's app that left says nothing about the apps connected here.
+        if (event.status === null && peers.apps.size > 0) break;
+        peers.status = event.status;
+        const text = message({ type: 'status', status: event.status });
+        for (const remote of peers.remotes.keys()) remote.send(text);
+        break;
+      }
+      case 'revoke': {
+        for (const [peer, id] of [...peers.remotes]) {
+          if (id !== event.remoteId) continue;
+          peers.remotes.delete(peer);
+          peer.close(REMOTE_CLOSE.refused, 'This remote was revoked.');
+        }
+        this.forgetIfEmpty(event.userId, peers);
+        break;
+      }
+    }
   }
 
   private peersOf(userId: number): AccountPeers {
