@@ -263,6 +263,10 @@ test('in Arabic the dialog and the phone’s page speak Arabic, right to left', 
   await expect(phone.page.getByRole('heading', { name: screen.text('remote_page.title') })).toBeVisible();
   await phone.button(screen.text('playback_keys.faster')).click();
   await expect.poll(async () => (await screen.state()).rollingSpeed).toBe(6);
+  // The app shows the level a press set over the text, as it does for its own key.
+  await expect(screen.page.locator('[data-slot="playback-key-notice"]')).toHaveText(
+    `${screen.text('playground.roll_speed')} 6`,
+  );
   await expectAccessible(phone.page);
   await shoot(phone.page, 'remote-page-ar');
 });

@@ -18,7 +18,7 @@ import { usePlayingMirror } from './mirror/use-playing-mirror';
 import { NoScriptsView } from './no-scripts-view';
 import { OutlineButton } from './outline-button';
 import { PlaybackControlBar } from './playback-control-bar';
-import { PlaybackKeyNotice } from './playback-keys/playback-key-notice';
+import { PlaybackKeyNotice, type PlaybackKeyNoticeHandle } from './playback-keys/playback-key-notice';
 import { createPlaybackFlows } from './playback-flows';
 import { PlaybackTopBar } from './playback-top-bar';
 import { PlayingBackdrop } from './playing-backdrop';
@@ -80,6 +80,7 @@ export function PlaygroundPage({ feedbackBanner, settings, outline, onToggleFloa
 
   const format = useEditorFormatState(editor, loading);
   const countdown = useRef<CountdownHandle>(null);
+  const keyNotice = useRef<PlaybackKeyNoticeHandle>(null);
   const [page, setPage] = useState<HTMLElement | null>(null);
 
   const flows = useMemo(
@@ -99,7 +100,12 @@ export function PlaygroundPage({ feedbackBanner, settings, outline, onToggleFloa
   const toggleFullScreen = useFullScreenPlayback();
 
   useSpaceKey({ flows, editorHasFocus: () => host.editorStore.getState().editor?.isFocused ?? false });
-  useRemoteControl({ flows, editorStore: host.editorStore, scrollRef: host.scrollRef });
+  useRemoteControl({
+    flows,
+    editorStore: host.editorStore,
+    scrollRef: host.scrollRef,
+    onStepped: (setting) => keyNotice.current?.show(setting),
+  });
   usePlaybackSession(host.notesStore);
   useSmartPauseSync();
   useReadingPlace(host.scrollRef, () => {
@@ -183,7 +189,7 @@ export function PlaygroundPage({ feedbackBanner, settings, outline, onToggleFloa
             settings={settings}
             floating={floatingBar}
           />
-          <PlaybackKeyNotice editorStore={host.editorStore} scrollRef={host.scrollRef} />
+          <PlaybackKeyNotice ref={keyNotice} editorStore={host.editorStore} scrollRef={host.scrollRef} />
           <MicrophoneUnavailableNotice />
           {isPlaying && isCueIndicator && (
             <CueIndicator

@@ -8,6 +8,7 @@ import { displayFrames } from '../frame-interval-meter';
 import { usePlayTimerStore } from '../play-timer-store';
 import type { PlaybackFlows } from '../playback-flows';
 import { drawnHeadings } from '../playback-keys/drawn-headings';
+import type { SteppedSetting } from '../playback-keys/run-playback-key-command';
 import { usePlaygroundStore, type PlaygroundState } from '../playground-store';
 import { applyRemoteCommand } from './apply-remote-command';
 import { readRemoteStatus } from './read-remote-status';
@@ -20,6 +21,8 @@ export interface RemoteControlOptions {
   readonly editorStore: EditorStore;
   /** The prompter view's scroll container. */
   readonly scrollRef: { readonly current: HTMLElement | null };
+  /** Told each speed level or font size a command has set, as the keys' notice is. */
+  readonly onStepped?: (setting: SteppedSetting) => void;
 }
 
 /** The play timer ticks once a second; the rest of the state is sent again whenever it is read anew. */
@@ -69,13 +72,14 @@ export function useRemoteControl(options: RemoteControlOptions): void {
       onCommand: (command, from) => {
         // The backend routes by account already; a command for anyone else is not this app's to run.
         if (from !== account) return;
-        const { flows, editorStore, scrollRef } = latest.current;
-        applyRemoteCommand(command, {
+        const { flows, editorStore, scrollRef, onStepped } = latest.current;
+        const stepped = applyRemoteCommand(command, {
           flows,
           store: usePlaygroundStore,
           area: scrollRef.current,
           headings: () => drawnHeadings(editorStore),
         });
+        if (stepped) onStepped?.(stepped);
         // Read once the text has moved, so that the remote shows where the command took it.
         requestAnimationFrame(() => connection.sendStatus(status()));
       },
