@@ -49,9 +49,10 @@ export const REMOTE_PAGE_SCRIPT = `
       say(texts.app_offline, false);
       return;
     }
-    if (status.language && status.language !== document.documentElement.lang) {
-      // The page follows the app's language.
-      var address = new URL(window.location.href);
+    var address = new URL(window.location.href);
+    // The page follows the app's language, asking for it once: a language the server does not know stays asked.
+    if (status.language && status.language !== document.documentElement.lang &&
+        address.searchParams.get('lang') !== status.language) {
       address.searchParams.set('lang', status.language);
       address.hash = '';
       window.location.replace(address.href);
