@@ -108,6 +108,11 @@ export function setupRemoteSocket(app: FastifyInstance, context: BackendContext)
             socket.close(REMOTE_CLOSE.refused, 'Not paired, revoked or signed out.');
             return;
           }
+          // Gone while its hello was checked: the close came before there was anything to leave.
+          if (socket.readyState !== socket.OPEN) {
+            accepted.leave();
+            return;
+          }
           ({ handle, leave } = accepted);
         } catch {
           socket.close(REMOTE_CLOSE.malformed, 'Unexpected message.');
