@@ -40,7 +40,7 @@ const STATUS: RemoteStatus = {
 };
 
 let sockets: FakeSocket[];
-let commands: [RemoteCommand, string][];
+let commands: RemoteCommand[];
 let connection: RemoteConnection;
 
 beforeEach(() => {
@@ -50,12 +50,13 @@ beforeEach(() => {
   connection = new RemoteConnection({
     backendUrl: 'https://api.example.test/',
     sessionToken: 's'.repeat(43),
+    account: '42',
     createSocket: (url) => {
       const socket = new FakeSocket(url);
       sockets.push(socket);
       return socket as unknown as WebSocket;
     },
-    onCommand: (command, account) => commands.push([command, account]),
+    onCommand: (command) => commands.push(command),
     onReady: () => connection.sendStatus(STATUS),
     onRemotesChanged: () => {},
   });
@@ -66,14 +67,16 @@ afterEach(() => {
 });
 
 describe('RemoteConnection', () => {
-  it('says who it is with the session, then hands on commands and sends the state once per change', () => {
+  it('says who it is with the session, then hands on its account’s commands and sends the state once per change', () => {
     expect(sockets[0]!.url).toBe('wss://api.example.test/v1/remote/socket');
     sockets[0]!.open();
     expect(sockets[0]!.sent).toEqual([{ type: 'app_hello', session_token: 's'.repeat(43) }]);
     sockets[0]!.receive({ type: 'ready' });
     sockets[0]!.receive({ type: 'command', command: 'faster', account: '42', remote_id: 7 });
     sockets[0]!.receive({ type: 'command', command: 'reboot', account: '42', remote_id: 7 });
-    expect(commands).toEqual([['faster', '42']]);
+    sockets[0]!.receive({ type: 'command', command: 'to_top', account: '43', remote_id: 8 });
+    sockets[0]!.receive({ type: 'command', command: 'slower', account: '42', remote_id: 7 });
+    expect(commands).toEqual(['faster', 'slower']);
     connection.sendStatus(STATUS);
     connection.sendStatus({ ...STATUS, play_seconds: 4 });
     expect(sockets[0]!.sent.slice(1)).toEqual([

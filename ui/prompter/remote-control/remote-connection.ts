@@ -8,8 +8,8 @@ import {
 
 /** What the app's end of the remote-control socket is told. */
 export interface RemoteConnectionEvents {
-  /** A paired remote's command, with the account the backend says it belongs to. */
-  readonly onCommand: (command: RemoteCommand, account: string) => void;
+  /** A paired remote's command for this app's account. */
+  readonly onCommand: (command: RemoteCommand) => void;
   /** The socket is open and its hello accepted: a good moment to send the playback state. */
   readonly onReady: () => void;
   /** A remote was paired with the account. */
@@ -20,6 +20,8 @@ export interface RemoteConnectionOptions extends RemoteConnectionEvents {
   /** The backend's base address. */
   readonly backendUrl: string;
   readonly sessionToken: string;
+  /** The signed-in account's id: a command the backend says is for anyone else is dropped. */
+  readonly account: string;
   readonly createSocket?: (url: string) => WebSocket;
   readonly timers?: Pick<typeof globalThis, 'setTimeout' | 'clearTimeout'>;
 }
@@ -34,7 +36,7 @@ export function remoteSocketUrl(backendUrl: string): string {
 
 /**
  * The app's socket to its paired remotes through the backend: says who it is with the session, hands on
- * the commands that arrive, and sends the playback state. It opens again after a lost connection, waiting
+ * the commands that arrive for its account, and sends the playback state. It opens again after a lost connection, waiting
  * longer each time, but not after the backend refused the session.
  */
 export class RemoteConnection {
@@ -98,7 +100,8 @@ export class RemoteConnection {
       this.retryMs = FIRST_RETRY_MS;
       this.options.onReady();
     } else if (message.type === 'command') {
-      this.options.onCommand(message.command, message.account);
+      // The backend routes by account already; a command for anyone else is not this app's to run.
+      if (message.account === this.options.account) this.options.onCommand(message.command);
     } else if (message.type === 'remotes_changed') {
       this.options.onRemotesChanged();
     }

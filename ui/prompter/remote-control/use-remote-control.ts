@@ -67,11 +67,10 @@ export function useRemoteControl(options: RemoteControlOptions): void {
     const connection: RemoteConnection = new RemoteConnection({
       backendUrl: settings.backendBaseUrl,
       sessionToken,
+      account,
       onReady: () => connection.sendStatus(status()),
       onRemotesChanged: () => useRemoteControlStore.getState().remotesChanged(),
-      onCommand: (command, from) => {
-        // The backend routes by account already; a command for anyone else is not this app's to run.
-        if (from !== account) return;
+      onCommand: (command) => {
         const { flows, editorStore, scrollRef, onStepped } = latest.current;
         const stepped = applyRemoteCommand(command, {
           flows,
