@@ -109,11 +109,20 @@ async function openPlayingApp(
   return screen;
 }
 
-/** Pairs a phone by the dialog's QR address and waits until the app lists it. */
-async function pairPhone(screen: RemoteControlScreen): Promise<RemotePhone> {
-  const { address } = await screen.openRemoteControl();
+/**
+ * Pairs a phone by the dialog's QR address, or by the bare address with the code as a person would type
+ * it, and waits until the app lists it.
+ */
+async function pairPhone(screen: RemoteControlScreen, by: 'qr' | 'typed' = 'qr'): Promise<RemotePhone> {
+  const { address, code } = await screen.openRemoteControl();
   const paired = await RemotePhone.open();
-  await paired.page.goto(address);
+  if (by === 'qr') {
+    await paired.page.goto(address);
+  } else {
+    await paired.page.goto(new URL(address).origin + new URL(address).pathname);
+    await paired.codeField.fill(code);
+    await paired.page.getByRole('button', { name: 'Pair', exact: true }).click();
+  }
   await expect(paired.button(screen.text('playback_keys.faster'))).toBeEnabled();
   await expect(screen.pairedRemote(/Chrome/)).toBeVisible();
   return paired;
@@ -250,9 +259,12 @@ test('an expired code is refused on the phone, typed or from the QR address', as
   }
 });
 
-test('in Arabic the dialog and the phone’s page speak Arabic, right to left', async ({ pageBackend }) => {
+test('in Arabic the dialog speaks Arabic, and a phone in English follows the app into Arabic, right to left', async ({
+  pageBackend,
+}) => {
   const screen = await openPlayingApp(pageBackend, 'remote-arabic@example.com', 'ar');
-  phone = await pairPhone(screen);
+  // Opened without the app's language, the page starts in the phone's and switches once it hears the app.
+  phone = await pairPhone(screen, 'typed');
   await expect(screen.dialog).toHaveAttribute('dir', 'rtl');
   await expect(screen.dialog.getByText(screen.text('remote_control.desc'))).toBeVisible();
   await expectAccessible(screen.page);
