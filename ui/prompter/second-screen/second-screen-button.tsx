@@ -1,8 +1,8 @@
 import { MonitorPlay, MonitorX } from 'lucide-react';
 import { useTranslation } from 'react-i18next';
-import { PrompterTooltip } from '../prompter-tooltip';
-import { roundToggleClass } from '../round-toggle-class';
-import { useSecondScreenStore, type SecondScreenStore } from './second-screen-store';
+import { PrompterTooltip } from '../../components/prompter-tooltip';
+import { roundToggleClass } from '../controls/round-toggle-class';
+import { useSecondScreenStore, type SecondScreenStore } from '../../stores/second-screen-store';
 
 export interface SecondScreenButtonProps {
   /** Asks for the wanted state. */

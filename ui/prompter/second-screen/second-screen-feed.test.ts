@@ -2,7 +2,7 @@ import type { Editor } from '@tiptap/core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { FakeSecondScreenPort } from '../../lib/testing/fake-second-screen-port';
 import { MemoryStorage } from '../../lib/testing/memory-storage';
-import { createPlaygroundStore } from '../playground-store';
+import { createPlaygroundStore } from '../../stores/playground-store';
 import { startSecondScreenFeed } from './second-screen-feed';
 
 afterEach(() => document.body.replaceChildren());

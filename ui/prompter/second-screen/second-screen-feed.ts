@@ -1,7 +1,7 @@
 // The prompter window's side of the second screen: the text's look whenever it changes, and the scroll
 // offset at every scroll event, so that the output stands where the prompter stands.
 import type { Editor } from '@tiptap/core';
-import type { PlaygroundStore } from '../playground-store';
+import type { PlaygroundStore } from '../../stores/playground-store';
 import {
   changesSecondScreenLook,
   secondScreenSettings,

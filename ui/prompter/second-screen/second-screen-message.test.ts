@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { PLAYGROUND_DEFAULTS } from '../playground-store';
+import { PLAYGROUND_DEFAULTS } from '../../stores/playground-store';
 import {
   changesSecondScreenLook,
   parseSecondScreenMessage,

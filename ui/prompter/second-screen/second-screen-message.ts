@@ -5,7 +5,7 @@ import {
   pickStoredPlaygroundFields,
   type PlaygroundFields,
   type PlaygroundStoredFields,
-} from '../playground-store';
+} from '../../stores/playground-store';
 
 /** The broadcast channel the two windows of the page share; both show the same origin. */
 export const SECOND_SCREEN_CHANNEL = 'cadenzo-second-screen';

@@ -3,7 +3,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { changeLanguage, currentLanguage, initI18n } from '../../i18n/init-i18n';
 import { FakeSecondScreenPort } from '../../lib/testing/fake-second-screen-port';
 import { MemoryStorage } from '../../lib/testing/memory-storage';
-import { createPlaygroundStore, PLAYGROUND_DEFAULTS } from '../playground-store';
+import { createPlaygroundStore, PLAYGROUND_DEFAULTS } from '../../stores/playground-store';
 import { secondScreenSettings, type SecondScreenLook } from './second-screen-message';
 import { SecondScreenOutput } from './second-screen-output';
 

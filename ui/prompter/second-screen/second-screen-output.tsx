@@ -3,12 +3,12 @@ import { useTranslation } from 'react-i18next';
 import { changeLanguage, currentLanguage } from '../../i18n/init-i18n';
 import { mirrorName, mirrorTransform } from '../mirror/mirror-transform';
 import { usePlayingMirror } from '../mirror/use-playing-mirror';
-import type { PlaygroundStore } from '../playground-store';
-import { usePlaybackTextStyle } from '../use-playback-text-style';
-import { useWindowWidth } from '../use-window-width';
+import type { PlaygroundStore } from '../../stores/playground-store';
+import { usePlaybackTextStyle } from '../text-view/use-playback-text-style';
+import { useWindowWidth } from '../controls/use-window-width';
 import type { SecondScreenLook } from './second-screen-message';
 import type { SecondScreenPort } from './second-screen-port';
-import '../prompter-text.css';
+import '../text-view/prompter-text.css';
 
 /** The prompter's side margins and top margin around the text column. */
 const SIDE_MARGIN_PX = 32;

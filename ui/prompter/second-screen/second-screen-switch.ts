@@ -1,6 +1,6 @@
 import { REQUEST } from '../../../shell/bridge/catalogue';
 import type { DesktopBridge } from '../../../shell/bridge/desktop-bridge-types';
-import type { SecondScreenStore } from './second-screen-store';
+import type { SecondScreenStore } from '../../stores/second-screen-store';
 
 /** Asks the shell to open or close the second-screen window; completes once the answer is shown. */
 export type SecondScreenSwitch = (wanted: boolean) => Promise<void>;

@@ -2,7 +2,7 @@ import { createRoot } from 'react-dom/client';
 import type { StateStorage } from 'zustand/middleware';
 import { SECOND_SCREEN_ROUTE } from '../../../shell/bridge/catalogue';
 import { initI18n } from '../../i18n/init-i18n';
-import { createPlaygroundStore } from '../playground-store';
+import { createPlaygroundStore } from '../../stores/playground-store';
 import { SecondScreenOutput } from './second-screen-output';
 import { openSecondScreenPort } from './second-screen-port';
 

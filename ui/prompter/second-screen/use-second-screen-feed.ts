@@ -1,10 +1,10 @@
 import { useEffect } from 'react';
 import type { EditorStore } from '../../stores/editor-store';
-import { usePlaygroundStore, type PlaygroundStore } from '../playground-store';
-import type { ScrollAreaRef } from '../scroll-area';
+import { usePlaygroundStore, type PlaygroundStore } from '../../stores/playground-store';
+import type { ScrollAreaRef } from '../scroll/scroll-area';
 import { startSecondScreenFeed } from './second-screen-feed';
 import { openSecondScreenPort, type SecondScreenPort } from './second-screen-port';
-import type { SecondScreenStore } from './second-screen-store';
+import type { SecondScreenStore } from '../../stores/second-screen-store';
 
 export interface SecondScreenFeedOptions {
   readonly store: SecondScreenStore;

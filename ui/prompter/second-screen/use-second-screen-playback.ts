@@ -1,8 +1,8 @@
 import { useMemo } from 'react';
-import { useAppServices } from '../../app/app-services';
+import { useAppServices } from '../../services/app-services';
 import type { EditorStore } from '../../stores/editor-store';
-import type { ScrollAreaRef } from '../scroll-area';
-import { useSecondScreenStore } from './second-screen-store';
+import type { ScrollAreaRef } from '../scroll/scroll-area';
+import { useSecondScreenStore } from '../../stores/second-screen-store';
 import { createSecondScreenSwitch, type SecondScreenSwitch } from './second-screen-switch';
 import { useSecondScreenFeed } from './use-second-screen-feed';
 import { useSecondScreenSync } from './use-second-screen-sync';

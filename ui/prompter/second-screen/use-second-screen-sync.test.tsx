@@ -2,8 +2,8 @@ import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { FakeShell } from '../../lib/testing/fake-shell';
 import { MemoryStorage } from '../../lib/testing/memory-storage';
-import { createPlaygroundStore } from '../playground-store';
-import { createSecondScreenStore } from './second-screen-store';
+import { createPlaygroundStore } from '../../stores/playground-store';
+import { createSecondScreenStore } from '../../stores/second-screen-store';
 import { createSecondScreenSwitch } from './second-screen-switch';
 import { useSecondScreenSync, type SecondScreenSyncOptions } from './use-second-screen-sync';
 
