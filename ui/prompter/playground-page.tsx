@@ -37,6 +37,7 @@ import { useReadingPlace } from './reading-place/use-reading-place';
 import { useScriptsListed } from './use-scripts-listed';
 import { useSmartPauseSync } from './use-smart-pause-sync';
 import { useSpaceKey } from './use-space-key';
+import './look/reading-fonts';
 import './prompter-text.css';
 import './word-mask.css';
 

@@ -2,6 +2,7 @@ import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { MemoryStorage } from '../lib/testing/memory-storage';
 import type { PlaybackFlows } from './playback-flows';
+import { DEFAULT_PLAYBACK_KEYS } from './playback-keys/playback-key-bindings';
 import { createPlaygroundStore } from './playground-store';
 import { useSpaceKey } from './use-space-key';
 
@@ -17,9 +18,18 @@ function Harness(props: Parameters<typeof useSpaceKey>[0]) {
   );
 }
 
-function setUp({ isPlaying, editorFocused = false }: { isPlaying: boolean; editorFocused?: boolean }) {
+function setUp({
+  isPlaying,
+  editorFocused = false,
+  pauseKeys,
+}: {
+  isPlaying: boolean;
+  editorFocused?: boolean;
+  pauseKeys?: string[];
+}) {
   const store = createPlaygroundStore(() => new MemoryStorage());
   store.setState({ isPlaying, isPaused: false });
+  if (pauseKeys) store.setState({ playbackKeys: { ...DEFAULT_PLAYBACK_KEYS, pause_resume: pauseKeys } });
   const toggles: number[] = [];
   const flows: PlaybackFlows = {
     start: async () => {},
@@ -30,7 +40,7 @@ function setUp({ isPlaying, editorFocused = false }: { isPlaying: boolean; edito
   const press = (target: EventTarget = document.body, code = 'Space') => {
     const event = new KeyboardEvent('keydown', {
       code,
-      key: code === 'Space' ? ' ' : code,
+      key: code === 'Space' ? ' ' : code.replace(/^Key/, '').toLowerCase(),
       bubbles: true,
       cancelable: true,
     });
@@ -68,7 +78,16 @@ describe('the Space key', () => {
 
   it('no other key is handled', () => {
     const keys = setUp({ isPlaying: true });
-    expect(keys.press(document.body, 'Enter')).toBe(false);
+    expect(keys.press(document.body, 'KeyB')).toBe(false);
     expect(keys.toggles).toEqual([]);
+  });
+
+  it('with B chosen as the pause key, B toggles pause and Space is left to the page', () => {
+    const keys = setUp({ isPlaying: true, pauseKeys: ['b'] });
+    expect(keys.press(document.body, 'Space')).toBe(false);
+    expect(keys.toggles).toEqual([]);
+    expect(keys.press(document.body, 'KeyB')).toBe(true);
+    expect(keys.press(keys.input, 'KeyB')).toBe(false);
+    expect(keys.toggles).toEqual([1]);
   });
 });

@@ -1,4 +1,5 @@
 import { useEffect, useRef } from 'react';
+import { boundPlaybackCommand } from './playback-keys/playback-key-command';
 import type { PlaybackFlows } from './playback-flows';
 import { usePlaygroundStore, type PlaygroundStore } from './playground-store';
 
@@ -30,7 +31,10 @@ export interface SpaceKeyOptions {
   readonly store?: PlaygroundStore;
 }
 
-/** Space pauses and resumes playback anywhere in the window, except where it types a space. */
+/**
+ * The pause key (Space unless the speaker chose another) pauses and resumes playback anywhere in the
+ * window, except where it types.
+ */
 export function useSpaceKey(options: SpaceKeyOptions): void {
   const latest = useRef(options);
   useEffect(() => {
@@ -39,10 +43,10 @@ export function useSpaceKey(options: SpaceKeyOptions): void {
 
   useEffect(() => {
     const onKeyDown = (event: KeyboardEvent) => {
-      if (event.code !== 'Space') return;
       const { flows, editorHasFocus, store = usePlaygroundStore } = latest.current;
+      const { isPlaying, playbackKeys } = store.getState();
+      if (boundPlaybackCommand(event, playbackKeys) !== 'pause_resume') return;
       if (editorHasFocus() || typesText(event.target)) return;
-      const { isPlaying } = store.getState();
       // Outside playback a focused button still answers to Space, or the keyboard could not press it.
       if (!isPlaying && pressesControl(event.target)) return;
       event.preventDefault();
