@@ -48,7 +48,16 @@ describe('catalogue set', () => {
 
   it('uses only known placeholder names in English', () => {
     const names = new Set([...english.values()].flatMap(placeholders));
-    expect([...names].sort()).toEqual(['index', 'max', 'shortcut', 'total', 'version']);
+    expect([...names].sort()).toEqual([
+      'action',
+      'index',
+      'key',
+      'max',
+      'seconds',
+      'shortcut',
+      'total',
+      'version',
+    ]);
   });
 });
 

@@ -7,7 +7,8 @@ import { AppearanceSection } from './appearance-section';
 import { AppearanceSlider } from './appearance-slider';
 import { AppearanceSwitch } from './appearance-switch';
 import { ColourSwatch } from './colour-swatch';
-import { countdownFor } from './countdown-choice';
+import { CountdownRow, TextLookRows } from './look-rows';
+import { PauseSensitivityRows } from './pause-sensitivity-rows';
 
 const percent = (value: number): string => `${Math.round(value * 100)}%`;
 const oneDecimal = (value: number): string => value.toFixed(1);
@@ -26,7 +27,6 @@ export function AppearanceRows({
   const { t } = useTranslation();
   const rollingSpeed = store((state) => state.rollingSpeed);
   const isLoopPlayback = store((state) => state.isLoopPlayback);
-  const countdown = store((state) => state.countdown);
   const transparency = store((state) => state.transparency);
   const bgColor = store((state) => state.bgColor);
   const isCueIndicator = store((state) => state.isCueIndicator);
@@ -79,9 +79,8 @@ export function AppearanceRows({
         </AppearanceRow>
         {switchRow('play_settings.playback_settings.loop_playback', isLoopPlayback, set.setLoopPlayback)}
         {switchRow('play_settings.playback_settings.smart_pause', smartPauseShown, changeSmartPause)}
-        {switchRow('play_settings.playback_settings.playback_countdown', countdown > 0, (on) =>
-          set.setCountdown(countdownFor(on)),
-        )}
+        <PauseSensitivityRows store={store} />
+        <CountdownRow store={store} />
       </AppearanceSection>
 
       <AppearanceSection title={t('play_settings.window_settings.title')}>
@@ -127,6 +126,7 @@ export function AppearanceRows({
       </AppearanceSection>
 
       <AppearanceSection title={t('play_settings.font_settings.title')}>
+        <TextLookRows store={store} dir={dir} />
         <AppearanceRow label={t('play_settings.font_settings.font_size')}>
           {() => (
             <AppearanceSlider

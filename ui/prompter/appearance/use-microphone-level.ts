@@ -1,0 +1,40 @@
+import { useEffect, useState } from 'react';
+import { browserSmartPausePorts } from '../browser-smart-pause-ports';
+import { openLevelMeter, type OpenLevelMeter } from '../open-level-meter';
+import { READING_THROTTLE_MS } from '../smart-pause-controller';
+import type { SmartPausePorts } from '../smart-pause-ports';
+import { throttleLatest } from '../throttle-latest';
+
+const pagePorts = browserSmartPausePorts();
+
+/**
+ * The microphone's level (root mean square, 0 to 1) while `active`, read as often as intelligent pause
+ * reads it; null until the first reading, and throughout when the speaker has not allowed the microphone
+ * (the meter never asks: opening the panel must not raise a permission prompt) or it cannot be opened.
+ */
+export function useMicrophoneLevel(active: boolean, ports: SmartPausePorts = pagePorts): number | null {
+  const [volume, setVolume] = useState<number | null>(null);
+  useEffect(() => {
+    if (!active) return undefined;
+    let closed = false;
+    let meter: OpenLevelMeter | null = null;
+    const reading = throttleLatest((value: number) => setVolume(value), READING_THROTTLE_MS);
+    void (async () => {
+      if ((await ports.microphonePermission()) !== 'granted' || closed) return;
+      try {
+        const opened = await openLevelMeter(ports, (value) => reading.call(value));
+        if (closed) opened.close();
+        else meter = opened;
+      } catch (error) {
+        console.warn('The microphone level cannot be shown:', error);
+      }
+    })();
+    return () => {
+      closed = true;
+      reading.cancel();
+      meter?.close();
+      setVolume(null);
+    };
+  }, [active, ports]);
+  return volume;
+}
