@@ -143,7 +143,7 @@ describe('the gear button', () => {
 });
 
 describe('the panel', () => {
-  it('holds three sections of nineteen rows, in order', async () => {
+  it('holds three sections of seventeen rows, in order', async () => {
     showBar();
     const sections = within(await openPanel()).getAllByRole('region');
     const rows = sections.map((section) => [
@@ -154,14 +154,7 @@ describe('the panel', () => {
       ),
     ]);
     expect(rows).toEqual([
-      [
-        'Playback Settings',
-        'Scroll Speed',
-        'Loop Scroll',
-        'Intelligent Pause',
-        'Pause Sensitivity',
-        'Playback Countdown',
-      ],
+      ['Playback Settings', 'Scroll Speed', 'Loop Scroll', 'Intelligent Pause', 'Playback Countdown'],
       [
         'Window Settings',
         'Transparency',
@@ -238,9 +231,11 @@ describe('the panel', () => {
     expect(within(panel()).getByRole('combobox', { name: 'Font' }).textContent).toBe('OpenDyslexic');
   });
 
-  it('the sensitivity slider sets how quiet a voice keeps the text moving', async () => {
+  it('with intelligent pause on, its sensitivity slider sets how quiet a voice keeps the text moving', async () => {
     showBar();
     await openPanel();
+    expect(within(panel()).queryByRole('slider', { name: 'Pause Sensitivity' })).toBeNull();
+    await userEvent.click(panelSwitch('Intelligent Pause'));
     const slider = panelSlider('Pause Sensitivity');
     expect([slider.min, slider.max, slider.value]).toEqual(['1', '9', '5']);
     fireEvent.change(slider, { target: { value: '8' } });

@@ -8,7 +8,7 @@ import { AppearanceSlider } from './appearance-slider';
 import { AppearanceSwitch } from './appearance-switch';
 import { ColourSwatch } from './colour-swatch';
 import { CountdownRow, TextLookRows } from './look-rows';
-import { PauseSensitivityRows } from './pause-sensitivity-rows';
+import { PauseSensitivityRow } from './pause-sensitivity-row';
 
 const percent = (value: number): string => `${Math.round(value * 100)}%`;
 const oneDecimal = (value: number): string => value.toFixed(1);
@@ -79,7 +79,8 @@ export function AppearanceRows({
         </AppearanceRow>
         {switchRow('play_settings.playback_settings.loop_playback', isLoopPlayback, set.setLoopPlayback)}
         {switchRow('play_settings.playback_settings.smart_pause', smartPauseShown, changeSmartPause)}
-        <PauseSensitivityRows store={store} />
+        {/* Only what intelligent pause uses, while it is on: the panel must fit a window 800 px high. */}
+        {smartPauseShown && <PauseSensitivityRow store={store} />}
         <CountdownRow store={store} />
       </AppearanceSection>
 

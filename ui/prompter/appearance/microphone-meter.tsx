@@ -7,11 +7,11 @@ import { levelDecibels, meterPercent, METER_FLOOR_DB } from './meter-scale';
 export function MicrophoneMeter({
   volume,
   thresholdPercent,
-  labelledBy,
+  label,
 }: {
   volume: number;
   thresholdPercent: number;
-  labelledBy: string;
+  label: string;
 }) {
   const decibels = levelDecibels(volume);
   const thresholdDb = levelDecibels(thresholdPercent / 100);
@@ -19,13 +19,13 @@ export function MicrophoneMeter({
   return (
     <div
       role="meter"
-      aria-labelledby={labelledBy}
+      aria-label={label}
       aria-valuemin={METER_FLOOR_DB}
       aria-valuemax={0}
       aria-valuenow={decibels}
       aria-valuetext={`${decibels} dB`}
       data-heard={heard}
-      className="relative h-2.5 w-[152px] overflow-hidden rounded-full bg-[#dfe3e8]"
+      className="relative h-1.5 w-[116px] overflow-hidden rounded-full bg-[#dfe3e8]"
     >
       <div
         className="h-full rounded-full bg-[#8a929c] transition-[width] duration-100 ease-out data-[heard=true]:bg-[#2f9e44] motion-reduce:transition-none"

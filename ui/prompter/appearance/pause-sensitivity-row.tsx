@@ -7,10 +7,10 @@ import { MicrophoneMeter } from './microphone-meter';
 import { useMicrophoneLevel } from './use-microphone-level';
 
 /**
- * The microphone's level, shown while the panel is open and the microphone is allowed, above the
- * sensitivity of intelligent pause, so that the speaker sees where their voice stands against it.
+ * The sensitivity of intelligent pause, with the microphone's level under its slider while the panel is
+ * open and the microphone is allowed, so that the speaker sees where their voice stands against it.
  */
-export function PauseSensitivityRows({
+export function PauseSensitivityRow({
   store,
   useLevel = useMicrophoneLevel,
 }: {
@@ -21,31 +21,28 @@ export function PauseSensitivityRows({
   const { t } = useTranslation();
   const sensitivity = store((state) => state.pauseSensitivity);
   const volume = useLevel(true);
-  const sensitivityLabel = t('play_settings.playback_settings.pause_sensitivity');
+  const label = t('play_settings.playback_settings.pause_sensitivity');
+  const meterLabel = t('play_settings.playback_settings.microphone_level');
   return (
-    <>
-      {volume !== null && (
-        <AppearanceRow label={t('play_settings.playback_settings.microphone_level')}>
-          {(labelId) => (
-            <MicrophoneMeter
-              volume={volume}
-              thresholdPercent={silenceThresholdPercent(sensitivity)}
-              labelledBy={labelId}
-            />
-          )}
-        </AppearanceRow>
-      )}
-      <AppearanceRow label={sensitivityLabel}>
-        {() => (
+    <AppearanceRow label={label}>
+      {() => (
+        <div className="flex flex-col items-start gap-1 py-1">
           <AppearanceSlider
-            label={sensitivityLabel}
+            label={label}
             value={sensitivity}
             min={PAUSE_SENSITIVITY_RANGE.min}
             max={PAUSE_SENSITIVITY_RANGE.max}
             onChange={store.getState().setPauseSensitivity}
           />
-        )}
-      </AppearanceRow>
-    </>
+          {volume !== null && (
+            <MicrophoneMeter
+              volume={volume}
+              thresholdPercent={silenceThresholdPercent(sensitivity)}
+              label={meterLabel}
+            />
+          )}
+        </div>
+      )}
+    </AppearanceRow>
   );
 }
