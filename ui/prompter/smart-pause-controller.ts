@@ -17,6 +17,8 @@ export interface SmartPauseControllerOptions {
   readonly setMicrophoneUnavailable?: (unavailable: boolean) => void;
   /** Where the level meter's processor module is loaded from. */
   readonly moduleUrl?: string;
+  /** Told whether the microphone could be opened, once each start has settled. */
+  readonly setMicrophoneAllowed?: (allowed: boolean) => void;
   /** The silence threshold in percent of full scale, read at each reading; 1 % without it. */
   readonly silenceThreshold?: () => number;
 }
@@ -67,7 +69,14 @@ export class SmartPauseController {
   }
 
   private async open(): Promise<void> {
-    const { ports, setSmartPause, setMicrophoneUnavailable, moduleUrl, silenceThreshold } = this.options;
+    const {
+      ports,
+      setSmartPause,
+      setMicrophoneUnavailable,
+      setMicrophoneAllowed,
+      moduleUrl,
+      silenceThreshold,
+    } = this.options;
     setMicrophoneUnavailable?.(false);
     let readings: number[] = [];
     const reading = throttleLatest((volume: number) => {
@@ -82,6 +91,7 @@ export class SmartPauseController {
         meter.close();
       };
       this.current = 'start';
+      setMicrophoneAllowed?.(true);
       if (this.stopWhenOpen) this.stopSmartPause();
     } catch (error) {
       console.error('Failed to start smart pause:', error);
@@ -90,6 +100,7 @@ export class SmartPauseController {
       // Without a meter there is no silence to wait for: the text moves as it does without smart pause.
       setSmartPause(false);
       setMicrophoneUnavailable?.(true);
+      setMicrophoneAllowed?.(false);
     } finally {
       this.stopWhenOpen = false;
     }

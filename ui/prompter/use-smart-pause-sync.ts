@@ -15,6 +15,7 @@ export function createSmartPauseController(
     ports: browserSmartPausePorts(),
     setSmartPause: store.getState().setSmartPause,
     setMicrophoneUnavailable: useMicrophoneStatusStore.getState().setUnavailable,
+    setMicrophoneAllowed: useMicrophoneStatusStore.getState().setAllowed,
     silenceThreshold: () => silenceThresholdPercent(store.getState().pauseSensitivity),
   });
 }

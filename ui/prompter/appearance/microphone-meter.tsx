@@ -25,7 +25,7 @@ export function MicrophoneMeter({
       aria-valuenow={decibels}
       aria-valuetext={`${decibels} dB`}
       data-heard={heard}
-      className="relative h-1.5 w-[116px] overflow-hidden rounded-full bg-[#dfe3e8]"
+      className="relative h-2 w-[116px] overflow-hidden rounded-full bg-[#dfe3e8]"
     >
       <div
         className="h-full rounded-full bg-[#8a929c] transition-[width] duration-100 ease-out data-[heard=true]:bg-[#2f9e44] motion-reduce:transition-none"

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { browserSmartPausePorts } from '../browser-smart-pause-ports';
+import { useMicrophoneStatusStore, type MicrophoneStatusStore } from '../microphone-status-store';
 import { openLevelMeter, type OpenLevelMeter } from '../open-level-meter';
 import { READING_THROTTLE_MS } from '../smart-pause-controller';
 import type { SmartPausePorts } from '../smart-pause-ports';
@@ -11,16 +12,24 @@ const pagePorts = browserSmartPausePorts();
  * The microphone's level (root mean square, 0 to 1) while `active`, read as often as intelligent pause
  * reads it; null until the first reading, and throughout when the speaker has not allowed the microphone
  * (the meter never asks: opening the panel must not raise a permission prompt) or it cannot be opened.
+ * Allowed means the system says so, or intelligent pause has opened it in this page: some hosts grant
+ * the microphone for the page's life without recording the permission.
  */
-export function useMicrophoneLevel(active: boolean, ports: SmartPausePorts = pagePorts): number | null {
+export function useMicrophoneLevel(
+  active: boolean,
+  ports: SmartPausePorts = pagePorts,
+  status: MicrophoneStatusStore = useMicrophoneStatusStore,
+): number | null {
   const [volume, setVolume] = useState<number | null>(null);
+  const opened = status((state) => state.allowed);
   useEffect(() => {
     if (!active) return undefined;
     let closed = false;
     let meter: OpenLevelMeter | null = null;
     const reading = throttleLatest((value: number) => setVolume(value), READING_THROTTLE_MS);
     void (async () => {
-      if ((await ports.microphonePermission()) !== 'granted' || closed) return;
+      const allowed = opened || (await ports.microphonePermission()) === 'granted';
+      if (!allowed || closed) return;
       try {
         const opened = await openLevelMeter(ports, (value) => reading.call(value));
         if (closed) opened.close();
@@ -35,6 +44,6 @@ export function useMicrophoneLevel(active: boolean, ports: SmartPausePorts = pag
       meter?.close();
       setVolume(null);
     };
-  }, [active, ports]);
+  }, [active, ports, opened]);
   return volume;
 }
