@@ -81,7 +81,7 @@ export function AppearanceRows({
         {switchRow('play_settings.playback_settings.smart_pause', smartPauseShown, changeSmartPause)}
         {/* Only what intelligent pause uses, while it is on: the panel must fit a window 800 px high. */}
         {smartPauseShown && <PauseSensitivityRow store={store} />}
-        <CountdownRow store={store} />
+        <CountdownRow store={store} dir={dir} />
       </AppearanceSection>
 
       <AppearanceSection title={t('play_settings.window_settings.title')}>

@@ -10,7 +10,7 @@ import { SegmentedChoice } from './segmented-choice';
 const ALIGNMENT_ICONS = { left: AlignLeft, center: AlignCenter, right: AlignRight } as const;
 
 /** The countdown before playback starts or resumes: none, 3, 5 or 10 seconds. */
-export function CountdownRow({ store }: { store: PlaygroundStore }) {
+export function CountdownRow({ store, dir }: { store: PlaygroundStore; dir?: 'ltr' }) {
   const { t } = useTranslation();
   const countdown = store((state) => state.countdown);
   const options = COUNTDOWN_LENGTHS.map((seconds) => ({
@@ -28,6 +28,7 @@ export function CountdownRow({ store }: { store: PlaygroundStore }) {
           options={options}
           onChange={(value) => store.getState().setCountdown(Number(value))}
           labelledBy={labelId}
+          dir={dir}
         />
       )}
     </AppearanceRow>
@@ -57,6 +58,7 @@ export function TextLookRows({ store, dir }: { store: PlaygroundStore; dir?: 'lt
             options={options}
             onChange={set.setAlignment}
             labelledBy={labelId}
+            dir={dir}
           />
         )}
       </AppearanceRow>

@@ -14,11 +14,14 @@ export function SegmentedChoice<T extends string>({
   options,
   onChange,
   labelledBy,
+  dir,
 }: {
   value: T;
   options: readonly SegmentOption<T>[];
   onChange: (value: T) => void;
   labelledBy: string;
+  /** The panel's own direction, so that the arrows move the way the options are laid out. */
+  dir?: 'ltr';
 }) {
   return (
     <RadioGroup.Root
@@ -26,6 +29,7 @@ export function SegmentedChoice<T extends string>({
       onValueChange={(next) => onChange(next as T)}
       aria-labelledby={labelledBy}
       orientation="horizontal"
+      dir={dir}
       loop={false}
       className="inline-flex rounded-md bg-[#e9ecef] p-0.5"
     >
