@@ -14,6 +14,11 @@ function Harness(props: Parameters<typeof useSpaceKey>[0]) {
     <>
       <input aria-label="Rename" />
       <button type="button">New script</button>
+      <div data-slot="appearance-panel">
+        <button type="button" role="switch" aria-checked="false">
+          Loop
+        </button>
+      </div>
     </>
   );
 }
@@ -47,7 +52,13 @@ function setUp({
     act(() => void target.dispatchEvent(event));
     return event.defaultPrevented;
   };
-  return { toggles, press, input: view.getByRole('textbox'), button: view.getByRole('button') };
+  return {
+    toggles,
+    press,
+    input: view.getByRole('textbox'),
+    button: view.getByRole('button', { name: 'New script' }),
+    panelSwitch: view.getByRole('switch'),
+  };
 }
 
 describe('the Space key', () => {
@@ -88,6 +99,8 @@ describe('the Space key', () => {
     expect(keys.toggles).toEqual([]);
     expect(keys.press(document.body, 'KeyB')).toBe(true);
     expect(keys.press(keys.input, 'KeyB')).toBe(false);
+    // The appearance panel's controls keep their keys: the text must not move under the open panel.
+    expect(keys.press(keys.panelSwitch, 'KeyB')).toBe(false);
     expect(keys.toggles).toEqual([1]);
   });
 });

@@ -24,6 +24,11 @@ function pressesControl(target: EventTarget | null): boolean {
   return target instanceof Element && target.matches(PRESSED_BY_SPACE);
 }
 
+/** Whether a key-down lands in the appearance panel, whose controls keep every key for themselves. */
+function inAppearancePanel(target: EventTarget | null): boolean {
+  return target instanceof Element && target.closest('[data-slot="appearance-panel"]') !== null;
+}
+
 export interface SpaceKeyOptions {
   readonly flows: PlaybackFlows;
   /** Whether the script editor has the keyboard focus. */
@@ -46,7 +51,7 @@ export function useSpaceKey(options: SpaceKeyOptions): void {
       const { flows, editorHasFocus, store = usePlaygroundStore } = latest.current;
       const { isPlaying, playbackKeys } = store.getState();
       if (boundPlaybackCommand(event, playbackKeys) !== 'pause_resume') return;
-      if (editorHasFocus() || typesText(event.target)) return;
+      if (editorHasFocus() || typesText(event.target) || inAppearancePanel(event.target)) return;
       // Outside playback a focused button still answers to Space, or the keyboard could not press it.
       if (!isPlaying && pressesControl(event.target)) return;
       event.preventDefault();
