@@ -24,9 +24,9 @@ function drawnHeadings(editorStore: EditorStore): HTMLElement[] {
 
 /**
  * The keyboard and presenter-clicker keys of playback, as the speaker has bound them (by default ↑/↓
- * speed, PageDown/PageUp and →/← the next and previous heading, Home the top, +/− the font size). They act only while playing, never while the editor,
- * a field, a dialog, a menu or the appearance panel has the focus, and only then keep the browser's own
- * action from happening.
+ * speed, PageDown/PageUp and →/← the next and previous heading, Home the top, +/− the font size). They
+ * act only while playing, never while the editor, a field, a dialog, a menu or the appearance panel has
+ * the focus, and only then keep the browser's own action from happening.
  */
 export function usePlaybackKeys(options: PlaybackKeysOptions): void {
   const latest = useRef(options);
