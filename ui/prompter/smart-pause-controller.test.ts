@@ -100,6 +100,21 @@ describe('SmartPauseController', () => {
     expect(silent()).toBe(false);
   });
 
+  it('tells whether the speaker allowed the microphone once each start has settled', async () => {
+    const ports = new FakeSmartPausePorts();
+    const allowed: boolean[] = [];
+    const controller = new SmartPauseController({
+      ports,
+      setSmartPause: () => undefined,
+      setMicrophoneAllowed: (flag) => allowed.push(flag),
+    });
+    ports.mediaDevices.refusal = new DOMException('Permission denied', 'NotAllowedError');
+    await controller.startSmartPause();
+    ports.mediaDevices.refusal = null;
+    await controller.startSmartPause();
+    expect(allowed).toEqual([false, true]);
+  });
+
   it('judges the readings by the threshold the speaker set, as it is at each reading', async () => {
     let threshold = 0.25;
     const { ports, controller, silent } = setup(() => threshold);
