@@ -192,7 +192,7 @@ for (const language of ['en', 'ar']) {
   });
 }
 
-test('with the text mirrored for a glass, left-aligned lines read from the left in the glass: on screen they stand right', async ({
+test('with the text mirrored for a glass, the alignment is as read in the glass: left-aligned lines stand right of right-aligned ones on screen', async ({
   pageBackend,
 }) => {
   const screen = await openLook(pageBackend, 'look-mirror@example.com', 'en', {
@@ -200,19 +200,29 @@ test('with the text mirrored for a glass, left-aligned lines read from the left 
     isMirrorHorizontal: true,
   });
   await screen.play();
-  const onScreen = await screen.editor.evaluate((editor) => {
-    const paragraph = editor.querySelector('p')!;
-    const range = document.createRange();
-    range.selectNodeContents(paragraph);
-    const area = editor.closest('.overflow-y-auto')!.getBoundingClientRect();
-    const lines = [...range.getClientRects()];
-    return {
-      fromLeft: Math.min(...lines.map((line) => line.left)) - area.left,
-      fromRight: area.right - Math.max(...lines.map((line) => line.right)),
-    };
-  });
-  expect(onScreen.fromLeft).toBeGreaterThan(onScreen.fromRight + 20);
-  await shoot(screen.page, 'look-mirror-left-en');
+  // The middle of the first paragraph's last (shortest) line, across the screen, as it is drawn.
+  const lastLineMiddle = () =>
+    screen.editor.evaluate((editor) => {
+      const range = document.createRange();
+      range.selectNodeContents(editor.querySelector('p')!);
+      const last = [...range.getClientRects()].at(-1)!;
+      return last.left + last.width / 2;
+    });
+  // Read once the layout has settled: the sidebar folds away as playback starts.
+  let leftAligned = Number.NaN;
+  await expect
+    .poll(async () => {
+      const previous = leftAligned;
+      leftAligned = await lastLineMiddle();
+      return leftAligned === previous;
+    })
+    .toBe(true);
+  await screen.openPanel();
+  await screen.chooseAlignment('right');
+  await screen.closePanel();
+  // Right-aligned lines, read from the right in the glass, stand left of where left-aligned ones stood.
+  await expect.poll(lastLineMiddle).toBeLessThan(leftAligned - 20);
+  await shoot(screen.page, 'look-mirror-right-en');
 });
 
 test('a countdown of 5 chosen in the panel holds the text 5 s before it resumes', async ({ pageBackend }) => {
@@ -279,13 +289,22 @@ for (const [name, grant] of [
         return;
       }
       // The recording speaks, falls silent for 2 s and speaks again: the level rises well past the
-      // threshold's mark (−40 dB at the middle sensitivity) and falls to the meter's floor between.
-      const level = async () => Number(await meter.getAttribute('aria-valuenow'));
-      await expect.poll(level, { timeout: 15_000 }).toBeGreaterThan(-30);
-      await shoot(screen.page, 'look-meter-speaking-en');
+      // threshold's mark (−40 dB at the middle sensitivity) while it speaks and falls to the meter's floor
+      // in the quiet (or once the recording has ended, where the panel opened late).
+      const seen = { loud: false, quiet: false };
+      await expect
+        .poll(
+          async () => {
+            const level = Number(await meter.getAttribute('aria-valuenow'));
+            if (level > -30 && !seen.loud) await shoot(screen.page, 'look-meter-speaking-en');
+            seen.loud ||= level > -30;
+            seen.quiet ||= level <= -55;
+            return seen;
+          },
+          { timeout: 20_000, intervals: [100] },
+        )
+        .toEqual({ loud: true, quiet: true });
       await expectAccessible(screen.page);
-      await expect.poll(level, { timeout: 15_000 }).toBeLessThanOrEqual(-55);
-      await expect.poll(level, { timeout: 15_000 }).toBeGreaterThan(-30);
 
       // A more sensitive setting lowers the mark; it is stored with the playback settings.
       await sensitivity.focus();
