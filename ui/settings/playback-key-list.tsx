@@ -5,8 +5,8 @@ import {
   DEFAULT_PLAYBACK_KEYS,
   PLAYBACK_COMMANDS,
   type PlaybackCommand,
-} from '../prompter/playback-keys/playback-key-bindings';
-import { usePlaygroundStore, type PlaygroundStore } from '../prompter/playground-store';
+} from '../lib/playback-settings/playback-key-bindings';
+import { usePlaygroundStore, type PlaygroundStore } from '../stores/playground-store';
 import { ShortcutItem } from './shortcut-item';
 import { fullScreenKeys, keyCapOf, type KeyCap } from './shortcut-keys';
 import { useKeyCapture, type KeyRefusal } from './use-key-capture';

@@ -1,8 +1,8 @@
 import { act, cleanup, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { DEFAULT_PLAYBACK_KEYS } from '../prompter/playback-keys/playback-key-bindings';
-import { PLAYGROUND_DEFAULTS, usePlaygroundStore } from '../prompter/playground-store';
+import { DEFAULT_PLAYBACK_KEYS } from '../lib/playback-settings/playback-key-bindings';
+import { PLAYGROUND_DEFAULTS, usePlaygroundStore } from '../stores/playground-store';
 import { changeLanguage, initI18n } from '../i18n/init-i18n';
 import { FakeShell } from '../lib/testing/fake-shell';
 import { ShortcutsPage } from './shortcuts-page';

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { assignPlaybackKey, type KeyAssignment } from '../prompter/playback-keys/assign-playback-key';
-import type { PlaybackCommand } from '../prompter/playback-keys/playback-key-bindings';
-import { usePlaygroundStore, type PlaygroundStore } from '../prompter/playground-store';
+import type { PlaybackCommand } from '../lib/playback-settings/playback-key-bindings';
+import { usePlaygroundStore, type PlaygroundStore } from '../stores/playground-store';
 
 /** Why the last key offered was refused. */
 export type KeyRefusal = Extract<KeyAssignment, { kind: 'conflict' | 'reserved' | 'modifier' }>;

@@ -1,7 +1,7 @@
 import { Check, ChevronDown } from 'lucide-react';
 import { Select } from 'radix-ui';
 import { useTranslation } from 'react-i18next';
-import { FONT_FAMILIES, fontStack, type FontFamily } from '../look/font-families';
+import { FONT_FAMILIES, fontStack, type FontFamily } from '../../lib/playback-settings/font-families';
 
 /** The typeface of the playing text, each choice written in its own face. */
 export function FontFamilySelect({

@@ -1,8 +1,8 @@
 import { AlignCenter, AlignLeft, AlignRight } from 'lucide-react';
 import { useTranslation } from 'react-i18next';
-import { COUNTDOWN_LENGTHS } from '../look/countdown-lengths';
-import { TEXT_ALIGNMENTS, type TextAlignment } from '../look/text-alignment';
-import type { PlaygroundStore } from '../playground-store';
+import { COUNTDOWN_LENGTHS } from '../../lib/playback-settings/countdown-lengths';
+import { TEXT_ALIGNMENTS, type TextAlignment } from '../../lib/playback-settings/text-alignment';
+import type { PlaygroundStore } from '../../stores/playground-store';
 import { AppearanceRow } from './appearance-row';
 import { FontFamilySelect } from './font-family-select';
 import { SegmentedChoice } from './segmented-choice';

@@ -1,6 +1,9 @@
 import { useTranslation } from 'react-i18next';
-import { PAUSE_SENSITIVITY_RANGE, silenceThresholdPercent } from '../look/pause-sensitivity';
-import type { PlaygroundStore } from '../playground-store';
+import {
+  PAUSE_SENSITIVITY_RANGE,
+  silenceThresholdPercent,
+} from '../../lib/playback-settings/pause-sensitivity';
+import type { PlaygroundStore } from '../../stores/playground-store';
 import { AppearanceRow } from './appearance-row';
 import { AppearanceSlider } from './appearance-slider';
 import { MicrophoneMeter } from './microphone-meter';

@@ -1,7 +1,7 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { FakeSmartPausePorts } from '../../lib/testing/fake-smart-pause-ports';
-import { createMicrophoneStatusStore } from '../microphone-status-store';
+import { createMicrophoneStatusStore } from '../smart-pause/microphone-status-store';
 import { useMicrophoneLevel } from './use-microphone-level';
 
 function setUp(permission: 'granted' | 'prompt' | 'denied', openedBySmartPause = false) {

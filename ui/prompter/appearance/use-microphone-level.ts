@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
-import { browserSmartPausePorts } from '../browser-smart-pause-ports';
-import { useMicrophoneStatusStore, type MicrophoneStatusStore } from '../microphone-status-store';
-import { openLevelMeter, type OpenLevelMeter } from '../open-level-meter';
-import { READING_THROTTLE_MS } from '../smart-pause-controller';
-import type { SmartPausePorts } from '../smart-pause-ports';
-import { throttleLatest } from '../throttle-latest';
+import { browserSmartPausePorts } from '../smart-pause/browser-smart-pause-ports';
+import { useMicrophoneStatusStore, type MicrophoneStatusStore } from '../smart-pause/microphone-status-store';
+import { openLevelMeter, type OpenLevelMeter } from '../smart-pause/open-level-meter';
+import { READING_THROTTLE_MS } from '../smart-pause/smart-pause-controller';
+import type { SmartPausePorts } from '../smart-pause/smart-pause-ports';
+import { throttleLatest } from '../../lib/throttle-latest';
 
 const pagePorts = browserSmartPausePorts();
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { assignPlaybackKey, type OfferedKey } from './assign-playback-key';
-import { DEFAULT_PLAYBACK_KEYS } from './playback-key-bindings';
+import { DEFAULT_PLAYBACK_KEYS } from '../../lib/playback-settings/playback-key-bindings';
 
 function press(key: string, code = key, held: Partial<OfferedKey> = {}): OfferedKey {
   return { key, code, ctrlKey: false, metaKey: false, altKey: false, ...held };

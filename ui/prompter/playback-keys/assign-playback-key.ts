@@ -4,7 +4,7 @@ import {
   type KeyPress,
   type PlaybackCommand,
   type PlaybackKeyBindings,
-} from './playback-key-bindings';
+} from '../../lib/playback-settings/playback-key-bindings';
 
 /** A key press offered for a command, with the modifiers held. */
 export type OfferedKey = KeyPress & Pick<KeyboardEvent, 'ctrlKey' | 'metaKey' | 'altKey'>;

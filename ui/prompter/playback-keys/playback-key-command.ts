@@ -4,7 +4,7 @@ import {
   keyNameOf,
   type PlaybackCommand,
   type PlaybackKeyBindings,
-} from './playback-key-bindings';
+} from '../../lib/playback-settings/playback-key-bindings';
 
 /** What a key pressed during playback does, besides pause and resume. */
 export type PlaybackKeyCommand = Exclude<PlaybackCommand, 'pause_resume'>;

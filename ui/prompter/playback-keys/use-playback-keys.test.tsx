@@ -4,8 +4,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { MemoryStorage } from '../../lib/testing/memory-storage';
 import { createScriptEditor, script } from '../../scripts/extensions/testing/script-editor';
 import { createEditorStore } from '../../stores/editor-store';
-import { createPlaygroundStore, type PlaygroundFields } from '../playground-store';
-import { DEFAULT_PLAYBACK_KEYS } from './playback-key-bindings';
+import { createPlaygroundStore, type PlaygroundFields } from '../../stores/playground-store';
+import { DEFAULT_PLAYBACK_KEYS } from '../../lib/playback-settings/playback-key-bindings';
 import { usePlaybackKeys, type PlaybackKeysOptions } from './use-playback-keys';
 
 let editor: Editor | undefined;
