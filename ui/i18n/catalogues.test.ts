@@ -55,6 +55,7 @@ describe('catalogue set', () => {
       'max',
       'seconds',
       'shortcut',
+      'time',
       'total',
       'version',
     ]);
