@@ -39,7 +39,6 @@ import { useReadingPlace } from './reading-place/use-reading-place';
 import { useScriptsListed } from './use-scripts-listed';
 import { useSmartPauseSync } from './smart-pause/use-smart-pause-sync';
 import { useSpaceKey } from './playback-keys/use-space-key';
-import './text-view/reading-fonts';
 import './text-view/prompter-text.css';
 import './text-view/word-mask.css';
 

@@ -1,4 +1,5 @@
-// The reading typefaces' faces, bundled with the page: nothing is fetched while it runs, and a face's
+// The reading typefaces' faces, bundled with the page from its entry (not the playground, which tests
+// render, so they skip reading the stylesheets): nothing is fetched while it runs, and a face's
 // file is read only once text is drawn in it.
 import '@fontsource-variable/atkinson-hyperlegible-next/wght.css';
 import '@fontsource-variable/atkinson-hyperlegible-next/wght-italic.css';
