@@ -18,6 +18,8 @@ const PLAYGROUND = {
   lineSpacing: 1.6,
   bgColor: '#111827',
   fontColor: '#fde68a',
+  alignment: 'right',
+  fontFamily: 'atkinson',
 };
 
 let launched: LaunchedApp | undefined;
@@ -83,11 +85,15 @@ test('the second screen opens on the other display and follows the prompter with
   const bounds = await output.bounds();
   expect(bounds.left).toBeGreaterThanOrEqual(SIDE_SCREEN.left);
   expect(bounds.left + bounds.width).toBeLessThanOrEqual(SIDE_SCREEN.left + SIDE_SCREEN.width);
-  // The speaker's look: size, colours and line height as the prompter draws them.
+  // The speaker's look: size, colours, line height, alignment and font as the prompter draws them.
   await expect(output.text).toHaveCSS('font-size', '28px');
   await expect(output.text).toHaveCSS('color', 'rgb(253, 230, 138)');
   await expect(output.area).toHaveCSS('background-color', 'rgb(17, 24, 39)');
   await expect(output.text).toHaveCSS('line-height', '44.8px');
+  await expect(output.text.locator('p').first()).toHaveCSS('text-align', 'right');
+  const family = await screen.editor.evaluate((editor) => getComputedStyle(editor).fontFamily);
+  expect(family).toMatch(/Atkinson/i);
+  await expect(output.text).toHaveCSS('font-family', family);
   // Only the text: no button, bar or field of the prompter window.
   await expect(output.page.getByRole('button')).toHaveCount(0);
   await screen.expectMoving();
