@@ -15,7 +15,6 @@ export interface WindowBounds {
 /** The prompter window during playback, with its second-screen switch. */
 export class SecondScreenPlayback extends ScrollingText {
   readonly button: Locator;
-  readonly toolbar: Locator;
 
   constructor(
     page: Page,
@@ -24,7 +23,6 @@ export class SecondScreenPlayback extends ScrollingText {
   ) {
     super(page);
     this.button = page.getByRole('button', { name: buttonName, exact: true });
-    this.toolbar = page.getByRole('toolbar');
   }
 
   /** Attaches a second screen to the app's headless browser, as plugging in a monitor would. */
