@@ -1,7 +1,7 @@
 import { QueryClient } from '@tanstack/react-query';
 import { afterEach, describe, expect, it } from 'vitest';
-import type { Permissions, UserRecord } from '../account/user-record';
-import { DEFAULT_PERMISSIONS, useUserStore } from '../account/user-store';
+import type { Permissions, UserRecord } from '../stores/user-record';
+import { DEFAULT_PERMISSIONS, useUserStore } from '../stores/user-store';
 import { SCRIPTS_QUERY_KEY } from '../lib/query-keys';
 import { script } from '../scripts/extensions/testing/script-editor';
 import { RecordingScriptBackend } from '../scripts/testing/recording-script-backend';

@@ -1,8 +1,8 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { listScripts } from '../account/backend';
-import { useUserStore } from '../account/user-store';
+import { useUserStore } from '../stores/user-store';
 import type { ScriptBackend } from '../scripts/script-backend';
-import { prefetchScriptList } from '../scripts/script-list-query';
+import { prefetchScriptList } from '../scripts/library/script-list-query';
 import { indexRedirect } from './route-guards';
 import { loadWorkspacePage } from './workspace-page-import';
 

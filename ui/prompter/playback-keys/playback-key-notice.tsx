@@ -2,14 +2,15 @@ import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { mirrorTransform } from '../mirror/mirror-transform';
 import { usePlayingMirror } from '../mirror/use-playing-mirror';
-import { usePlaygroundStore } from '../playground-store';
+import { usePlaygroundStore } from '../../stores/playground-store';
 import type { SteppedSetting } from './run-playback-key-command';
 import { usePlaybackKeys, type PlaybackKeysOptions } from './use-playback-keys';
+import type { TranslationKey } from '../../i18n/translation-key';
 
 /** How long the notice stays after the last key. */
 export const NOTICE_SHOWN_MS = 1200;
 
-const LABEL_KEY: Record<SteppedSetting['name'], string> = {
+const LABEL_KEY: Record<SteppedSetting['name'], TranslationKey> = {
   rollingSpeed: 'playground.roll_speed',
   fontSize: 'playground.font_size',
 };

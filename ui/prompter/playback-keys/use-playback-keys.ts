@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { outlineHeadings } from '../../scripts/extensions/heading/outline-headings';
 import type { EditorStore } from '../../stores/editor-store';
-import { usePlaygroundStore, type PlaygroundStore } from '../playground-store';
+import { usePlaygroundStore, type PlaygroundStore } from '../../stores/playground-store';
 import { keyLeftToPlayback } from './key-left-to-playback';
 import { playbackKeyCommand } from './playback-key-command';
 import { runPlaybackKeyCommand, type SteppedSetting } from './run-playback-key-command';
