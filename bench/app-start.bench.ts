@@ -55,6 +55,11 @@ interface Launch {
   targets: string[];
 }
 
+/** A copy of a data folder without the lock files of the browser that used it, which may still be going. */
+function copyFolder(from: string, to: string): void {
+  cpSync(from, to, { recursive: true, filter: (source) => !path.basename(source).startsWith('Singleton') });
+}
+
 function median(values: readonly number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
@@ -97,7 +102,7 @@ const EDITABLE_SCRIPT = (last: string) => {
 
 async function startApp(appEnv: Record<string, string>, seeded: string): Promise<Running> {
   const userDataDir = mkdtempSync(path.join(work, 'app-'));
-  cpSync(seeded, userDataDir, { recursive: true });
+  copyFolder(seeded, userDataDir);
   const started = Date.now();
   const app: LaunchedApp = await launchApp({ env: appEnv, userDataDir });
   const close = async () => {
@@ -137,7 +142,7 @@ function spawnBare(port: number, profile: string) {
 
 async function startBare(profile: string): Promise<Running> {
   const userDataDir = mkdtempSync(path.join(work, 'bare-'));
-  cpSync(profile, userDataDir, { recursive: true });
+  copyFolder(profile, userDataDir);
   const port = await freePort();
   const started = Date.now();
   const bare = spawnBare(port, userDataDir);
