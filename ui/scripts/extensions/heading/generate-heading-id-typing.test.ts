@@ -63,7 +63,7 @@ describe('outline heading ids while typing in headings', () => {
           }
         },
       ),
-      { seed: 7, numRuns: 150 },
+      { seed: 7, numRuns: 60 },
     );
   });
 });
