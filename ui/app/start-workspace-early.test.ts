@@ -1,5 +1,5 @@
 import { QueryClient } from '@tanstack/react-query';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Permissions, UserRecord } from '../stores/user-record';
 import { DEFAULT_PERMISSIONS, useUserStore } from '../stores/user-store';
 import { SCRIPTS_QUERY_KEY } from '../lib/query-keys';
@@ -30,12 +30,10 @@ describe('a start that opens on the workspace', () => {
     const queryClient = new QueryClient();
 
     startWorkspaceEarly(queryClient, backend);
-    await new Promise((resolve) => setTimeout(resolve, 0));
 
-    const titles = queryClient
-      .getQueryData<{ title: string }[]>(SCRIPTS_QUERY_KEY)
-      ?.map((entry) => entry.title);
-    expect(titles).toEqual(listed);
     expect(backend.calls.filter((call) => call.operation === 'listScripts')).toHaveLength(listed ? 1 : 0);
+    const titles = () =>
+      queryClient.getQueryData<{ title: string }[]>(SCRIPTS_QUERY_KEY)?.map((entry) => entry.title);
+    await vi.waitFor(() => expect(titles()).toEqual(listed));
   });
 });
