@@ -28,6 +28,9 @@ export const {
   moveScript,
   getDesktopConfigs,
   getTemplate,
+  createRemotePairing,
+  listRemotes,
+  revokeRemote,
 } = operations;
 
 /** Reports a usage event to the action log for the signed-in user; nobody needs to wait for it. */

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { resolveLanguage } from '../../shell/bridge/languages';
+import { resolveLanguage } from '../../api/languages';
 import { changeLanguage, currentLanguage } from '../i18n/init-i18n';
 import { useAppServices } from '../services/app-services';
 

@@ -1,6 +1,6 @@
 import type { i18n, TOptions } from 'i18next';
 import { initReactI18next } from 'react-i18next';
-import { resolveLanguage } from '../../shell/bridge/languages';
+import { resolveLanguage } from '../../api/languages';
 import { createLocalisation, type ShellLanguageQuery } from './create-localisation';
 import { DEFAULT_UI_LANGUAGE, isUiLanguage, type UiLanguage } from './language-options';
 import type { TranslationKey } from './translation-key';

@@ -18,7 +18,7 @@ import { usePlayingMirror } from './mirror/use-playing-mirror';
 import { NoScriptsView } from './no-scripts-view';
 import { OutlineButton } from './controls/outline-button';
 import { PlaybackControlBar } from './controls/playback-control-bar';
-import { PlaybackKeyNotice } from './playback-keys/playback-key-notice';
+import { PlaybackKeyNotice, type PlaybackKeyNoticeHandle } from './playback-keys/playback-key-notice';
 import { createPlaybackFlows } from './playback/playback-flows';
 import { PlaybackTopBar } from './controls/playback-top-bar';
 import { PlayingBackdrop } from './backdrop/playing-backdrop';
@@ -32,6 +32,8 @@ import {
 import { PrompterView } from './text-view/prompter-view';
 import { useEditorFormatState } from './formatting-toolbar/use-editor-format-state';
 import { usePlaybackSession } from './playback/use-playback-session';
+import { RemoteControlButton } from './remote-control/remote-control-button';
+import { useRemoteControl } from './remote-control/use-remote-control';
 import { readingLineInArea } from './reading-place/reading-line';
 import { useReadingPlace } from './reading-place/use-reading-place';
 import { useScriptsListed } from './use-scripts-listed';
@@ -78,6 +80,7 @@ export function PlaygroundPage({ feedbackBanner, settings, outline, onToggleFloa
 
   const format = useEditorFormatState(editor, loading);
   const countdown = useRef<CountdownHandle>(null);
+  const keyNotice = useRef<PlaybackKeyNoticeHandle>(null);
   const [page, setPage] = useState<HTMLElement | null>(null);
 
   const flows = useMemo(
@@ -97,6 +100,12 @@ export function PlaygroundPage({ feedbackBanner, settings, outline, onToggleFloa
   const toggleFullScreen = useFullScreenPlayback();
 
   useSpaceKey({ flows, editorHasFocus: () => host.editorStore.getState().editor?.isFocused ?? false });
+  useRemoteControl({
+    flows,
+    editorStore: host.editorStore,
+    scrollRef: host.scrollRef,
+    onStepped: (setting) => keyNotice.current?.show(setting),
+  });
   usePlaybackSession(host.notesStore);
   useSmartPauseSync();
   useReadingPlace(host.scrollRef, () => {
@@ -145,6 +154,7 @@ export function PlaygroundPage({ feedbackBanner, settings, outline, onToggleFloa
               onQuit={flows.stop}
               onToggleFloating={(wanted) => void toggleFloating(wanted)}
               onToggleFullScreen={(wanted) => void toggleFullScreen(wanted)}
+              remoteControl={<RemoteControlButton />}
               hasOutline={format.hasOutline}
               scrollArea={host.scrollRef}
             />
@@ -179,7 +189,7 @@ export function PlaygroundPage({ feedbackBanner, settings, outline, onToggleFloa
             settings={settings}
             floating={floatingBar}
           />
-          <PlaybackKeyNotice editorStore={host.editorStore} scrollRef={host.scrollRef} />
+          <PlaybackKeyNotice ref={keyNotice} editorStore={host.editorStore} scrollRef={host.scrollRef} />
           <MicrophoneUnavailableNotice />
           {isPlaying && isCueIndicator && (
             <CueIndicator

@@ -1,4 +1,5 @@
 import { LogOut, Pin } from 'lucide-react';
+import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useTransitStore, type TransitStore } from '../../stores/transit-store';
 import { isTopBarHidden } from './controls-hidden';
@@ -22,6 +23,8 @@ export interface PlaybackTopBarProps {
   /** Switches full screen to the wanted state; with it, the full-screen button shows beside the pin. */
   readonly onToggleFullScreen?: (wanted: boolean) => void;
   readonly fullScreen?: FullScreenStore;
+  /** The remote control button, after the window buttons. */
+  readonly remoteControl?: ReactNode;
   /** The document holds a level-2 heading, so the outline button is offered. */
   readonly hasOutline: boolean;
   /** The scroll area the text moves in; with one, the time remaining shows beside the play time. */
@@ -33,7 +36,7 @@ export interface PlaybackTopBarProps {
 }
 
 /**
- * Quit, the pin and full screen, then the play time in the window's middle with the time remaining beside
+ * Quit, the pin, full screen and the remote control, then the play time in the window's middle with the time remaining beside
  * it, and the outline button at the end; fades while the text runs.
  */
 export function PlaybackTopBar({
@@ -41,6 +44,7 @@ export function PlaybackTopBar({
   onToggleFloating,
   onToggleFullScreen,
   fullScreen,
+  remoteControl,
   hasOutline,
   scrollArea,
   store = usePlaygroundStore,
@@ -86,6 +90,7 @@ export function PlaybackTopBar({
           </button>
         </PrompterTooltip>
         {onToggleFullScreen && <FullScreenButton onToggle={onToggleFullScreen} store={fullScreen} />}
+        {remoteControl}
       </div>
       <div
         role="timer"

@@ -1,4 +1,4 @@
-// The supported UI languages and the one rule that picks among them; shared by shell and page, so pure.
+// The supported UI languages and the one rule that picks among them; shared by the shell, the page and the backend, so pure.
 
 /** Every supported language code, in the order the UI lists them. */
 export const SUPPORTED_LANGUAGES = [
