@@ -7,6 +7,7 @@ import { isPasteTransaction } from '../transaction-kind/is-paste-transaction';
 import { generateHeadingIdKey } from './generate-heading-id-key';
 import { createOutlineIdAllocator, outlineHeadingBaseId } from './outline-heading-id';
 import { outlineHeadingTouched } from './outline-heading-touched';
+import { OutlineIdStep } from './outline-id-step';
 import { createOutlineBaseCounter, renamedInCounts, type OutlineBaseCounts } from './outline-base-counts';
 
 /** One outline heading that needs a new id, and the index once it has it. */
@@ -46,7 +47,7 @@ export function createGenerateHeadingIdPlugin(headingType: NodeType): Plugin {
           settled.set(newState.doc, rename.counts);
           return null;
         }
-        const tr = newState.tr.setNodeAttribute(rename.pos, 'id', rename.id).setMeta('addToHistory', false);
+        const tr = newState.tr.step(new OutlineIdStep(rename.pos, rename.id)).setMeta('addToHistory', false);
         settled.set(tr.doc, rename.counts);
         return tr;
       }
@@ -108,7 +109,7 @@ function assignOutlineHeadingIds(
     counter.add(base);
     if (heading.attrs.id === id) return;
     tr ??= state.tr;
-    tr.setNodeAttribute(pos, 'id', id);
+    tr.step(new OutlineIdStep(pos, id));
   });
   // Ids follow from the text; undo steps over them rather than bringing stale ones back.
   return {
