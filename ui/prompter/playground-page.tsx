@@ -37,6 +37,8 @@ import { useReadingPlace } from './reading-place/use-reading-place';
 import { useScriptsListed } from './use-scripts-listed';
 import { useSmartPauseSync } from './use-smart-pause-sync';
 import { useSpaceKey } from './use-space-key';
+import { useVoiceFollow } from './voice-follow/use-voice-follow';
+import { VoiceFollowNotice } from './voice-follow/voice-follow-notice';
 import './prompter-text.css';
 import './word-mask.css';
 
@@ -99,7 +101,7 @@ export function PlaygroundPage({ feedbackBanner, settings, outline, onToggleFloa
   useSpaceKey({ flows, editorHasFocus: () => host.editorStore.getState().editor?.isFocused ?? false });
   usePlaybackSession(host.notesStore);
   useSmartPauseSync();
-  useReadingPlace(host.scrollRef, () => {
+  const readingLine = () => {
     const area = host.scrollRef.current;
     if (!page || !area) return null;
     const state = usePlaygroundStore.getState();
@@ -108,7 +110,9 @@ export function PlaygroundPage({ feedbackBanner, settings, outline, onToggleFloa
       vertical: state.isPlaying && state.isMirrorVertical,
       coveredBelowPx: state.isPlaying && state.isHideControlsWhileScrolling ? CONTROL_BAR_PX : 0,
     });
-  });
+  };
+  useReadingPlace(host.scrollRef, readingLine);
+  useVoiceFollow(() => host.editorStore.getState().editor, host.scrollRef, readingLine);
 
   const scrollToTop = () => {
     const area = host.scrollRef.current;
@@ -181,6 +185,7 @@ export function PlaygroundPage({ feedbackBanner, settings, outline, onToggleFloa
           />
           <PlaybackKeyNotice editorStore={host.editorStore} scrollRef={host.scrollRef} />
           <MicrophoneUnavailableNotice />
+          <VoiceFollowNotice />
           {isPlaying && isCueIndicator && (
             <CueIndicator
               limits={() =>

@@ -29,6 +29,8 @@ export interface PlaygroundFields {
   isMirrorHorizontal: boolean;
   /** The playing text is flipped top to bottom. */
   isMirrorVertical: boolean;
+  /** The text follows the words the speaker says instead of moving at a fixed speed. */
+  enableVoiceFollow: boolean;
 }
 
 export interface PlaygroundActions {
@@ -53,6 +55,8 @@ export interface PlaygroundActions {
   setAlwaysOnTop: (value: boolean) => void;
   setMirrorHorizontal: (value: boolean) => void;
   setMirrorVertical: (value: boolean) => void;
+  /** Following the voice and smart pause both listen to the microphone: switching one on switches the other off. */
+  setEnableVoiceFollow: (value: boolean) => void;
 }
 
 export type PlaygroundState = PlaygroundFields & PlaygroundActions;
@@ -89,6 +93,7 @@ export const PLAYGROUND_DEFAULTS: Readonly<PlaygroundFields> = Object.freeze({
   isAlwaysOnTop: false,
   isMirrorHorizontal: false,
   isMirrorVertical: false,
+  enableVoiceFollow: false,
 });
 
 /** Picks the stored fields out of the record; the live ones are never written. */
@@ -111,6 +116,7 @@ export function pickStoredPlaygroundFields(state: PlaygroundFields): PlaygroundS
     isAlwaysOnTop: state.isAlwaysOnTop,
     isMirrorHorizontal: state.isMirrorHorizontal,
     isMirrorVertical: state.isMirrorVertical,
+    enableVoiceFollow: state.enableVoiceFollow,
   };
 }
 
@@ -132,7 +138,8 @@ export function createPlaygroundStore(storage?: () => StateStorage) {
         setPrivacyWindow: (isPrivacyWindow) => set({ isPrivacyWindow }),
         setLoopPlayback: (isLoopPlayback) => set({ isLoopPlayback }),
         setSmartPause: (isSmartPause) => set({ isSmartPause }),
-        setEnableSmartPause: (enableSmartPause) => set({ enableSmartPause }),
+        setEnableSmartPause: (enableSmartPause) =>
+          set(enableSmartPause ? { enableSmartPause, enableVoiceFollow: false } : { enableSmartPause }),
         setCueIndicator: (isCueIndicator) => set({ isCueIndicator }),
         setHideControlsWhileScrolling: (isHideControlsWhileScrolling) =>
           set({ isHideControlsWhileScrolling }),
@@ -142,6 +149,8 @@ export function createPlaygroundStore(storage?: () => StateStorage) {
         setAlwaysOnTop: (isAlwaysOnTop) => set({ isAlwaysOnTop }),
         setMirrorHorizontal: (isMirrorHorizontal) => set({ isMirrorHorizontal }),
         setMirrorVertical: (isMirrorVertical) => set({ isMirrorVertical }),
+        setEnableVoiceFollow: (enableVoiceFollow) =>
+          set(enableVoiceFollow ? { enableVoiceFollow, enableSmartPause: false } : { enableVoiceFollow }),
       }),
       persistOptions<PlaygroundState, PlaygroundStoredFields>({
         key: PLAYGROUND_STORAGE_KEY,

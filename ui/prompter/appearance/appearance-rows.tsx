@@ -8,6 +8,7 @@ import { AppearanceSlider } from './appearance-slider';
 import { AppearanceSwitch } from './appearance-switch';
 import { ColourSwatch } from './colour-swatch';
 import { countdownFor } from './countdown-choice';
+import { useVoiceFollowStore } from '../voice-follow/voice-follow-store';
 
 const percent = (value: number): string => `${Math.round(value * 100)}%`;
 const oneDecimal = (value: number): string => value.toFixed(1);
@@ -38,6 +39,8 @@ export function AppearanceRows({
   const fontSize = store((state) => state.fontSize);
   const lineSpacing = store((state) => state.lineSpacing);
   const fontColor = store((state) => state.fontColor);
+  const enableVoiceFollow = store((state) => state.enableVoiceFollow);
+  const englishScript = useVoiceFollowStore((state) => state.english);
   const set = store.getState();
   const toggleFloatingWindow = useFloatingWindowToggle();
   const notices = useWindowFeatureNotices();
@@ -79,6 +82,14 @@ export function AppearanceRows({
         </AppearanceRow>
         {switchRow('play_settings.playback_settings.loop_playback', isLoopPlayback, set.setLoopPlayback)}
         {switchRow('play_settings.playback_settings.smart_pause', smartPauseShown, changeSmartPause)}
+        {switchRow(
+          'play_settings.playback_settings.voice_follow',
+          enableVoiceFollow && englishScript,
+          set.setEnableVoiceFollow,
+          englishScript
+            ? undefined
+            : { text: t('play_settings.playback_settings.voice_follow_english_only'), unusable: true },
+        )}
         {switchRow('play_settings.playback_settings.playback_countdown', countdown > 0, (on) =>
           set.setCountdown(countdownFor(on)),
         )}

@@ -1,0 +1,55 @@
+import { alignSpokenWords } from './align-spoken-words';
+
+/** Heard words the aligner looks at, newest last. */
+const RECENT = 8;
+// The least score that counts as the speaker reading the script, not ad-libbing: two words in a row.
+const LEAST_SCORE = 3.5;
+// Moves up to this many words ahead (or back) follow at once; larger ones need the newest words to agree.
+const SMALL_AHEAD = 6;
+const SMALL_BACK = 2;
+
+/**
+ * Follows the speaker through the script: takes what the recogniser hears, utterance by utterance, and
+ * keeps the index of the last script word spoken. It waits while what is heard does not fit the script
+ * (an ad-lib, a cough, another language) and jumps only when the two newest words agree on the new place.
+ */
+export class SpokenPlaceTracker {
+  private finished: string[] = [];
+  private spoken = -1;
+
+  constructor(private script: readonly string[]) {}
+
+  /** Index of the last script word the speaker said; −1 before the first. */
+  get place(): number {
+    return this.spoken;
+  }
+
+  /** Puts the speaker at `index` (a nudge, or a place found by scrolling) and forgets what was heard. */
+  moveTo(index: number): void {
+    this.spoken = Math.max(-1, Math.min(this.script.length - 1, index));
+    this.finished = [];
+  }
+
+  /** Replaces the script after an edit, keeping the place as near as the new length allows. */
+  useScript(script: readonly string[]): void {
+    this.script = script;
+    this.moveTo(this.spoken);
+  }
+
+  /**
+   * Takes the words of the current utterance so far (`final` when it has ended) and returns the new place,
+   * or null when it stays.
+   */
+  hear(words: readonly string[], final: boolean): number | null {
+    const recent = [...this.finished, ...words].slice(-RECENT);
+    if (final) this.finished = recent;
+    const alignment = alignSpokenWords(this.script, recent, Math.max(0, this.spoken));
+    if (!alignment || alignment.score < LEAST_SCORE) return null;
+    const move = alignment.lastIndex - this.spoken;
+    if (move === 0) return null;
+    const small = move <= SMALL_AHEAD && move >= -SMALL_BACK;
+    if (!small && !alignment.newestAgree) return null;
+    this.spoken = alignment.lastIndex;
+    return this.spoken;
+  }
+}
