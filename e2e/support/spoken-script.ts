@@ -15,6 +15,14 @@ export const SPOKEN_SCRIPT_LINES: readonly string[] = [
   'Thank you for listening, and good night from all of us here in the studio.',
 ];
 
+/** One sentence to say: which paragraph and characters of the script it reads, and the words said for it. */
+export interface Reading {
+  readonly paragraph: number;
+  readonly from: number;
+  readonly to: number;
+  readonly text: string;
+}
+
 /** One spoken sentence: which paragraph and characters of the script it reads, and when, in seconds. */
 export interface SpokenSentence {
   readonly paragraph: number;
@@ -67,13 +75,20 @@ function sentencesOf(line: string): { from: number; to: number }[] {
     .filter(({ from, to }) => to > from);
 }
 
+/** The sentences of `lines`, each read as written. */
+export function readingsOf(lines: readonly string[]): Reading[] {
+  return lines.flatMap((line, paragraph) =>
+    sentencesOf(line).map(({ from, to }) => ({ paragraph, from, to, text: line.slice(from, to) })),
+  );
+}
+
 /**
- * Speaks `lines` sentence by sentence with espeak-ng and joins the sentences with short pauses into one
+ * Speaks `readings` sentence by sentence with espeak-ng and joins the sentences with short pauses into one
  * WAV in `folder`, so that when each sentence is said is known exactly.
  */
 export async function makeSpokenScript(
   folder: string,
-  lines: readonly string[] = SPOKEN_SCRIPT_LINES,
+  readings: readonly Reading[] = readingsOf(SPOKEN_SCRIPT_LINES),
   { voice = 'en-us', speed = 160, noise = 0 }: VoiceOptions = {},
   name = 'spoken',
 ): Promise<SpokenScript> {
@@ -83,26 +98,23 @@ export async function makeSpokenScript(
   await run('sox', ['-n', '-r', '16000', '-c', '1', '-b', '16', lead, 'trim', '0', String(LEADING_SILENCE)]);
   parts.push(lead);
   let time = LEADING_SILENCE;
-  for (const [paragraph, line] of lines.entries()) {
-    for (const [index, { from, to }] of sentencesOf(line).entries()) {
-      const raw = path.join(folder, `${name}-${paragraph}-${index}-raw.wav`);
-      const clip = path.join(folder, `${name}-${paragraph}-${index}.wav`);
-      await run('espeak-ng', ['-v', voice, '-s', String(speed), '-w', raw, line.slice(from, to)]);
-      await run('sox', [
-        raw,
-        ...['-r', '16000', '-c', '1', '-b', '16'],
-        clip,
-        ...['silence', '1', '0.02', '1%', 'reverse', 'silence', '1', '0.02', '1%', 'reverse'],
-      ]);
-      const length = await durationSeconds(clip);
-      sentences.push({ paragraph, from, to, start: time, end: time + length });
-      const last = index === sentencesOf(line).length - 1;
-      const gap = path.join(folder, `${name}-${paragraph}-${index}-gap.wav`);
-      const pause = last ? PARAGRAPH_GAP : SENTENCE_GAP;
-      await run('sox', ['-n', '-r', '16000', '-c', '1', '-b', '16', gap, 'trim', '0', String(pause)]);
-      parts.push(clip, gap);
-      time += length + pause;
-    }
+  for (const [index, { paragraph, from, to, text }] of readings.entries()) {
+    const raw = path.join(folder, `${name}-${index}-raw.wav`);
+    const clip = path.join(folder, `${name}-${index}.wav`);
+    await run('espeak-ng', ['-v', voice, '-s', String(speed), '-w', raw, text]);
+    await run('sox', [
+      raw,
+      ...['-r', '16000', '-c', '1', '-b', '16'],
+      clip,
+      ...['silence', '1', '0.02', '1%', 'reverse', 'silence', '1', '0.02', '1%', 'reverse'],
+    ]);
+    const length = await durationSeconds(clip);
+    sentences.push({ paragraph, from, to, start: time, end: time + length });
+    const pause = readings[index + 1]?.paragraph === paragraph ? SENTENCE_GAP : PARAGRAPH_GAP;
+    const gap = path.join(folder, `${name}-${index}-gap.wav`);
+    await run('sox', ['-n', '-r', '16000', '-c', '1', '-b', '16', gap, 'trim', '0', String(pause)]);
+    parts.push(clip, gap);
+    time += length + pause;
   }
   const joined = path.join(folder, `${name}-clean.wav`);
   await run('sox', [...parts, joined]);
@@ -140,4 +152,11 @@ export function spokenWords(
       return spoken;
     });
   });
+}
+
+/** A recording of nothing but quiet, `seconds` long, for the fake microphone. */
+export async function makeSilence(folder: string, seconds: number): Promise<string> {
+  const file = path.join(folder, 'silence.wav');
+  await run('sox', ['-n', '-r', '16000', '-c', '1', '-b', '16', file, 'trim', '0', String(seconds)]);
+  return file;
 }
