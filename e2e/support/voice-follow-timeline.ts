@@ -6,6 +6,8 @@ import type { SpokenWord } from './spoken-script';
 export interface TextPlaces {
   /** The middle of each spoken word's line. */
   readonly wordY: number[];
+  /** Each word's place along the text: its line's middle, moved by the share of the line before it. */
+  readonly placeY: number[];
   /** The reading line (the cue indicator's line) below the scroll area's top. */
   readonly readingLine: number;
   readonly linePx: number;
@@ -20,18 +22,23 @@ export function measureTextPlaces(page: Page, words: readonly SpokenWord[]): Pro
       while (area.scrollHeight <= area.clientHeight + 1 && area.parentElement) area = area.parentElement;
       const box = area.getBoundingClientRect();
       const paragraphs = [...text.querySelectorAll('p')];
-      const wordY = spoken.map(({ paragraph, from, to }) => {
+      const column = text.getBoundingClientRect();
+      const rects = spoken.map(({ paragraph, from, to }) => {
         const node = paragraphs[paragraph]!.firstChild!;
         const range = document.createRange();
         range.setStart(node, from);
         range.setEnd(node, to);
-        const rect = range.getClientRects()[0] ?? range.getBoundingClientRect();
-        return rect.top + rect.height / 2 - box.top + area.scrollTop;
+        return range.getClientRects()[0] ?? range.getBoundingClientRect();
       });
+      const wordY = rects.map((rect) => rect.top + rect.height / 2 - box.top + area.scrollTop);
+      const placeY = rects.map(
+        (rect, index) => wordY[index]! + ((rect.left - column.left) / column.width - 0.5) * rect.height,
+      );
       const cue = document.querySelector('[role="slider"][aria-label]');
       const knob = cue?.getBoundingClientRect();
       return {
         wordY,
+        placeY,
         readingLine: knob ? knob.top + knob.height / 2 - box.top : 0,
         linePx: parseFloat(getComputedStyle(paragraphs[0]!).lineHeight),
       };

@@ -21,7 +21,7 @@ export function useVoiceFollow(
       ports: browserVoiceFollowPorts(),
       status: useVoiceFollowStore,
     });
-    return bindVoiceFollow({
+    const unbind = bindVoiceFollow({
       playground: usePlaygroundStore,
       status: useVoiceFollowStore,
       controller,
@@ -29,5 +29,9 @@ export function useVoiceFollow(
       scrollRef,
       readingLine: () => latest.current.readingLine(),
     });
+    return () => {
+      unbind();
+      controller.dispose();
+    };
   }, [scrollRef]);
 }

@@ -89,6 +89,15 @@ export class VoiceFollowController {
     if (status.getState().state !== 'stop') status.getState().set({ state: 'stop', voiced: false });
   }
 
+  /** Stops listening and ends the recogniser's worker. */
+  dispose(): void {
+    this.stop();
+    this.settleEngine = null;
+    this.worker?.terminate();
+    this.worker = null;
+    this.engine = null;
+  }
+
   /** Gives the recogniser the script again after an edit. */
   useScript(script: readonly ScriptWord[]): void {
     this.tracker.useScript(script.map((word) => word.word));
