@@ -80,11 +80,17 @@ async function run(
   try {
     const browserPid = findChromiumBelow(app.launched.app.child.pid!);
     await app.page.getByRole('button', { name: 'Play', exact: true }).click();
+    // At a fixed speed the page opens no microphone: the probe opens one, so the recording starts as well.
+    if (playground.enableVoiceFollow !== true) {
+      await app.page.evaluate(() =>
+        navigator.mediaDevices.getUserMedia({ audio: true }).then(() => undefined),
+      );
+    }
     const words = spokenWords(spoken);
     // Let the engine load and the recording begin before the CPU is counted.
-    for (;;) {
-      const { soundOnsets } = await readAudioScrollProbe(app.page);
-      if (soundOnsets.length > 0) break;
+    const heardBy = Date.now() + 60_000;
+    while ((await readAudioScrollProbe(app.page)).soundOnsets.length === 0) {
+      if (Date.now() > heardBy) throw new Error('The recording was never heard');
       await new Promise((resolve) => setTimeout(resolve, 100));
     }
     const cpuStart = threadCpuByName(browserPid);

@@ -65,7 +65,7 @@ describe('VoiceFollowController', () => {
       sentences: [SCRIPT.slice(0, 7).map((w) => w.word), SCRIPT.slice(7).map((w) => w.word)],
     });
 
-    recogniser!.say({ type: 'heard', words: ['good', 'evening', 'and'], final: false, audioSeconds: 1 });
+    recogniser!.say({ type: 'heard', words: ['good', 'evening', 'and'], final: false });
     expect(status.getState()).toMatchObject({ place: 2, heard: ['good', 'evening', 'and'] });
 
     controller.stop();
@@ -111,7 +111,7 @@ describe('VoiceFollowController', () => {
     expect(status.getState().problem).toBeNull();
     vi.advanceTimersByTime(1);
     expect(status.getState().problem).toBe('no-speech');
-    recognisers[0]!.say({ type: 'heard', words: ['tonight', 'we'], final: false, audioSeconds: 9 });
+    recognisers[0]!.say({ type: 'heard', words: ['tonight', 'we'], final: false });
     expect(status.getState().problem).toBeNull();
   });
 
@@ -124,7 +124,7 @@ describe('VoiceFollowController', () => {
     controller.stop();
     expect(closed).toHaveLength(1);
     expect(recognisers[0]!.received.at(-1)).toEqual({ type: 'stop' });
-    recognisers[0]!.say({ type: 'heard', words: ['good', 'evening', 'and'], final: true, audioSeconds: 1 });
+    recognisers[0]!.say({ type: 'heard', words: ['good', 'evening', 'and'], final: true });
     expect(status.getState()).toMatchObject({ state: 'stop', place: -1 });
   });
 

@@ -33,7 +33,7 @@ interface EngineRecogniser {
 }
 
 interface Engine {
-  locateFile?: () => string;
+  wasmBinary?: Uint8Array;
   onRuntimeInitialized?: () => void;
   onAbort?: (reason: unknown) => void;
   print?: (text: string) => void;
@@ -65,7 +65,6 @@ let recogniser: EngineRecogniser | null = null;
 let buffer: EngineVector<number> | null = null;
 let dictionary = '';
 let scriptVersion = 0;
-let audioSeconds = 0;
 let lastHeard = '';
 let previousChunk: Int16Array | null = null;
 let inUtterance = false;
@@ -76,16 +75,29 @@ function post(message: FromRecogniser): void {
   scope.postMessage(message);
 }
 
+/** Reads one of the engine's files; a page loaded from files may not fetch them, but can request them. */
 async function fetchBytes(url: string): Promise<Uint8Array> {
-  const response = await fetch(url);
-  if (!response.ok) throw new Error(`${url}: ${response.status}`);
-  return new Uint8Array(await response.arrayBuffer());
+  if (new URL(url).protocol !== 'file:') {
+    const response = await fetch(url);
+    if (!response.ok) throw new Error(`${url}: ${response.status}`);
+    return new Uint8Array(await response.arrayBuffer());
+  }
+  return new Promise((resolve, reject) => {
+    const request = new XMLHttpRequest();
+    request.open('GET', url);
+    request.responseType = 'arraybuffer';
+    request.onload = () => resolve(new Uint8Array(request.response as ArrayBuffer));
+    request.onerror = () => reject(new Error(`${url} could not be read`));
+    request.send();
+  });
 }
 
-function loadEngine(modelBase: string): Promise<Engine> {
+async function loadEngine(modelBase: string): Promise<Engine> {
+  // Handed over read, so that the engine's own loader never fetches.
+  const wasmBinary = await fetchBytes(`${modelBase}${ENGINE_WASM_FILE}`);
   return new Promise((resolve, reject) => {
     const module: Partial<Engine> = {
-      locateFile: () => `${modelBase}${ENGINE_WASM_FILE}`,
+      wasmBinary,
       print: () => {},
       printErr: () => {},
       onAbort: (reason) => reject(new Error(`The speech engine stopped: ${String(reason)}`)),
@@ -159,7 +171,7 @@ function heard(final: boolean): void {
   const hypothesis = recogniser?.getHyp() ?? '';
   if (!final && hypothesis === lastHeard) return;
   lastHeard = final ? '' : hypothesis;
-  post({ type: 'heard', words: hypothesis.split(' ').filter(Boolean), final, audioSeconds });
+  post({ type: 'heard', words: hypothesis.split(' ').filter(Boolean), final });
 }
 
 function feed(samples: Int16Array): void {
@@ -176,7 +188,6 @@ function endUtterance(): void {
 }
 
 function onChunk(samples: Int16Array): void {
-  audioSeconds += samples.length / 16000;
   const step = gate.next(chunkLevel(samples));
   if (gate.voiced !== wasVoiced) {
     wasVoiced = gate.voiced;

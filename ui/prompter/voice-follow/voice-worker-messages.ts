@@ -15,15 +15,7 @@ export type ToRecogniser =
 export type FromRecogniser =
   | { readonly type: 'ready' }
   | { readonly type: 'failed'; readonly message: string }
-  /**
-   * The words heard in the current utterance so far (`final` when it has ended); `audioSeconds` is how much
-   * audio the worker had taken when it said so, `voiced` whether the last chunk held a voice.
-   */
-  | {
-      readonly type: 'heard';
-      readonly words: readonly string[];
-      readonly final: boolean;
-      readonly audioSeconds: number;
-    }
+  /** The words heard in the current utterance so far; `final` once it has ended. */
+  | { readonly type: 'heard'; readonly words: readonly string[]; readonly final: boolean }
   /** Whether the microphone carries a voice now, at most once per change. */
   | { readonly type: 'voice'; readonly voiced: boolean };
