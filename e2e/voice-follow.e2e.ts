@@ -147,6 +147,31 @@ test('silence moves nothing and the speaker is told that no speech is heard', as
   await expectAccessible(page);
 });
 
+test('a click on a line puts the spoken place there, and the line glides to the reading line', async ({
+  pageBackend,
+}) => {
+  const page = await playWithMicrophone(
+    pageBackend,
+    'voice-nudge@example.com',
+    fakeMicrophoneArgs(await makeSilence(folder, 30), { grant: true }),
+  );
+  await expect(
+    page.getByRole('status').filter({ hasText: text('en', 'voice_follow_listening') }),
+  ).toBeVisible({
+    timeout: 30_000,
+  });
+  const fifth = page.locator('.tiptap p').nth(4);
+  await fifth.click({ position: { x: 10, y: 10 } });
+  const firstWord = { paragraph: 4, from: 0, to: 5, start: 0, end: 0 };
+  await expect
+    .poll(async () => {
+      const places = await measureTextPlaces(page, [firstWord]);
+      const reading = (await new ScrollingText(page).scrollTop()) + places.readingLine;
+      return Math.abs(places.wordY[0]! - reading) / places.linePx;
+    })
+    .toBeLessThan(1);
+});
+
 for (const language of ['en', 'ar']) {
   test(`with the microphone refused a notice in ${language} says so and one press goes back to fixed speed`, async ({
     pageBackend,

@@ -55,14 +55,14 @@ export function alignSpokenWords(
   const from = Math.max(0, place - WINDOW_BACK);
   const to = Math.min(script.length, place + WINDOW_AHEAD + 1);
   const columns = to - from;
-  // score[i][j]: best alignment of heard[..i) ending with script[from + j - 1], free to start anywhere.
+  // Row i, column j: the best alignment of heard[0, i) ending at script[from + j - 1]; it may start anywhere.
   let previous = new Float64Array(columns + 1);
   const exactAt: boolean[][] = [];
   let current = previous;
   for (let i = 1; i <= heard.length; i += 1) {
     current = new Float64Array(columns + 1);
     const exact: boolean[] = [false];
-    current[0] = i === 0 ? 0 : previous[0]! + EXTRA_HEARD_WORD;
+    current[0] = previous[0]! + EXTRA_HEARD_WORD;
     for (let j = 1; j <= columns; j += 1) {
       const pair = pairScore(heard[i - 1]!, script[from + j - 1]!);
       const diagonal = Math.max(previous[j - 1]!, 0) + pair;

@@ -70,13 +70,13 @@ export function bindVoiceFollow(options: VoiceFollowBindingOptions): () => void 
     return wordIndexAtY(followed.view, words, frameNow.scrollTop + line, frameNow);
   };
 
-  const readScript = () => {
-    if (!followed || followed.isDestroyed) return;
-    words = documentScript(followed.state.doc);
+  const readScript = (source: FollowedEditor | null) => {
+    if (!source || source.isDestroyed) return;
+    words = documentScript(source.state.doc);
     status.getState().set({ english: isEnglishScript(words.map((word) => word.word)) });
   };
   const onEdit = () => {
-    readScript();
+    readScript(followed);
     if (listening) controller.useScript(words);
   };
 
@@ -122,7 +122,7 @@ export function bindVoiceFollow(options: VoiceFollowBindingOptions): () => void 
     followed = editor();
     if (!followed) return;
     followed.on('update', onEdit);
-    readScript();
+    readScript(followed);
     if (!status.getState().english) {
       status.getState().set({ problem: 'language', state: 'stop' });
       return;
@@ -159,11 +159,7 @@ export function bindVoiceFollow(options: VoiceFollowBindingOptions): () => void 
   };
   const onPlaying = (state: PlaygroundState, previous: PlaygroundState) => {
     // The script is read at every start of playback, so the panel knows whether it is English.
-    if (state.isPlaying && !previous.isPlaying && !state.enableVoiceFollow) {
-      followed = editor();
-      readScript();
-      followed = null;
-    }
+    if (state.isPlaying && !previous.isPlaying && !state.enableVoiceFollow) readScript(editor());
   };
   follow(playground.getState());
   const unsubscribe = playground.subscribe((state, previous) => {
