@@ -98,6 +98,10 @@ async function run(
     await waitForEnd(app.page, spoken);
     const seconds = (performance.now() - clockStart) / 1000;
     const cpu = cpuBetween(cpuStart, threadCpuByName(browserPid));
+    if (process.env.CADENZO_BENCH_THREADS) {
+      const busiest = [...cpu].sort((a, b) => b[1] - a[1]).slice(0, 8);
+      console.log(busiest.map(([name, used]) => `${name} ${(used / seconds).toFixed(3)}`).join(', '));
+    }
     const share = (pattern: RegExp) =>
       [...cpu].filter(([name]) => pattern.test(name)).reduce((sum, [, used]) => sum + used, 0) / seconds;
 
@@ -135,7 +139,7 @@ async function run(
       words: withinWords / samples,
       lines: withinLines / samples,
       latencies,
-      page: share(/^CrRendererMain$/),
+      page: share(/^main:renderer$/),
       worker: share(/^DedicatedWorker/),
       browser: share(/./),
       pace:

@@ -2,7 +2,21 @@ import { readdirSync, readFileSync } from 'node:fs';
 
 const CLOCK_TICKS = 100;
 
-/** CPU seconds so far of the threads of every process below `root`, summed by thread name (Linux). */
+/** The kind of a Chromium process, from its command line: "renderer", "gpu-process", … or "browser". */
+function processKind(pid: number): string {
+  try {
+    const line = readFileSync(`/proc/${pid}/cmdline`, 'utf8');
+    return /--type=([\w-]+)/.exec(line)?.[1] ?? 'browser';
+  } catch {
+    return 'gone';
+  }
+}
+
+/**
+ * CPU seconds so far of the threads of every process below `root`, summed by thread name (Linux). A main
+ * thread carries its process's name, so it is counted as "main:" and the process's kind ("main:renderer" is
+ * the page's own thread).
+ */
 export function threadCpuByName(root: number): Map<string, number> {
   const parents = new Map<number, number>();
   for (const entry of readdirSync('/proc')) {
@@ -28,10 +42,12 @@ export function threadCpuByName(root: number): Map<string, number> {
     } catch {
       continue;
     }
+    const kind = processKind(pid);
     for (const tid of threads) {
       try {
         const stat = readFileSync(`/proc/${pid}/task/${tid}/stat`, 'utf8');
-        const name = stat.slice(stat.indexOf('(') + 1, stat.lastIndexOf(')'));
+        const name =
+          Number(tid) === pid ? `main:${kind}` : stat.slice(stat.indexOf('(') + 1, stat.lastIndexOf(')'));
         const fields = stat.slice(stat.lastIndexOf(')') + 2).split(' ');
         const seconds = (Number(fields[11]) + Number(fields[12])) / CLOCK_TICKS;
         totals.set(name, (totals.get(name) ?? 0) + seconds);

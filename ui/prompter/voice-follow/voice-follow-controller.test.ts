@@ -128,14 +128,17 @@ describe('VoiceFollowController', () => {
     expect(status.getState()).toMatchObject({ state: 'stop', place: -1 });
   });
 
-  it('closes a microphone that opens after playback already stopped', async () => {
+  it('opens the microphone only once the engine is ready, and closes one that opens after a stop', async () => {
     const closed: number[] = [];
-    let open: (capture: MicrophoneCapture) => void = () => {};
+    let open: ((capture: MicrophoneCapture) => void) | null = null;
     const { controller, recognisers } = setUp(() => new Promise((resolve) => (open = resolve)));
     const started = controller.start(SCRIPT, -1);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(open).toBeNull();
     recognisers[0]!.say({ type: 'ready' });
+    await vi.waitFor(() => expect(open).not.toBeNull());
     controller.stop();
-    open({ port: new MessageChannel().port1, close: () => closed.push(1) });
+    open!({ port: new MessageChannel().port1, close: () => closed.push(1) });
     await started;
     expect(closed).toHaveLength(1);
   });

@@ -39,25 +39,19 @@ export class VoiceFollowController {
     status
       .getState()
       .set({ state: 'loading', problem: null, voiced: false, heard: [], place: this.tracker.place });
-    const engine = this.loadEngine();
-    const microphone = ports.openMicrophone();
-    // Both run at once; each failure is told in its own words.
-    microphone.catch(() => undefined);
+    // The microphone opens once the engine is ready, so that nothing the speaker says is lost to the load.
     try {
-      await engine;
+      await this.loadEngine();
     } catch (error) {
       console.error('Could not load the speech engine:', error);
-      void microphone.then(
-        (capture) => capture.close(),
-        () => undefined,
-      );
       if (run === this.run) status.getState().set({ state: 'stop', problem: 'engine' });
       return;
     }
+    if (run !== this.run) return;
     this.worker?.postMessage({ type: 'script', sentences: sentencesOf(script) });
     let capture: MicrophoneCapture;
     try {
-      capture = await microphone;
+      capture = await ports.openMicrophone();
     } catch (error) {
       console.error('Failed to open the microphone to follow the voice:', error);
       if (run === this.run) status.getState().set({ state: 'stop', problem: 'microphone' });
