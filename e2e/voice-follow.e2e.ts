@@ -79,7 +79,12 @@ async function shareFollowed(page: Page, spoken: SpokenScript): Promise<number> 
   const timeline = await readAudioScrollProbe(page);
   const places = await measureTextPlaces(page, words);
   const gaps = lineGaps(timeline, places, words, timeline.soundOnsets[0]! - first * 1000);
-  return gaps.filter((gap) => gap <= 2).length / gaps.length;
+  const share = gaps.filter((gap) => gap <= 2).length / gaps.length;
+  if (share < 0.95)
+    console.log(
+      `Lines between the spoken and the reading line, every 100 ms: ${gaps.map((gap) => gap.toFixed(1)).join(' ')}`,
+    );
+  return share;
 }
 
 /** The script's readings with a few words said differently and its fourth sentence left out. */

@@ -67,16 +67,18 @@ describe('SpokenPlaceTracker', () => {
   it.each([
     ['one stray word far ahead', 'readers', at('show')],
     ['two far words that do not follow each other in the script', 'comets dark', at('show')],
+    ['a common pair of words further on, heard in one utterance', 'the coast', at('show')],
   ])('does not jump for %s', (_case, heard, start) => {
     expect(follow(heard, start)).toBe(start);
   });
 
-  it('jumps far ahead only once the two newest words agree with the script', () => {
+  it('jumps far ahead only once the two newest words agree with the script, in two hypotheses running', () => {
     const tracker = new SpokenPlaceTracker(SCRIPT);
     tracker.moveTo(at('dark'));
     expect(tracker.hear(['our', 'first', 'guest', 'hass'], false)).toBeNull();
     expect(tracker.place).toBe(at('dark'));
-    expect(tracker.hear(['our', 'first', 'guest', 'has', 'spent'], false)).toBe(at('spent'));
+    expect(tracker.hear(['our', 'first', 'guest', 'has', 'spent'], false)).toBeNull();
+    expect(tracker.hear(['our', 'first', 'guest', 'has', 'spent', 'twenty'], false)).toBe(at('twenty'));
   });
 
   it('follows on from a nudge', () => {

@@ -7,15 +7,19 @@ const LEAST_SCORE = 3.5;
 // Moves up to this many words ahead (or back) follow at once; larger ones need the newest words to agree.
 const SMALL_AHEAD = 6;
 const SMALL_BACK = 2;
+// A jump found again, at most this far on, by a later and different hypothesis confirms the first.
+const CONFIRMING_STEP = 3;
 
 /**
  * Follows the speaker through the script: takes what the recogniser hears, utterance by utterance, and
  * keeps the index of the last script word spoken. It waits while what is heard does not fit the script
- * (an ad-lib, a cough, another language) and jumps only when the two newest words agree on the new place.
+ * (an ad-lib, a cough, another language) and jumps only when the two newest words agree on the new place,
+ * twice running.
  */
 export class SpokenPlaceTracker {
   private finished: string[] = [];
   private spoken = -1;
+  private pendingJump: { readonly index: number; readonly heard: string } | null = null;
 
   constructor(private script: readonly string[]) {}
 
@@ -28,6 +32,7 @@ export class SpokenPlaceTracker {
   moveTo(index: number): void {
     this.spoken = Math.max(-1, Math.min(this.script.length - 1, index));
     this.finished = [];
+    this.pendingJump = null;
   }
 
   /** Replaces the script after an edit, keeping the place as near as the new length allows. */
@@ -48,7 +53,17 @@ export class SpokenPlaceTracker {
     const move = alignment.lastIndex - this.spoken;
     if (move === 0) return null;
     const small = move <= SMALL_AHEAD && move >= -SMALL_BACK;
-    if (!small && !alignment.newestAgree) return null;
+    if (!small) {
+      // A common pair of words ("of the") can match far off by chance: the next hypothesis must agree.
+      const pending = this.pendingJump;
+      this.pendingJump = alignment.newestAgree ? alignment.lastIndex : null;
+      const confirmed =
+        pending !== null &&
+        alignment.lastIndex >= pending &&
+        alignment.lastIndex <= pending + CONFIRMING_STEP;
+      if (!alignment.newestAgree || !confirmed) return null;
+    }
+    this.pendingJump = null;
     this.spoken = alignment.lastIndex;
     return this.spoken;
   }
