@@ -135,6 +135,9 @@ async function run(
         );
         return reached ? reached.t - ended : Infinity;
       });
+    if (withinWords / samples < 0.5) {
+      console.log(app.launched.app.lines.filter((line) => /error|fail|speech|voice/i.test(line)).join('\n'));
+    }
     return {
       words: withinWords / samples,
       lines: withinLines / samples,

@@ -32,6 +32,7 @@ export interface VoiceFollowBindingOptions {
 const OWN_MOTION_PX = 2;
 // After a hand scroll the place is found anew once the area has been still this long.
 const SETTLE_MS = 250;
+const REMEASURE_FRAMES = 30;
 
 /**
  * Follows the speaker's voice exactly while playback runs with it switched on: starts and stops the
@@ -80,20 +81,30 @@ export function bindVoiceFollow(options: VoiceFollowBindingOptions): () => void 
     if (listening) controller.useScript(words);
   };
 
+  // The place's offset is measured again when the place changes, and now and then for a changed layout.
+  let targetOf: { place: number; offset: number } | null = null;
+  let framesSinceMeasure = 0;
+  const targetFor = (area: HTMLElement, place: number): number | null => {
+    framesSinceMeasure += 1;
+    if (targetOf?.place === place && framesSinceMeasure < REMEASURE_FRAMES) return targetOf.offset;
+    const line = readingLine();
+    const word = words[Math.max(0, place)];
+    if (!followed || line === null || !word) return null;
+    framesSinceMeasure = 0;
+    // Before the first word is said, the first word waits at the reading line.
+    targetOf = { place, offset: Math.max(0, wordContentY(followed.view, word, areaFrame(area)) - line) };
+    return targetOf.offset;
+  };
+
   const step = (now: number) => {
     frame = requestAnimationFrame(step);
     const elapsed = lastFrameAt === 0 ? 16 : now - lastFrameAt;
     lastFrameAt = now;
     const area = scrollRef.current;
-    const place = status.getState().place;
-    const line = readingLine();
-    if (!area || !followed || followed.isDestroyed || line === null || settle !== null) return;
+    if (!area || !followed || followed.isDestroyed || settle !== null) return;
     if (playground.getState().isPaused) return;
-    const word = words[Math.max(0, place)];
-    if (!word) return;
-    const frameNow = areaFrame(area);
-    // Before the first word is said, the first word waits at the reading line.
-    const target = Math.max(0, wordContentY(followed.view, word, frameNow) - line);
+    const target = targetFor(area, status.getState().place);
+    if (target === null) return;
     const next = nextScrollOffset(area.scrollTop, target, elapsed);
     if (next !== Math.round(area.scrollTop)) {
       area.scrollTop = next;

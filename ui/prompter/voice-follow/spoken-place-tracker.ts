@@ -56,11 +56,13 @@ export class SpokenPlaceTracker {
     if (!small) {
       // A common pair of words ("of the") can match far off by chance: the next hypothesis must agree.
       const pending = this.pendingJump;
-      this.pendingJump = alignment.newestAgree ? alignment.lastIndex : null;
+      const heard = recent.join(' ');
+      this.pendingJump = alignment.newestAgree ? { index: alignment.lastIndex, heard } : null;
       const confirmed =
         pending !== null &&
-        alignment.lastIndex >= pending &&
-        alignment.lastIndex <= pending + CONFIRMING_STEP;
+        pending.heard !== heard &&
+        alignment.lastIndex >= pending.index &&
+        alignment.lastIndex <= pending.index + CONFIRMING_STEP;
       if (!alignment.newestAgree || !confirmed) return null;
     }
     this.pendingJump = null;
