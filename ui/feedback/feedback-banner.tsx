@@ -1,7 +1,7 @@
 import { X } from 'lucide-react';
 import { useTranslation } from 'react-i18next';
-import { useTransitStore } from '../app/transit-store';
-import { usePlaygroundStore } from '../prompter/playground-store';
+import { useTransitStore } from '../stores/transit-store';
+import { usePlaygroundStore } from '../stores/playground-store';
 import { useUserInfoStore } from '../stores/user-info-store';
 
 const ANSWER =

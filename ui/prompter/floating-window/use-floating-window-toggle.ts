@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
-import { useAppServices } from '../../app/app-services';
-import { useEditorHost } from '../../scripts/editor-host-context';
-import { usePlaygroundStore } from '../playground-store';
+import { useAppServices } from '../../services/app-services';
+import { useEditorHost } from '../../scripts/editor-host/editor-host-context';
+import { usePlaygroundStore } from '../../stores/playground-store';
 import { createFloatingWindowToggle } from './floating-window-toggle';
 import { useFloatingWindowRecoveryStore } from './floating-window-recovery-store';
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { createPlaygroundStore } from '../playground-store';
+import { createPlaygroundStore } from '../../stores/playground-store';
 import { MemoryStorage } from '../../lib/testing/memory-storage';
 import { bindVoiceFollow, type FollowedEditor } from './bind-voice-follow';
 import type { ScriptDocument, ScriptNode } from './document-script';

@@ -1,6 +1,6 @@
 import type { StoreApi } from 'zustand';
-import type { PlaygroundState } from '../playground-store';
-import type { ScrollAreaRef } from '../scroll-area';
+import type { PlaygroundState } from '../../stores/playground-store';
+import type { ScrollAreaRef } from '../scroll/scroll-area';
 import { documentScript, type ScriptDocument } from './document-script';
 import { isEnglishScript } from './english-script';
 import { wordContentY, wordIndexAt, wordIndexAtY, type AreaFrame, type PlacingView } from './script-geometry';

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
-import { usePlaygroundStore } from '../playground-store';
-import type { ScrollAreaRef } from '../scroll-area';
+import { usePlaygroundStore } from '../../stores/playground-store';
+import type { ScrollAreaRef } from '../scroll/scroll-area';
 import { bindVoiceFollow, type FollowedEditor } from './bind-voice-follow';
 import { browserVoiceFollowPorts } from './browser-voice-follow-ports';
 import { VoiceFollowController } from './voice-follow-controller';

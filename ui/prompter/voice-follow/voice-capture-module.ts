@@ -1,4 +1,4 @@
-import { moduleDataUrl } from '../vu-meter-module';
+import { moduleDataUrl } from '../smart-pause/vu-meter-module';
 import processorSource from './voice-capture-processor.js?raw';
 
 /** The name the capture processor is registered under on the audio thread. */

@@ -1,7 +1,7 @@
 import { AudioLines } from 'lucide-react';
 import { useTranslation } from 'react-i18next';
-import { usePlaygroundStore, type PlaygroundStore } from '../playground-store';
-import { PrompterTooltip } from '../prompter-tooltip';
+import { usePlaygroundStore, type PlaygroundStore } from '../../stores/playground-store';
+import { PrompterTooltip } from '../../components/prompter-tooltip';
 import { useVoiceFollowStore, type VoiceFollowStore } from './voice-follow-store';
 
 export interface VoiceFollowButtonProps {

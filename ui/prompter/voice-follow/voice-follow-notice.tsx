@@ -1,11 +1,12 @@
 import { AudioLines, MicOff } from 'lucide-react';
 import { useTranslation } from 'react-i18next';
+import type { TranslationKey } from '../../i18n/translation-key';
 import { mirrorTransform } from '../mirror/mirror-transform';
 import { usePlayingMirror } from '../mirror/use-playing-mirror';
-import { usePlaygroundStore, type PlaygroundStore } from '../playground-store';
+import { usePlaygroundStore, type PlaygroundStore } from '../../stores/playground-store';
 import { useVoiceFollowStore, type VoiceFollowProblem, type VoiceFollowStore } from './voice-follow-store';
 
-const PROBLEM_KEYS: Readonly<Record<VoiceFollowProblem, string>> = {
+const PROBLEM_KEYS: Readonly<Record<VoiceFollowProblem, TranslationKey>> = {
   microphone: 'play_settings.playback_settings.voice_follow_microphone',
   engine: 'play_settings.playback_settings.voice_follow_engine',
   'no-speech': 'play_settings.playback_settings.voice_follow_no_speech',
