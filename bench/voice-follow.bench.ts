@@ -135,7 +135,8 @@ async function run(
         );
         return reached ? reached.t - ended : Infinity;
       });
-    if (withinWords / samples < 0.5) {
+    // A following run that lost the speaker says what the page logged.
+    if (playground.enableVoiceFollow === true && withinWords / samples < 0.5) {
       console.log(app.launched.app.lines.filter((line) => /error|fail|speech|voice/i.test(line)).join('\n'));
     }
     return {
