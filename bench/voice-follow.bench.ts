@@ -181,14 +181,13 @@ try {
   for (const [index, { label, ...voice }] of VOICES.entries()) {
     const spoken = await makeSpokenScript(folder, readings, voice, `voice-${index}`);
     const follow = await run(backend, index * 2, spoken, { enableVoiceFollow: true });
-    // Fixed speed at the level whose 5 px/s per level comes nearest the reading's own pace.
-    const places = { height: 0 };
-    void places;
+    // Fixed speed at the level whose 5 px/s per level comes nearest the pace the voice set.
+    const level = Math.max(1, Math.min(17, Math.round(follow.pace / 5)));
     const fixed =
-      index % 2 === 0 ? await run(backend, index * 2 + 1, spoken, { rollingSpeed: 5 }) : undefined;
+      index % 2 === 0 ? await run(backend, index * 2 + 1, spoken, { rollingSpeed: level }) : undefined;
     results.push({ label, voice: follow, fixed });
     console.log(row(label, follow, fixed ?? results.find((result) => result.fixed)?.fixed));
-    if (fixed) console.log(row('  fixed speed 5', fixed));
+    if (fixed) console.log(row(`  fixed speed ${level}`, fixed));
   }
 } finally {
   await backend.close();
