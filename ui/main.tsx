@@ -1,4 +1,5 @@
 import './styles/app.css';
+import './prompter/text-view/reading-fonts';
 import { z } from 'zod';
 import { startPage } from './app/start-page';
 

@@ -7,9 +7,10 @@ import { AppearanceSection } from './appearance-section';
 import { AppearanceSlider } from './appearance-slider';
 import { AppearanceSwitch } from './appearance-switch';
 import { ColourSwatch } from './colour-swatch';
-import { countdownFor } from './countdown-choice';
 import { useVoiceFollowStore } from '../voice-follow/voice-follow-store';
 import type { TranslationKey } from '../../i18n/translation-key';
+import { CountdownRow, TextLookRows } from './look-rows';
+import { PauseSensitivityRow } from './pause-sensitivity-row';
 
 const percent = (value: number): string => `${Math.round(value * 100)}%`;
 const oneDecimal = (value: number): string => value.toFixed(1);
@@ -28,7 +29,6 @@ export function AppearanceRows({
   const { t } = useTranslation();
   const rollingSpeed = store((state) => state.rollingSpeed);
   const isLoopPlayback = store((state) => state.isLoopPlayback);
-  const countdown = store((state) => state.countdown);
   const transparency = store((state) => state.transparency);
   const bgColor = store((state) => state.bgColor);
   const isCueIndicator = store((state) => state.isCueIndicator);
@@ -83,6 +83,8 @@ export function AppearanceRows({
         </AppearanceRow>
         {switchRow('play_settings.playback_settings.loop_playback', isLoopPlayback, set.setLoopPlayback)}
         {switchRow('play_settings.playback_settings.smart_pause', smartPauseShown, changeSmartPause)}
+        {/* Only what intelligent pause uses, while it is on: the panel must fit a window 800 px high. */}
+        {smartPauseShown && <PauseSensitivityRow store={store} />}
         {switchRow(
           'play_settings.playback_settings.voice_follow',
           enableVoiceFollow && englishScript,
@@ -91,9 +93,7 @@ export function AppearanceRows({
             ? undefined
             : { text: t('play_settings.playback_settings.voice_follow_english_only'), unusable: true },
         )}
-        {switchRow('play_settings.playback_settings.playback_countdown', countdown > 0, (on) =>
-          set.setCountdown(countdownFor(on)),
-        )}
+        <CountdownRow store={store} dir={dir} />
       </AppearanceSection>
 
       <AppearanceSection title={t('play_settings.window_settings.title')}>
@@ -139,6 +139,7 @@ export function AppearanceRows({
       </AppearanceSection>
 
       <AppearanceSection title={t('play_settings.font_settings.title')}>
+        <TextLookRows store={store} dir={dir} />
         <AppearanceRow label={t('play_settings.font_settings.font_size')}>
           {() => (
             <AppearanceSlider
