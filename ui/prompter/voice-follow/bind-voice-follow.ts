@@ -49,6 +49,7 @@ export function bindVoiceFollow(options: VoiceFollowBindingOptions): () => void 
   let putAt: number | null = null;
   let settle: ReturnType<typeof setTimeout> | null = null;
   let listening = false;
+  let startPlace: number | null = null;
 
   const areaFrame = (area: HTMLElement): AreaFrame => {
     const box = area.getBoundingClientRect();
@@ -103,7 +104,13 @@ export function bindVoiceFollow(options: VoiceFollowBindingOptions): () => void 
     const area = scrollRef.current;
     if (!area || !followed || followed.isDestroyed || settle !== null) return;
     if (playground.getState().isPaused) return;
-    const target = targetFor(area, status.getState().place);
+    const place = status.getState().place;
+    // Until the speaker is first heard (or nudges), the text stays where playback found it.
+    if (startPlace !== null) {
+      if (place === startPlace) return;
+      startPlace = null;
+    }
+    const target = targetFor(area, place);
     if (target === null) return;
     const next = nextScrollOffset(area.scrollTop, target, elapsed);
     if (next !== Math.round(area.scrollTop)) {
@@ -144,7 +151,8 @@ export function bindVoiceFollow(options: VoiceFollowBindingOptions): () => void 
     scrollRef.current?.addEventListener('click', onClick);
     lastFrameAt = 0;
     frame = requestAnimationFrame(step);
-    void controller.start(words, placeAtReadingLine());
+    startPlace = placeAtReadingLine();
+    void controller.start(words, startPlace);
   };
 
   const end = () => {
