@@ -93,9 +93,11 @@ describe('the Space key', () => {
     expect(keys.toggles).toEqual([]);
   });
 
-  it('with B chosen as the pause key, B toggles pause and Space is left to the page', () => {
+  it('with B chosen as the pause key, B toggles pause and Space neither pauses nor jumps the text', () => {
     const keys = setUp({ isPlaying: true, pauseKeys: ['b'] });
-    expect(keys.press(document.body, 'Space')).toBe(false);
+    expect(keys.press(document.body, 'Space')).toBe(true);
+    expect(keys.press(keys.button, 'Space')).toBe(false);
+    expect(keys.press(keys.input, 'Space')).toBe(false);
     expect(keys.toggles).toEqual([]);
     expect(keys.press(document.body, 'KeyB')).toBe(true);
     expect(keys.press(keys.input, 'KeyB')).toBe(false);

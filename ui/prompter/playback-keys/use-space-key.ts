@@ -50,8 +50,14 @@ export function useSpaceKey(options: SpaceKeyOptions): void {
     const onKeyDown = (event: KeyboardEvent) => {
       const { flows, editorHasFocus, store = usePlaygroundStore } = latest.current;
       const { isPlaying, playbackKeys } = store.getState();
-      if (boundPlaybackCommand(event, playbackKeys) !== 'pause_resume') return;
+      const isPauseKey = boundPlaybackCommand(event, playbackKeys) === 'pause_resume';
+      if (!isPauseKey && (event.code !== 'Space' || !isPlaying)) return;
       if (editorHasFocus() || typesText(event.target) || inAppearancePanel(event.target)) return;
+      if (!isPauseKey) {
+        // Space given up as the pause key must not make the browser jump the playing text by a page.
+        if (!pressesControl(event.target)) event.preventDefault();
+        return;
+      }
       // Outside playback a focused button still answers to Space, or the keyboard could not press it.
       if (!isPlaying && pressesControl(event.target)) return;
       event.preventDefault();
