@@ -81,22 +81,26 @@ describe('routes and guards', () => {
       { ticiUser: { quest_status: 0 } },
       'Complete Your Profile',
     ],
-  ])('%s: %s ends on %s', async (_case, start, end, stored, permissions, shown) => {
-    useUserStore.setState({ user: stored, isAnonymous: stored === null, permissions });
-    fake.userInfo = { ...info, ticiUser: permissions.ticiUser ?? { quest_status: 1 } };
+  ])(
+    '%s: %s ends on %s',
+    async (_case, start, end, stored, permissions, shown) => {
+      useUserStore.setState({ user: stored, isAnonymous: stored === null, permissions });
+      fake.userInfo = { ...info, ticiUser: permissions.ticiUser ?? { quest_status: 1 } };
 
-    const router = startAt(start);
+      const router = startAt(start);
 
-    await waitFor(
-      () =>
-        expect(screen.queryAllByText(shown).length + screen.queryAllByAltText(shown).length).toBeGreaterThan(
-          0,
-        ),
-      // The workspace's screen is loaded on demand, with the editor.
-      { timeout: 5000 },
-    );
-    expect(router.state.location.pathname).toBe(end);
-  });
+      await waitFor(
+        () =>
+          expect(
+            screen.queryAllByText(shown).length + screen.queryAllByAltText(shown).length,
+          ).toBeGreaterThan(0),
+        // The workspace's screen is loaded on demand, with the editor: slow to transform in a busy parallel run.
+        { timeout: 25_000 },
+      );
+      expect(router.state.location.pathname).toBe(end);
+    },
+    30_000,
+  );
 
   it('sends no user-info request while no user is stored', async () => {
     useUserStore.setState({ user: null, isAnonymous: true, permissions: DEFAULT_PERMISSIONS });
