@@ -11,6 +11,7 @@ import { setScriptsStaleMarker } from '../scripts/page-editor-host';
 import type { EditorInitConfig } from '../scripts/quillon-options';
 import { ScriptEditor } from '../scripts/script-editor';
 import { useEditorNotices } from '../scripts/use-editor-notices';
+import { bindRestingPointer } from './bind-resting-pointer';
 import { focusHeldByPopup } from './focus-held-by-popup';
 import { mirrorTransform } from './mirror/mirror-transform';
 import { usePlayingMirror } from './mirror/use-playing-mirror';
@@ -38,7 +39,8 @@ export function PrompterView() {
   const loading = useStore(host.editorStore, (state) => state.loading);
   const loadFailedId = useStore(host.editorStore, (state) => state.loadFailedId);
   const loadFailure = useStore(host.editorStore, (state) => state.loadFailure);
-  const hasScript = useStore(host.notesStore, (state) => (state.currentNote?.script_id ?? 0) !== 0);
+  const scriptId = useStore(host.notesStore, (state) => state.currentNote?.script_id ?? 0);
+  const hasScript = scriptId !== 0;
   const isPlaying = usePlaygroundStore((state) => state.isPlaying);
   const isSidebarCollapsed = usePlaygroundStore((state) => state.isSidebarCollapsed);
   const flippedSideways = usePlayingMirror().horizontal;
@@ -58,7 +60,7 @@ export function PrompterView() {
   );
 
   usePlaybackTextStyle();
-  useScrollTracking(scrollRef);
+  useScrollTracking(scrollRef, usePlaygroundStore, scriptId);
   const loopOptions = useMemo(
     () => ({
       scrollRef,
@@ -72,6 +74,10 @@ export function PrompterView() {
   );
   useScrollLoop(loopOptions);
   useCaretDroppedWhileRunning(scrollRef);
+  useEffect(() => {
+    const area = scrollRef.current;
+    return area ? bindRestingPointer(usePlaygroundStore, area) : undefined;
+  }, []);
 
   useEffect(() => {
     bridge()?.setShadow(!isPlaying);
@@ -104,6 +110,7 @@ export function PrompterView() {
       tabIndex={isPlaying ? 0 : undefined}
       className={`relative h-full w-full overflow-x-hidden overflow-y-auto ${isPlaying ? 'prompter-scrolling' : ''}`}
     >
+      {isPlaying && <div aria-hidden className="prompter-pointer-shield" />}
       <EditorNoticeArea notices={notices} />
       {loadFailure !== null && <LoadFailedPanel failure={loadFailure} onRetry={() => host.retryLoad()} />}
       <LoadingOverlay isLoading={loading}>

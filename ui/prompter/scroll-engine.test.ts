@@ -5,7 +5,7 @@ import { MemoryStorage } from '../lib/testing/memory-storage';
 import { bindScrollLoop } from './bind-scroll-loop';
 import { createPlaygroundStore } from './playground-store';
 import { ScrollEngine } from './scroll-engine';
-import { trackScroll } from './track-scroll';
+import { onAreaScroll } from './shared-scroll-listener';
 
 interface RigOptions {
   hz?: number;
@@ -163,7 +163,7 @@ describe('scroll engine loop', () => {
     const shadows = sent.invalidateShadow;
     store.setState(state);
     clock.runFor(5_000);
-    expect(clock.pendingCount).toBe(0);
+    expect(clock.pendingCount + clock.wakeCount).toBe(0);
     expect(sent.invalidateShadow).toBe(shadows);
     expect(area.scrollTop).toBe(offset);
   });
@@ -187,31 +187,51 @@ describe('scroll engine loop', () => {
     expect(area.scrollTop).toBe(2);
   });
 
-  it('goes on from where the user scrolled by hand, and the progress follows', () => {
-    const { clock, area, store, play } = rig({ content: 10_600, visible: 600 });
-    const untrack = trackScroll(area, store.getState().setScrollPercent);
+  it("goes on from where the user scrolled by hand, and tells every step to the area's callers", () => {
+    const { clock, area, play } = rig({ content: 10_600, visible: 600 });
+    const heard: number[] = [];
+    const stopListening = onAreaScroll(area, () => heard.push(area.scrollTop));
     play();
     clock.runFor(400);
     area.scrollTop = 5_000;
-    expect(store.getState().scrollPercent).toBe(50);
+    expect(heard.at(-1)).toBe(5_000);
     clock.runFor(1_000);
     expect(area.scrollTop).toBe(5_025);
-    expect(store.getState().scrollPercent).toBeCloseTo(50.25);
-    untrack();
+    expect(heard.at(-1)).toBe(5_025);
+    expect(heard).toContain(5_013);
+    stopListening();
   });
 
-  it('keeps sending "invalidateShadow" without a scroll area and steps once one exists', () => {
-    const { clock, ref, area, sent, play } = rig({ withArea: false });
+  it.each([
+    // level, display rate, steps in one second, most frames run for them
+    [5, 60, 25, 30],
+    [5, 144, 25, 36],
+    [36, 60, 60, 60],
+  ])(
+    'level %i on a %i Hz display runs frames for its %i steps a second, at most %i',
+    (level, hz, steps, most) => {
+      const { clock, sent, store, play } = rig({ hz });
+      store.getState().setRollingSpeed(level);
+      play();
+      clock.runFor(1_000);
+      expect(sent.invalidateShadow).toBeGreaterThanOrEqual(steps);
+      expect(sent.invalidateShadow).toBeLessThanOrEqual(most);
+    },
+  );
+
+  it('keeps its loop without a scroll area and steps once one exists', () => {
+    const { clock, ref, area, sent, engine, play } = rig({ withArea: false });
     play();
     clock.runFor(1_000);
-    expect(sent.invalidateShadow).toBe(60);
+    expect(engine.isRunning).toBe(true);
+    expect(sent.invalidateShadow).toBeGreaterThan(0);
     expect(area.scrollTop).toBe(0);
     ref.current = area;
     clock.runFor(1_000);
     expect(area.scrollTop).toBe(25);
   });
 
-  it('measures the area once per frame and keeps at most one frame pending', () => {
+  it('measures the area once per frame and keeps one frame or one wake pending', () => {
     const { clock, area, play, store } = rig();
     play();
     store.getState().setRollingSpeed(7);
@@ -220,7 +240,7 @@ describe('scroll engine loop', () => {
       const layouts = area.layouts;
       clock.frame();
       expect(area.layouts - layouts).toBeLessThanOrEqual(1);
-      expect(clock.pendingCount).toBe(1);
+      expect(clock.pendingCount + clock.wakeCount).toBe(1);
     }
   });
 

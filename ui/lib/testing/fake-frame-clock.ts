@@ -10,6 +10,7 @@ export class FakeFrameClock implements FrameClock {
   private readonly startMs: number;
   private nextHandle = 1;
   private readonly pending = new Map<number, (timestamp: number) => void>();
+  private readonly wakes = new Map<number, { at: number; wake: () => void }>();
 
   constructor(hz = 60, startMs = 1000) {
     this.periodMs = 1000 / hz;
@@ -27,15 +28,42 @@ export class FakeFrameClock implements FrameClock {
     this.pending.delete(handle);
   }
 
+  currentTime(): number {
+    return this.now;
+  }
+
+  wakeAfter(delayMs: number, wake: () => void): number {
+    const handle = this.nextHandle++;
+    this.wakes.set(handle, { at: this.now + delayMs, wake });
+    return handle;
+  }
+
+  cancelWake(handle: number): void {
+    this.wakes.delete(handle);
+  }
+
+  /** Wakes waiting for their time. */
+  get wakeCount(): number {
+    return this.wakes.size;
+  }
+
   /** Requests waiting for the next frame. */
   get pendingCount(): number {
     return this.pending.size;
   }
 
-  /** Runs one frame: every request pending at its start gets the frame's time. */
+  /** Runs one frame: wakes due by its time first, then every request pending at its start gets the frame's time. */
   frame(): void {
     this.frames += 1;
-    this.now = this.startMs + this.frames * this.periodMs;
+    const time = this.startMs + this.frames * this.periodMs;
+    for (;;) {
+      const due = [...this.wakes].filter(([, { at }]) => at <= time).sort(([, a], [, b]) => a.at - b.at)[0];
+      if (!due) break;
+      this.wakes.delete(due[0]);
+      this.now = Math.max(this.now, due[1].at);
+      due[1].wake();
+    }
+    this.now = time;
     const steps = [...this.pending.values()];
     this.pending.clear();
     for (const step of steps) step(this.now);
