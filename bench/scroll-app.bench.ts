@@ -34,7 +34,10 @@ import { reportLevel, type Figures, type Rounds } from './support/scroll-report'
 const SECONDS = 10;
 const WARM_UP_MS = 1_500;
 const ROUNDS = Number(process.env.SCROLL_BENCH_ROUNDS ?? 3);
-const LEVELS = [5, 36];
+const LEVELS = (process.env.SCROLL_BENCH_LEVELS ?? '5,36').split(',').map(Number);
+// Where the pointer rests on every page while the text moves: where pressing Play left it (the default),
+// over the middle of the text, or outside the window.
+const POINTER = process.env.SCROLL_BENCH_POINTER ?? 'play';
 const SCRIPT_CHARACTERS = 100_000;
 
 /** The fewest paragraphs of the long script that reach the wanted length, and their texts. */
@@ -180,10 +183,14 @@ async function measureLevel(backend: PageBackend, level: number) {
     const bare = await openBareScrollPage(script.texts, layout);
     const plain = await openBareScrollPage(script.texts, layout, 'plain');
     try {
-      // The pointer rests where pressing Play left it in the app, so every page updates hover alike after a scroll.
-      for (const { page: other } of [bare, plain]) {
-        await other.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-      }
+      // The pointer rests at the same place on every page, so that each updates hover alike after a scroll.
+      const rest =
+        POINTER === 'text'
+          ? { x: layout.width / 2, y: layout.height / 2 }
+          : POINTER === 'away'
+            ? { x: -1, y: -1 }
+            : { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+      for (const each of [page, bare.page, plain.page]) await each.mouse.move(rest.x, rest.y);
       const { stepPixels, stepIntervalMs } = speedValues(level);
       const bareSide = await sideOf(
         bare.page,
@@ -232,7 +239,9 @@ async function measureLevel(backend: PageBackend, level: number) {
 
 const backend = await startPageBackend();
 try {
-  console.log(`Script: ${script.length} characters in ${script.paragraphs} paragraphs`);
+  console.log(
+    `Script: ${script.length} characters in ${script.paragraphs} paragraphs; pointer at ${POINTER}`,
+  );
   for (const level of LEVELS) {
     const { rounds, layout, heap } = await measureLevel(backend, level);
     console.log(`Text layout read from the app: ${JSON.stringify(layout)}`);

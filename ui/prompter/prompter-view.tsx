@@ -11,13 +11,13 @@ import { setScriptsStaleMarker } from '../scripts/page-editor-host';
 import type { EditorInitConfig } from '../scripts/quillon-options';
 import { ScriptEditor } from '../scripts/script-editor';
 import { useEditorNotices } from '../scripts/use-editor-notices';
-import { bindRestingPointer } from './bind-resting-pointer';
 import { focusHeldByPopup } from './focus-held-by-popup';
 import { mirrorTransform } from './mirror/mirror-transform';
 import { usePlayingMirror } from './mirror/use-playing-mirror';
 import { usePlaygroundStore } from './playground-store';
 import { useCaretDroppedWhileRunning } from './use-caret-dropped-while-running';
 import { usePlaybackTextStyle } from './use-playback-text-style';
+import { useRestingPointer } from './use-resting-pointer';
 import { useScrollLoop } from './use-scroll-loop';
 import { useScrollTracking } from './use-scroll-tracking';
 import { SCRIPTS_QUERY_KEY } from '../lib/query-keys';
@@ -74,10 +74,7 @@ export function PrompterView() {
   );
   useScrollLoop(loopOptions);
   useCaretDroppedWhileRunning(scrollRef);
-  useEffect(() => {
-    const area = scrollRef.current;
-    return area ? bindRestingPointer(usePlaygroundStore, area) : undefined;
-  }, []);
+  useRestingPointer(scrollRef);
 
   useEffect(() => {
     bridge()?.setShadow(!isPlaying);
