@@ -3,6 +3,7 @@ import { FakeFrameClock } from '../lib/testing/fake-frame-clock';
 import { FakeScrollArea } from '../lib/testing/fake-scroll-area';
 import { MemoryStorage } from '../lib/testing/memory-storage';
 import { bindScrollLoop } from './bind-scroll-loop';
+import { FrameIntervalMeter } from './frame-interval-meter';
 import { createPlaygroundStore } from './playground-store';
 import { ScrollEngine } from './scroll-engine';
 import { onAreaScroll } from './shared-scroll-listener';
@@ -13,24 +14,39 @@ interface RigOptions {
   visible?: number;
   offset?: number;
   withArea?: boolean;
+  staleAfterIdle?: boolean;
+  frames?: FrameIntervalMeter;
 }
 
 /** A store, an engine bound to it, a fake display and a fake scroll area, as the view wires them. */
-function rig({ hz = 60, content = 100_000, visible = 600, offset = 0, withArea = true }: RigOptions = {}) {
-  const clock = new FakeFrameClock(hz);
+function rig({
+  hz = 60,
+  content = 100_000,
+  visible = 600,
+  offset = 0,
+  withArea = true,
+  staleAfterIdle = false,
+  frames,
+}: RigOptions = {}) {
+  const clock = new FakeFrameClock(hz, 1000, { staleAfterIdle });
   const area = new FakeScrollArea(content, visible);
   area.scrollTop = offset;
   const ref = { current: withArea ? area : null };
   const store = createPlaygroundStore(() => new MemoryStorage());
   const sent = { invalidateShadow: 0, editable: 0 };
-  const engine = new ScrollEngine(clock, ref, {
-    invalidateShadow: () => (sent.invalidateShadow += 1),
-    leavePlayback: () => {
-      store.getState().setPlaying(false);
-      store.getState().setSidebarCollapsed(false);
+  const engine = new ScrollEngine(
+    clock,
+    ref,
+    {
+      invalidateShadow: () => (sent.invalidateShadow += 1),
+      leavePlayback: () => {
+        store.getState().setPlaying(false);
+        store.getState().setSidebarCollapsed(false);
+      },
+      makeEditable: () => (sent.editable += 1),
     },
-    makeEditable: () => (sent.editable += 1),
-  });
+    frames,
+  );
   const unbind = bindScrollLoop(store, engine);
   const play = () => store.setState({ isPlaying: true, isPaused: false });
   return { clock, area, ref, store, sent, engine, unbind, play };
@@ -218,6 +234,15 @@ describe('scroll engine loop', () => {
       expect(sent.invalidateShadow).toBeLessThanOrEqual(most);
     },
   );
+
+  it("takes the display's frame interval from its frames at a slow level, not from the waits between", () => {
+    const frames = new FrameIntervalMeter();
+    const { clock, store, play } = rig({ staleAfterIdle: true, frames });
+    play();
+    clock.runFor(3_000);
+    store.getState().setRollingSpeed(10);
+    expect(frames.intervalMs).toBeCloseTo(1000 / 60);
+  });
 
   it('keeps its loop without a scroll area and steps once one exists', () => {
     const { clock, ref, area, sent, engine, play } = rig({ withArea: false });

@@ -45,6 +45,8 @@ export class ScrollEngine {
   private handle = 0;
   private wakeHandle = 0;
   private frameMs = 0;
+  /** The pending frame was asked for by the frame before it, so the gap between them is the display's. */
+  private chained = false;
   private lastStepTime = 0;
   private stepPixels = 1;
   private stepIntervalMs = Infinity;
@@ -84,7 +86,7 @@ export class ScrollEngine {
     if (shouldRun(inputs)) {
       this.lastStepTime = 0;
       this.frameMs = this.frames.intervalMs;
-      this.frames.restart();
+      this.chained = false;
       this.handle = this.clock.request(this.step);
     }
   }
@@ -110,23 +112,25 @@ export class ScrollEngine {
   private requestNext(): void {
     const wait = this.lastStepTime + this.stepIntervalMs - this.clock.currentTime();
     if (wait > this.frameMs + WAKE_EARLY_MS) {
-      // The gap to the next frame is a wait, not the display's interval.
-      this.frames.restart();
       this.wakeHandle = this.clock.wakeAfter(wait - WAKE_EARLY_MS, this.wake);
     } else {
+      this.chained = true;
       this.handle = this.clock.request(this.step);
     }
   }
 
   private readonly wake = (): void => {
     this.wakeHandle = 0;
+    this.chained = false;
     this.handle = this.clock.request(this.step);
   };
 
   // Bound once so that a frame allocates nothing: no closure, no record, one read of the measures.
   private readonly step = (timestamp: number): void => {
     this.handle = 0;
-    this.frames.note(timestamp);
+    // The first frame after a hold or a wait may carry the time of a frame the display had already drawn.
+    if (this.chained) this.frames.note(timestamp);
+    else this.frames.restart();
     const evaluation = this.evaluations;
     const elapsed = timestamp - this.lastStepTime;
     if (elapsed > this.stepIntervalMs) {

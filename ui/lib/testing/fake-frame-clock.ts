@@ -12,10 +12,18 @@ export class FakeFrameClock implements FrameClock {
   private readonly pending = new Map<number, (timestamp: number) => void>();
   private readonly wakes = new Map<number, { at: number; wake: () => void }>();
 
-  constructor(hz = 60, startMs = 1000) {
+  private ranLast = true;
+  private readonly staleAfterIdle: boolean;
+
+  /**
+   * With `staleAfterIdle`, the first frame after one that ran nothing carries the time of the frame before
+   * it, as a display that had stopped drawing hands out the time of the frame it missed.
+   */
+  constructor(hz = 60, startMs = 1000, { staleAfterIdle = false } = {}) {
     this.periodMs = 1000 / hz;
     this.startMs = startMs;
     this.now = startMs;
+    this.staleAfterIdle = staleAfterIdle;
   }
 
   request(step: (timestamp: number) => void): number {
@@ -66,7 +74,9 @@ export class FakeFrameClock implements FrameClock {
     this.now = time;
     const steps = [...this.pending.values()];
     this.pending.clear();
-    for (const step of steps) step(this.now);
+    const stamp = this.staleAfterIdle && !this.ranLast ? time - this.periodMs : time;
+    this.ranLast = steps.length > 0;
+    for (const step of steps) step(stamp);
   }
 
   /** Runs the frames that fall within the next `ms` milliseconds. */
