@@ -94,4 +94,20 @@ describe('a backend whose storage cannot be used at start-up', () => {
     expect(output).not.toContain('secret');
     expect(output).not.toMatch(/^\s+at /m);
   }, 30_000);
+
+  it('gives up on a PostgreSQL server that never answers, after the address’s connect_timeout', async () => {
+    // Takes connections and says nothing, as a network that drops everything after the handshake.
+    const silent = createServer(() => {});
+    await new Promise<void>((resolve) => silent.listen(0, '127.0.0.1', resolve));
+    const { port } = silent.address() as { port: number };
+    try {
+      const { code, output } = await runBackend({
+        DATABASE_URL: `postgres://cadenzo@127.0.0.1:${port}/cadenzo?connect_timeout=1`,
+      });
+      expect(code).toBe(1);
+      expect(output).toMatch(/^The backend could not start: Cannot reach the database/m);
+    } finally {
+      silent.close();
+    }
+  }, 30_000);
 });

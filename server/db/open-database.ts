@@ -64,8 +64,23 @@ function openSqlite(path: string): OpenDatabase {
   return overSqliteFile(file);
 }
 
+/** Seconds to wait for a connection when the address sets no `connect_timeout`. */
+const DEFAULT_CONNECT_TIMEOUT_S = 10;
+
+/** The address's `connect_timeout` in milliseconds, as libpq reads it: whole seconds, 0 for none. */
+function connectTimeoutMs(url: string): number {
+  const given = new URL(url).searchParams.get('connect_timeout');
+  const seconds = given === null || given.trim() === '' ? DEFAULT_CONNECT_TIMEOUT_S : Number(given);
+  return Number.isFinite(seconds) && seconds > 0 ? Math.floor(seconds) * 1000 : 0;
+}
+
 function openPostgres(url: string): OpenDatabase {
-  const pool = new pg.Pool({ connectionString: url, max: 10 });
+  // Without a limit, a network that silently drops packets would hang every request instead of a 503.
+  const pool = new pg.Pool({
+    connectionString: url,
+    max: 10,
+    connectionTimeoutMillis: connectTimeoutMs(url),
+  });
   // An idle client's error (the server restarting) must not end the process; the next query reconnects.
   pool.on('error', () => {});
   return overPostgresPool(pool);

@@ -183,6 +183,37 @@ describe('the client against the real backend', () => {
   });
 });
 
+describe('the script list asked for again', () => {
+  it('is answered "not modified" while unchanged, and in full once a script changes', async () => {
+    const statuses: number[] = [];
+    const recording: typeof fetch = async (...args) => {
+      const response = await fetch(...args);
+      if (String(args[0]).includes('/v1/scripts?')) statuses.push(response.status);
+      return response;
+    };
+    const { googleToken, profile } = await googleSignIn('Emmy Noether', 'emmy@example.test');
+    const session = { token: undefined as string | undefined };
+    const api = createBackendOperations(
+      createBackendCall({ baseUrl: backend.url, getSessionToken: () => session.token, fetch: recording }),
+    );
+    session.token = (await api.signInWithGoogle(profile, googleToken)).tokens.access_token;
+    const saved = await api.saveScript(MACHINE, BODY, undefined, 'Rings');
+
+    const first = await api.listScripts();
+    const again = await api.listScripts();
+    expect(again).toEqual(first);
+    await api.saveScript(MACHINE, BODY, saved.script_id, 'Ideals');
+    const changed = await api.listScripts();
+    expect(changed.list.map((script) => script.title)).toEqual(['Ideals']);
+    expect(statuses).toEqual([200, 304, 200]);
+
+    // Another account on the same client is never answered from the first one's list.
+    const other = await googleSignIn('Olga Taussky', 'olga@example.test');
+    session.token = (await api.signInWithGoogle(other.profile, other.googleToken)).tokens.access_token;
+    expect((await api.listScripts()).list).toEqual([]);
+  });
+});
+
 describe('logUserAction against the real action log', () => {
   it('has its events accepted with the right key, and only logs a refusal', async () => {
     const statuses: number[] = [];

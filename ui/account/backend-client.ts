@@ -19,6 +19,15 @@ export type CallBackend = <E extends Endpoint>(endpoint: E, input: RequestOf<E>)
 
 const DEFAULT_TIMEOUT_MS = 30_000;
 
+/** Most replies kept to be asked for again by their tag; the script list and a few loads are what repeat. */
+const MAX_TAGGED_REPLIES = 8;
+
+/** A reply the backend tagged, kept per session and address so that asking again costs a 304. */
+interface TaggedReply {
+  readonly etag: string;
+  readonly text: string;
+}
+
 function describe(error: unknown): string {
   if (error instanceof Error) {
     return error.name === 'TimeoutError' ? 'no reply in time' : error.message;
@@ -33,6 +42,12 @@ function describe(error: unknown): string {
  */
 export function createBackendCall(options: BackendClientOptions): CallBackend {
   const timeoutMs = options.timeoutMs ?? DEFAULT_TIMEOUT_MS;
+  const tagged = new Map<string, TaggedReply>();
+  const keepTagged = (key: string, reply: TaggedReply) => {
+    tagged.delete(key);
+    tagged.set(key, reply);
+    if (tagged.size > MAX_TAGGED_REPLIES) tagged.delete(tagged.keys().next().value!);
+  };
   return async function callBackend<E extends Endpoint>(endpoint: E, input: RequestOf<E>) {
     const request = buildRequest(endpoint, input);
     const headers: Record<string, string> = { Accept: 'application/json' };
@@ -44,6 +59,10 @@ export function createBackendCall(options: BackendClientOptions): CallBackend {
       }
       headers.Authorization = `Bearer ${token}`;
     }
+    // The session is part of the key: one account is never answered from another's reply.
+    const key = request.method === 'GET' ? `${headers.Authorization ?? ''} ${request.path}` : undefined;
+    const known = key === undefined ? undefined : tagged.get(key);
+    if (known !== undefined) headers['If-None-Match'] = known.etag;
 
     const fetchImpl = options.fetch ?? globalThis.fetch;
     let status: number;
@@ -56,9 +75,17 @@ export function createBackendCall(options: BackendClientOptions): CallBackend {
         body: request.body,
         signal: AbortSignal.timeout(timeoutMs),
       });
-      status = response.status;
-      ok = response.ok;
-      text = await response.text();
+      if (response.status === 304 && known !== undefined) {
+        status = 200;
+        ok = true;
+        text = known.text;
+      } else {
+        status = response.status;
+        ok = response.ok;
+        text = await response.text();
+        const etag = response.headers.get('ETag');
+        if (key !== undefined && ok && etag !== null) keepTagged(key, { etag, text });
+      }
     } catch (error) {
       throw new BackendError(
         endpoint.name,

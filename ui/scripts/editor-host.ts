@@ -18,6 +18,7 @@ import type { SaveStatusStore } from './offline/save-status';
 import { parseStoredBody } from './parse-stored-body';
 import { replaceEditorContent } from './replace-editor-content';
 import type { ScriptBackend } from './script-backend';
+import type { SaveJob } from './save-queue';
 
 export { AUTOSAVE_DELAY_MS } from './editor-host-autosave';
 
@@ -157,10 +158,11 @@ export function createEditorHost(deps: EditorHostDeps): EditorHost {
   }
 
   /** Before any list has come (the backend is away), the script current last time opens with its kept edit. */
-  function reopenKeptScript(current: Editor) {
+  function reopenKeptScript(current: Editor, journalled: ReadonlyMap<number, SaveJob>) {
     const { currentNote, keptScriptId } = notesStore.getState();
     if (binding.editor !== current || currentNote !== null || keptScriptId === null) return;
-    const kept = outbox.kept(keptScriptId);
+    // The page before may have gone before the local database took its last change; the journal has it.
+    const kept = outbox.kept(keptScriptId) ?? journalled.get(keptScriptId);
     if (kept !== undefined)
       notesStore.getState().setCurrentNote({ script_id: keptScriptId, title: kept.title });
   }
@@ -251,12 +253,11 @@ export function createEditorHost(deps: EditorHostDeps): EditorHost {
         }),
       );
       editorStore.getState().setEditor(next);
-      for (const [scriptId, job] of deps.journal?.take() ?? []) {
-        resending.set(scriptId, autosave.resend(scriptId, job));
-      }
+      const journalled = deps.journal?.take() ?? new Map<number, SaveJob>();
+      for (const [scriptId, job] of journalled) resending.set(scriptId, autosave.resend(scriptId, job));
       followCurrentScript();
       followImport();
-      void outbox.ready.then(() => reopenKeptScript(next));
+      void outbox.ready.then(() => reopenKeptScript(next, journalled));
     },
     releaseEditor(previous) {
       if (binding.editor !== previous) return;

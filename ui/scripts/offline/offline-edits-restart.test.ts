@@ -1,4 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { AUTOSAVE_DELAY_MS } from '../editor-host';
+import { createIndexedDbKeptEditStore } from './kept-edit-store';
 import type { OfflineWorld } from './testing/offline-world';
 import {
   select,
@@ -64,6 +66,28 @@ describe('a restart', () => {
   });
 });
 
+describe('a page that goes away before the local database has taken its last change', () => {
+  it('reopens that script with the change at the next start while the backend stays away', async () => {
+    const database = createIndexedDbKeptEditStore(world.database);
+    const first = world.startApp({ store: { ...database, put: () => new Promise<void>(() => {}) } });
+    await select(first, world.ids.b);
+    await select(first, world.ids.a);
+    typeAtEnd(first, ' last second');
+    world.backend.outage = 'unreachable';
+    first.host.flushOnUnload();
+    first.close();
+
+    const second = world.startApp();
+    await settle(second);
+    expect(second.notes.getState().currentNote?.script_id).toBe(world.ids.a);
+    expect(shown(second)).toEqual(['Alpha', 'alpha body last second']);
+
+    world.backend.outage = 'reachable';
+    await waitOutRetries(second);
+    expect(world.stored(world.ids.a)).toEqual(['Alpha', 'alpha body last second']);
+  });
+});
+
 describe('the change of the last second before closing, as its script’s first unsent change,', () => {
   it.each([
     ['behind edits kept already', true],
@@ -118,5 +142,48 @@ describe('two pages over one local database', () => {
     expect(sent.length).toBeGreaterThan(0);
     for (const call of sent) expect(call.body).toContain('alpha body one two');
     expect(world.stored(world.ids.a)).toEqual(['Alpha', 'alpha body one two']);
+  });
+});
+
+describe('a page closed while its kept edit is on the way', () => {
+  /** Lets the local database's own tasks run, with the sends still held. */
+  async function databaseTasks() {
+    for (let round = 0; round < 20; round += 1) await new Promise((resolve) => setImmediate(resolve));
+  }
+
+  it('has its later edit stored over the one that landed, not made a copy', async () => {
+    const first = world.startApp();
+    await select(first, world.ids.a);
+    world.backend.outage = 'unreachable';
+    await typeAndWait(first, ' one');
+    const firstSend = world.backend.hold('saveScript');
+    const secondSend = world.backend.hold('saveScript');
+    world.backend.outage = 'reachable';
+    const sent = (text: string) =>
+      world.backend.calls.some((call) => call.operation === 'saveScript' && call.body?.includes(text));
+    while (!sent('alpha body one')) await vi.advanceTimersByTimeAsync(500);
+    // Typed while the first kept edit is on its way: kept behind it, then sent once it lands.
+    typeAtEnd(first, ' two');
+    await vi.advanceTimersByTimeAsync(AUTOSAVE_DELAY_MS);
+    await databaseTasks();
+    expect((await world.keptRecords()).map((edit) => edit.body)).toEqual([
+      expect.stringContaining('alpha body one two'),
+    ]);
+    firstSend.release();
+    while (!sent('alpha body one two')) await vi.advanceTimersByTimeAsync(100);
+    typeAtEnd(first, ' three');
+    first.host.flushOnUnload();
+    await databaseTasks();
+    first.close();
+    secondSend.release();
+    await databaseTasks();
+    expect(world.stored(world.ids.a)).toEqual(['Alpha', 'alpha body one two']);
+
+    const second = world.startApp();
+    await settle(second);
+    await waitOutRetries(second);
+    expect(world.stored(world.ids.a)).toEqual(['Alpha', 'alpha body one two three']);
+    expect([...world.backend.scripts.keys()]).toEqual([world.ids.a, world.ids.b]);
+    expect(second.toasts).toEqual([]);
   });
 });

@@ -106,8 +106,9 @@ export function createOfflineOutbox(deps: OfflineOutboxDeps): OfflineOutbox {
   );
 
   const keep = async (account: string, scriptId: number, job: SaveJob, tried: readonly string[] = []) => {
-    // A first kept change is based on the last server copy this page knew; later ones share its base.
-    const from = book.get(account, scriptId) === undefined ? serverCopies.get(scriptId) : undefined;
+    // A first kept change is based on the last server copy this page knew. A later one is made from the
+    // change kept before it, which may be on its way and land first.
+    const from = book.get(account, scriptId)?.body ?? serverCopies.get(scriptId);
     const bodies = [from, ...tried, ...(job.bases ?? [])].filter(
       (body): body is string => body !== undefined,
     );

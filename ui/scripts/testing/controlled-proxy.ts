@@ -62,8 +62,28 @@ function readBody(message: IncomingMessage): Promise<Buffer> {
 /** Whether to print each request as it reaches the backend. */
 const TRACE = process.env.CADENZO_MODEL_TRACE === '1';
 
+/** The title and texts a request body carries, however deeply its documents are nested in strings. */
+function textsOf(value: unknown, found: string[] = []): string[] {
+  if (typeof value === 'string' && value.startsWith('{')) {
+    try {
+      textsOf(JSON.parse(value), found);
+    } catch {
+      // Text that only looks like a document.
+    }
+  } else if (Array.isArray(value)) {
+    for (const item of value) textsOf(item, found);
+  } else if (value !== null && typeof value === 'object') {
+    const node = value as Record<string, unknown>;
+    if (node.type === 'text') found.push(String(node.text));
+    if (typeof node.title === 'string') found.push(`title:${node.title}`);
+    for (const child of Object.values(node)) textsOf(child, found);
+  }
+  return found;
+}
+
 function trace(entry: HeldRequest, status: number | undefined, at: number): void {
-  const body = entry.body.toString().replace(/\\"/g, "'").slice(0, 160);
+  const raw = entry.body.toString();
+  const body = raw === '' ? '' : JSON.stringify(textsOf(raw));
   const fate = entry.orphan ? 'orphan' : `HTTP ${status ?? 'failed'}`;
   process.stdout.write(
     `  t=${at} #${entry.sequence} ${entry.sender} ${entry.method} ${entry.path} ${body} → ${fate}\n`,
