@@ -32,4 +32,23 @@ export default tseslint.config(
       ],
     },
   },
+  {
+    // Page code names a channel through the catalogue (ONE_WAY, REQUEST, SHELL_EVENT), never as a string.
+    files: ['ui/**/*.{ts,tsx}'],
+    ignores: ['ui/**/*.test.{ts,tsx}', 'ui/**/testing/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: [
+            'CallExpression[callee.property.name=/^(on|off|send|invoke)$/]',
+            '[arguments.0.type=/^(Literal|TemplateLiteral)$/]',
+            ':matches([callee.object.name=/bridge|shell/i], [callee.object.property.name=/bridge/i],',
+            ' [callee.object.callee.property.name=/bridge/i], [callee.object.callee.name=/bridge/i])',
+          ].join(''),
+          message: 'Name the channel through the catalogue: ONE_WAY, REQUEST or SHELL_EVENT.',
+        },
+      ],
+    },
+  },
 );

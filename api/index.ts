@@ -6,6 +6,7 @@ export * from './desktop';
 export * from './template';
 export * from './action-log';
 export * from './stored-body';
+export * from './remote';
 
 import {
   getUserInfoEndpoint,
@@ -24,6 +25,12 @@ import {
 import { getDesktopConfigsEndpoint } from './desktop';
 import { getTemplateEndpoint } from './template';
 import { logUserActionEndpoint } from './action-log';
+import {
+  createRemotePairingEndpoint,
+  listRemotesEndpoint,
+  pairRemoteEndpoint,
+  revokeRemoteEndpoint,
+} from './remote';
 
 /** Every operation of the backend, by name. */
 export const endpoints = {
@@ -40,4 +47,8 @@ export const endpoints = {
   getDesktopConfigs: getDesktopConfigsEndpoint,
   getTemplate: getTemplateEndpoint,
   logUserAction: logUserActionEndpoint,
+  createRemotePairing: createRemotePairingEndpoint,
+  pairRemote: pairRemoteEndpoint,
+  listRemotes: listRemotesEndpoint,
+  revokeRemote: revokeRemoteEndpoint,
 } as const;

@@ -11,7 +11,7 @@ import { signInThroughStorage, type PageBackend } from '../e2e/support/backend-f
 import { launchApp } from '../e2e/support/launch-app';
 import { longScriptBody, seedLongScript } from '../e2e/support/long-script';
 import { startPageBackend } from '../e2e/support/page-backend';
-import { speedValues } from '../ui/prompter/speed-values';
+import { speedValues } from '../ui/prompter/scroll/speed-values';
 import {
   openBareScrollPage,
   startBareLoop,

@@ -6,14 +6,14 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { chromium, type Page } from 'playwright-core';
 import { findChromiumExecutable } from '../shell/platform/chromium/find-chromium';
-import { fadeBackdrop } from '../ui/prompter/fade-backdrop';
+import { fadeBackdrop } from '../ui/prompter/backdrop/fade-backdrop';
 import {
   playingBackgroundCss,
   WORD_MASK_BOTTOM_PX,
   WORD_MASK_TOP_PX,
   type PlayingBackground,
-} from '../ui/prompter/playing-background';
-import { speedValues } from '../ui/prompter/speed-values';
+} from '../ui/prompter/backdrop/playing-background';
+import { speedValues } from '../ui/prompter/scroll/speed-values';
 
 const BACKGROUND: PlayingBackground = { red: 30, green: 144, blue: 255, opacity: 0.5 };
 const COLOR = playingBackgroundCss(BACKGROUND);
@@ -49,7 +49,7 @@ const VARIANTS: readonly Variant[] = [
   },
 ];
 
-const wordMask = readFileSync(new URL('../ui/prompter/word-mask.css', import.meta.url), 'utf8');
+const wordMask = readFileSync(new URL('../ui/prompter/text-view/word-mask.css', import.meta.url), 'utf8');
 
 function pageHtml(): string {
   const sentence =

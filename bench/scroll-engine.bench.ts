@@ -3,9 +3,9 @@
 import { spawnSync } from 'node:child_process';
 import { performance } from 'node:perf_hooks';
 import { fileURLToPath } from 'node:url';
-import { ScrollEngine } from '../ui/prompter/scroll-engine';
-import type { FrameClock } from '../ui/prompter/frame-clock';
-import type { ScrollArea } from '../ui/prompter/scroll-area';
+import { ScrollEngine } from '../ui/prompter/scroll/scroll-engine';
+import type { FrameClock } from '../ui/prompter/scroll/frame-clock';
+import type { ScrollArea } from '../ui/prompter/scroll/scroll-area';
 
 // A young generation large enough that no collection runs during a measurement, so that heap growth is
 // exactly what the frames allocated.

@@ -2,7 +2,7 @@ import { mkdir } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import { expect, type Locator, type Page } from '@playwright/test';
-import { speedValues } from '../ui/prompter/speed-values';
+import { speedValues } from '../ui/prompter/scroll/speed-values';
 import { expectAccessible } from './support/accessibility';
 import { signInThroughStorage, test, type PageBackend } from './support/backend-fixture';
 import { launchApp, type LaunchedApp } from './support/launch-app';

@@ -3,6 +3,7 @@ import type { DesktopConfigs } from '../api/desktop';
 import type { IdentityCheck } from './auth/verify-google-profile';
 import type { PreparedQueries } from './db/prepared-queries';
 import type { Database } from './db/schema';
+import type { RemoteControl } from './remote/remote-control';
 
 /** What the routes share: the database and the settings the server started with. */
 export interface BackendContext {
@@ -17,4 +18,6 @@ export interface BackendContext {
   readonly desktopConfigs: DesktopConfigs;
   /** The server's own address, known once it listens. */
   publicUrl(): string;
+  /** Pairing codes, guess limits and the sockets of apps and their remotes. */
+  readonly remote: RemoteControl;
 }

@@ -1,5 +1,6 @@
 import cors from '@fastify/cors';
 import formbody from '@fastify/formbody';
+import websocket from '@fastify/websocket';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import { ACTION_LOG_KEY_HEADER, PRODUCT_DEVICE_HEADER } from '../api/action-log';
 import type { BackendContext } from './backend-context';
@@ -15,6 +16,9 @@ import { setupJsonBodyParser } from './routes/json-body-parser';
 import { replyToClientError } from './routes/reply-to-client-error';
 import { setupScriptRoutes } from './routes/script-routes';
 import { setupTemplateRoutes } from './routes/template-routes';
+import { setupRemoteRoutes } from './routes/remote-routes';
+import { setupRemoteSocket } from './remote/remote-socket';
+import { setupRemotePage } from './pages/remote-page';
 
 /** What the HTTP application is built from. */
 export interface AppOptions {
@@ -54,12 +58,17 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     maxAge: 600,
   });
   await app.register(formbody, { bodyLimit: 2 * 1024 * 1024 });
+  // Remote messages are a few hundred bytes; nothing larger is read.
+  await app.register(websocket, { options: { maxPayload: 4096 } });
 
   setupAccountRoutes(app, options.context);
   setupScriptRoutes(app, options.context);
   setupDesktopRoutes(app, options.context);
   setupTemplateRoutes(app, options.context);
   setupActionLogRoutes(app, options.context);
+  setupRemoteRoutes(app, options.context);
+  setupRemoteSocket(app, options.context);
+  setupRemotePage(app);
   setupPageAssets(app);
   setupRedirectPage(app);
   if (options.devIdentity) setupDevIdentityRoutes(app, new DevTokenStore(), options.allowedRedirectUris);

@@ -8,6 +8,9 @@ import { DEV_TOKENINFO_PATH, DEV_USERINFO_PATH } from './dev-identity/dev-identi
 import { openDatabase } from './db/open-database';
 import { REDIRECT_PAGE_PATH } from './pages/redirect-page';
 import { describeStorageFailure } from './routes/describe-storage-failure';
+import type { GuessLimits } from './remote/guess-limiter';
+import { openPostgresRelay } from './remote/postgres-relay';
+import { createRemoteControl } from './remote/remote-control';
 import { readServerSettings } from './settings';
 
 /** The real identity provider's user-info endpoint. */
@@ -55,6 +58,10 @@ export interface ServerOptions {
   readonly publicUrl?: string | undefined;
   /** How long a session lasts unused, in milliseconds; each use starts the period again. Default 30 days. */
   readonly sessionIdleMs?: number | undefined;
+  /** How long a remote control's pairing code works, in milliseconds. Default 5 minutes. */
+  readonly remotePairingMs?: number | undefined;
+  /** How many wrong pairing codes are taken before tries are refused for a while. */
+  readonly remoteGuessLimits?: GuessLimits | undefined;
   readonly logger?: FastifyServerOptions['logger'];
 }
 
@@ -72,6 +79,14 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     dataDir: options.dataDir ?? join(process.cwd(), '.data'),
     databaseUrl: options.databaseUrl,
   });
+  // On PostgreSQL several backend processes may serve one account: its app and its phone meet through it.
+  const relay =
+    database.kind === 'postgres' && options.databaseUrl !== undefined
+      ? await openPostgresRelay(database.db, options.databaseUrl).catch(async (error: unknown) => {
+          await database.close();
+          throw error;
+        })
+      : undefined;
   let selfUrl = '';
   const devIdentity = options.devIdentity ?? false;
   const app = await buildApp({
@@ -100,11 +115,17 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
               },
       }),
       publicUrl: () => selfUrl,
+      remote: createRemoteControl({
+        pairingLifetimeMs: options.remotePairingMs,
+        guessLimits: options.remoteGuessLimits,
+        relay,
+      }),
     },
   });
   try {
     await app.listen({ port: options.port ?? 8787, host });
   } catch (error) {
+    await relay?.close();
     await database.close();
     throw error;
   }
@@ -117,7 +138,10 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     url,
     port,
     close: () => {
-      closing ??= app.close().then(() => database.close());
+      closing ??= app
+        .close()
+        .then(() => relay?.close())
+        .then(() => database.close());
       return closing;
     },
   };

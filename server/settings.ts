@@ -31,6 +31,14 @@ function days(name: string, value: string | undefined): number | undefined {
   return number * DAY_MS;
 }
 
+function seconds(name: string, value: string | undefined): number | undefined {
+  if (value === undefined || value.trim() === '') return undefined;
+  const number = Number(value);
+  if (!Number.isFinite(number) || number <= 0)
+    throw new Error(`${name} must be a positive number of seconds, not ${value}`);
+  return number * 1000;
+}
+
 /** The backend's settings, read from the environment of `npm run server`. */
 export function readServerSettings(env: NodeJS.ProcessEnv): ServerOptions {
   return {
@@ -48,5 +56,6 @@ export function readServerSettings(env: NodeJS.ProcessEnv): ServerOptions {
     corsOrigins: list(env.CORS_ORIGINS),
     publicUrl: text(env.PUBLIC_URL),
     sessionIdleMs: days('SESSION_IDLE_DAYS', env.SESSION_IDLE_DAYS),
+    remotePairingMs: seconds('REMOTE_PAIRING_SECONDS', env.REMOTE_PAIRING_SECONDS),
   };
 }

@@ -1,4 +1,4 @@
-import { speedValues } from '../../ui/prompter/speed-values';
+import { speedValues } from '../../ui/prompter/scroll/speed-values';
 import type { HeapKinds } from './heap-kinds';
 
 /** One side's figures over one measured window. */

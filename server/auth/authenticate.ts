@@ -34,6 +34,11 @@ export async function authenticate(policy: SessionPolicy, request: FastifyReques
   const token = BEARER.exec(header)?.[1];
   if (token === undefined)
     throw new ApiError(401, 'The Authorization header must be "Bearer <session token>".');
+  return authenticateToken(policy, token);
+}
+
+/** The account of a session token, refused and kept alive as `authenticate` does. */
+export async function authenticateToken(policy: SessionPolicy, token: string): Promise<SignedInCaller> {
   const tokenHash = hashSessionToken(token);
   const now = Date.now();
   const session = await policy.queries.findLiveSession(

@@ -101,12 +101,46 @@ const scriptListVersion: Migration = {
   },
 };
 
+// Pairing codes for the remote control and the remotes they paired, each kept only as a hash.
+function remoteControl(kind: DatabaseKind): Migration {
+  const serial = kind === 'postgres' ? 'serial' : 'integer';
+  return {
+    async up(db: Kysely<unknown>) {
+      await db.schema
+        .createTable('remote_pairings')
+        .addColumn('code_hash', 'text', (c) => c.primaryKey())
+        .addColumn('user_id', 'integer', (c) => c.notNull().references('users.id').onDelete('cascade'))
+        .addColumn('created_at', 'text', (c) => c.notNull())
+        .addColumn('expires_at', 'text', (c) => c.notNull())
+        .execute();
+      await db.schema
+        .createIndex('remote_pairings_user_id')
+        .on('remote_pairings')
+        .column('user_id')
+        .execute();
+      await db.schema
+        .createTable('remotes')
+        .addColumn('id', serial, (c) =>
+          kind === 'postgres' ? c.primaryKey() : c.primaryKey().autoIncrement(),
+        )
+        .addColumn('user_id', 'integer', (c) => c.notNull().references('users.id').onDelete('cascade'))
+        .addColumn('token_hash', 'text', (c) => c.notNull().unique())
+        .addColumn('name', 'text', (c) => c.notNull())
+        .addColumn('created_at', 'text', (c) => c.notNull())
+        .addColumn('last_used_at', 'text', (c) => c.notNull())
+        .execute();
+      await db.schema.createIndex('remotes_user_id').on('remotes').column('user_id').execute();
+    },
+  };
+}
+
 function migrationsFor(kind: DatabaseKind): MigrationProvider {
   return {
     getMigrations: async () => ({
       '0001_initial_schema': initialSchema(kind),
       '0002_covering_script_list_index': coveringScriptListIndex(kind),
       '0003_script_list_version': scriptListVersion,
+      '0004_remote_control': remoteControl(kind),
     }),
   };
 }

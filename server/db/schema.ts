@@ -60,6 +60,24 @@ export interface ActionLogTable {
   created_at: string;
 }
 
+export interface RemotePairingsTable {
+  /** SHA-256 of the pairing code; the code itself is never stored. */
+  code_hash: string;
+  user_id: number;
+  created_at: string;
+  expires_at: string;
+}
+
+export interface RemotesTable {
+  id: Generated<number>;
+  user_id: number;
+  /** SHA-256 of the remote's token; the token itself is never stored. */
+  token_hash: string;
+  name: string;
+  created_at: string;
+  last_used_at: string;
+}
+
 /** Every table of the backend's database. */
 export interface Database {
   users: UsersTable;
@@ -67,8 +85,11 @@ export interface Database {
   scripts: ScriptsTable;
   templates: TemplatesTable;
   action_log: ActionLogTable;
+  remote_pairings: RemotePairingsTable;
+  remotes: RemotesTable;
 }
 
 export type UserRow = Selectable<UsersTable>;
 export type NewUser = Insertable<UsersTable>;
 export type ScriptRow = Selectable<ScriptsTable>;
+export type RemoteRow = Selectable<RemotesTable>;

@@ -31,15 +31,16 @@ export function renderPage(parts: PageParts): string {
 export function sendPage(
   reply: FastifyReply,
   page: string,
-  options: { status?: number; formAction?: readonly string[] } = {},
+  options: { status?: number; formAction?: readonly string[]; connect?: readonly string[] } = {},
 ): FastifyReply {
   const formAction = ["'self'", ...(options.formAction ?? [])].join(' ');
+  const connect = options.connect === undefined ? '' : `connect-src ${options.connect.join(' ')}; `;
   return reply
     .status(options.status ?? 200)
     .header('content-type', 'text/html; charset=utf-8')
     .header(
       'content-security-policy',
-      `default-src 'none'; style-src 'self'; script-src 'self'; img-src 'self' data:; ` +
+      `default-src 'none'; style-src 'self'; script-src 'self'; img-src 'self' data:; ${connect}` +
         `form-action ${formAction}; base-uri 'none'; frame-ancestors 'none'`,
     )
     .header('x-content-type-options', 'nosniff')

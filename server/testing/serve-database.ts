@@ -1,6 +1,7 @@
 import { DEFAULT_SESSION_IDLE_MS } from '../auth/session-token';
 import { buildApp } from '../build-app';
 import type { OpenDatabase } from '../db/open-database';
+import { createRemoteControl } from '../remote/remote-control';
 
 /** The backend's routes served on loopback over a database the test opened itself. */
 export interface ServedDatabase {
@@ -27,6 +28,7 @@ export async function serveDatabase(database: OpenDatabase): Promise<ServedDatab
       identityCheck: () => ({ userInfoUrl: `${url}/no-identity-provider`, audience: undefined }),
       publicUrl: () => url,
       sessionIdleMs: DEFAULT_SESSION_IDLE_MS,
+      remote: createRemoteControl(),
     },
   });
   url = await app.listen({ port: 0, host: '127.0.0.1' });

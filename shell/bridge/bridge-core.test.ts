@@ -163,6 +163,22 @@ describe('desktopBridge channel refusal', () => {
     expect(sent).toEqual([]);
   });
 
+  it('logs a shell message on a channel it does not know and hands it to no listener', () => {
+    const { transport, deliver } = recordingTransport();
+    const bridge = createDesktopBridge(transport, 'win32');
+    const heard: string[] = [];
+    bridge.on('importTemp', (_event, tempId) => heard.push(tempId));
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    try {
+      deliver('import-template', 'abc');
+      deliver('importTemp', 'def');
+      expect(heard).toEqual(['def']);
+      expect(warn.mock.calls).toEqual([[expect.stringContaining('"import-template"')]]);
+    } finally {
+      warn.mockRestore();
+    }
+  });
+
   it('carries only the arguments a channel declares', () => {
     const { transport, sent } = recordingTransport();
     const bridge = untyped(createDesktopBridge(transport, 'win32'));

@@ -77,7 +77,11 @@ export function createDesktopBridge(
   };
 
   const receive = (channel: string, args: unknown[]): void => {
-    if (!isShellEventChannel(channel)) return;
+    if (!isShellEventChannel(channel)) {
+      // A shell newer or older than this page; the message is dropped, but not silently.
+      console.warn(`desktopBridge: dropped a message on the unknown channel "${channel}"`);
+      return;
+    }
     const list = listeners.get(channel);
     if (!list || list.length === 0) {
       if (HELD_SHELL_EVENTS.includes(channel)) held.set(channel, Array.isArray(args) ? args : []);

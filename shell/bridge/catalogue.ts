@@ -1,220 +1,254 @@
 // The one catalogue of shell↔page channels: every name, its direction, its payload and its reply.
 // Shell and page both import it; nothing else spells a channel name.
-import type { WindowFeatures } from '../platform/types';
+import {
+  answers,
+  carries,
+  defineChannel,
+  namesIn,
+  type ArgsOf,
+  type KeysIn,
+  type PayloadsIn,
+  type ReplyOf,
+} from './define-channel';
+import type {
+  WindowFeatures,
+  FloatingWindowRequest,
+  FloatingWindowReply,
+  FloatingWindowBootstrap,
+  CheckUpdateReply,
+  UpdateAvailability,
+  DownloadProgressRecord,
+  UpdateFailure,
+  SaveFileRequest,
+  SaveFileReply,
+} from './channel-payloads';
 
-export type { AlwaysOnTopSupport, WindowFeatures } from '../platform/types';
+export { SAVE_FILE_EXTENSIONS, toErrorRecord } from './channel-payloads';
+export type {
+  AlwaysOnTopSupport,
+  WindowFeatures,
+  ErrorRecord,
+  RequestOutcome,
+  FloatingWindowRequest,
+  FloatingWindowReply,
+  FloatingWindowBootstrap,
+  CheckUpdateReply,
+  UpdateAvailability,
+  DownloadProgressRecord,
+  UpdateFailure,
+  SaveFileExtension,
+  SaveFileRequest,
+  SaveFileReply,
+} from './channel-payloads';
 
-/** A failure as it crosses the process boundary: a plain record that keeps the message. */
-export interface ErrorRecord {
-  message: string;
-  name?: string;
-}
+/** Every channel, declared once: the tables and types below follow from it. */
+export const CHANNELS = {
+  setShadow: defineChannel({
+    name: 'set-shadow',
+    direction: 'one-way',
+    args: carries<[hasShadow: boolean]>(1),
+  }),
+  invalidateShadow: defineChannel({ name: 'invalidateShadow', direction: 'one-way', args: carries<[]>(0) }),
+  guideDialog: defineChannel({
+    name: 'handle-trigger-guide-dialog',
+    direction: 'one-way',
+    args: carries<[open: boolean]>(1),
+  }),
+  playgroundSetting: defineChannel({
+    name: 'handle-trigger-playground-setting',
+    direction: 'one-way',
+    args: carries<[open: boolean]>(1),
+  }),
+  settingsDialog: defineChannel({
+    name: 'handle-trigger-settings-dialog',
+    direction: 'one-way',
+    args: carries<[open: boolean]>(1),
+  }),
+  minimizeWindow: defineChannel({ name: 'minimizeWindow', direction: 'one-way', args: carries<[]>(0) }),
+  maximizeWindow: defineChannel({ name: 'maximizeWindow', direction: 'one-way', args: carries<[]>(0) }),
+  closeWindow: defineChannel({ name: 'closeWindow', direction: 'one-way', args: carries<[]>(0) }),
+  protectionWin: defineChannel({
+    name: 'protection-win',
+    direction: 'one-way',
+    args: carries<[isProtected: boolean]>(1),
+  }),
+  setDebug: defineChannel({ name: 'set-debug', direction: 'one-way', args: carries<[debug: boolean]>(1) }),
+  setLanguage: defineChannel({
+    name: 'set-language',
+    direction: 'one-way',
+    args: carries<[code: string]>(1),
+  }),
+  restartApp: defineChannel({ name: 'restart-app', direction: 'one-way', args: carries<[]>(0) }),
+  /** The page may pass its context-menu event; nothing of it crosses. */
+  contextMenu: defineChannel({
+    name: 'contextMenu',
+    direction: 'one-way',
+    args: carries<[event?: unknown]>(0),
+  }),
 
-/** What the shell answers to every request; the bridge turns a failure into a rejected promise. */
-export type RequestOutcome<T = unknown> = { ok: true; value: T } | { ok: false; error: ErrorRecord };
+  getLanguage: defineChannel({
+    name: 'get-language',
+    direction: 'request',
+    args: carries<[]>(0),
+    reply: answers<string>(),
+  }),
+  setAlwaysOnTop: defineChannel({
+    name: 'set-always-on-top',
+    direction: 'request',
+    args: carries<[request: boolean | FloatingWindowRequest]>(1),
+    reply: answers<FloatingWindowReply>(),
+  }),
+  getFloatingWindowBootstrap: defineChannel({
+    name: 'get-floating-window-bootstrap',
+    direction: 'request',
+    args: carries<[]>(0),
+    reply: answers<FloatingWindowBootstrap>(),
+  }),
+  /** Enters or leaves full screen; the reply is the window's state afterwards. */
+  setFullScreen: defineChannel({
+    name: 'set-full-screen',
+    direction: 'request',
+    args: carries<[fullScreen: boolean]>(1),
+    reply: answers<boolean>(),
+  }),
+  getFullScreen: defineChannel({
+    name: 'get-full-screen',
+    direction: 'request',
+    args: carries<[]>(0),
+    reply: answers<boolean>(),
+  }),
+  checkUpdate: defineChannel({
+    name: 'check-update',
+    direction: 'request',
+    args: carries<[]>(0),
+    reply: answers<CheckUpdateReply>(),
+  }),
+  startDownload: defineChannel({ name: 'start-download', direction: 'request', args: carries<[]>(0) }),
+  quitAndInstall: defineChannel({ name: 'quit-and-install', direction: 'request', args: carries<[]>(0) }),
+  saveFile: defineChannel({
+    name: 'save-file',
+    direction: 'request',
+    args: carries<[request: SaveFileRequest]>(1),
+    reply: answers<SaveFileReply>(),
+  }),
+  /** Shows a file that "save-file" wrote in this run in the system's file manager. */
+  showSavedFile: defineChannel({
+    name: 'show-saved-file',
+    direction: 'request',
+    args: carries<[path: string]>(1),
+  }),
+  /** What the platform can do with the window, so that the page can say what it cannot. */
+  getWindowFeatures: defineChannel({
+    name: 'get-window-features',
+    direction: 'request',
+    args: carries<[]>(0),
+    reply: answers<WindowFeatures>(),
+  }),
 
-/** The page's floating-window switch; the older callers send a bare boolean instead. */
-export interface FloatingWindowRequest {
-  isEnabled: boolean;
-  attemptId: string;
-}
+  updateCanAvailable: defineChannel({
+    name: 'update-can-available',
+    direction: 'shell-event',
+    args: carries<[availability: UpdateAvailability]>(1),
+  }),
+  downloadProgress: defineChannel({
+    name: 'download-progress',
+    direction: 'shell-event',
+    args: carries<[progress: DownloadProgressRecord]>(1),
+  }),
+  updateError: defineChannel({
+    name: 'update-error',
+    direction: 'shell-event',
+    args: carries<[failure: UpdateFailure]>(1),
+  }),
+  updateDownloaded: defineChannel({
+    name: 'update-downloaded',
+    direction: 'shell-event',
+    args: carries<[]>(0),
+  }),
+  importTemp: defineChannel({
+    name: 'importTemp',
+    direction: 'shell-event',
+    args: carries<[tempId: string]>(1),
+  }),
+  /** The sign-in's access token and the OAuth `state` its link carried (empty when none). */
+  googleSso: defineChannel({
+    name: 'google_sso',
+    direction: 'shell-event',
+    args: carries<[token: string, state: string]>(2),
+  }),
+  mainProcessMessage: defineChannel({
+    name: 'main-process-message',
+    direction: 'shell-event',
+    args: carries<[message: unknown]>(1),
+  }),
+  machineId: defineChannel({
+    name: 'machine-id',
+    direction: 'shell-event',
+    args: carries<[machineId: unknown]>(1),
+  }),
+  /** The window entered or left full screen, by the page's request or from outside. */
+  fullScreenChanged: defineChannel({
+    name: 'full-screen-changed',
+    direction: 'shell-event',
+    args: carries<[isFullScreen: boolean]>(1),
+  }),
+  /** The window manager put the window above the others or took it back, not the page. */
+  alwaysOnTopChanged: defineChannel({
+    name: 'always-on-top-changed',
+    direction: 'shell-event',
+    args: carries<[isAlwaysOnTop: boolean]>(1),
+  }),
+  /** The system browser could not be opened on this address that the page asked for. */
+  openExternalFailed: defineChannel({
+    name: 'open-external-failed',
+    direction: 'shell-event',
+    args: carries<[url: string]>(1),
+  }),
+} as const;
 
-export interface FloatingWindowReply {
-  recreated: boolean;
-  attemptId: string;
-}
+type Catalogue = typeof CHANNELS;
 
-export interface FloatingWindowBootstrap {
-  bootAttemptId?: string;
-}
+/** Names of the page→shell one-way channels, for code that must not spell them. */
+export const ONE_WAY = namesIn(CHANNELS, 'one-way');
+/** Names of the page→shell request channels. */
+export const REQUEST = namesIn(CHANNELS, 'request');
+/** Names of the shell→page channels. */
+export const SHELL_EVENT = namesIn(CHANNELS, 'shell-event');
 
-export interface CheckUpdateReply {
-  message: unknown;
-  error?: ErrorRecord;
-}
-
-export interface UpdateAvailability {
-  /** A newer version exists. */
-  update: boolean;
-  /** The running version. */
-  version: string;
-  /** The newest version the update service knows. */
-  newVersion?: string;
-}
-
-export interface DownloadProgressRecord {
-  percent: number;
-  bytesPerSecond?: number;
-  transferred?: number;
-  total?: number;
-}
-
-export interface UpdateFailure {
-  message: string;
-  error: ErrorRecord;
-}
-
-/** The kinds of file the page may ask the shell to save. */
-export const SAVE_FILE_EXTENSIONS = ['txt', 'md', 'docx'] as const;
-export type SaveFileExtension = (typeof SAVE_FILE_EXTENSIONS)[number];
-
-/** A file the page hands the shell to save for the user. */
-export interface SaveFileRequest {
-  /** The name the page suggests; the shell makes it a safe file name of the right kind. */
-  suggestedName: string;
-  extension: SaveFileExtension;
-  /** The kind of file in the user's language, for the save dialog's filter. */
-  typeLabel: string;
-  /** The file's bytes, base64-encoded so that every transport carries them alike. */
-  contentBase64: string;
-}
-
-/** Where the shell wrote the file, or that the user cancelled. */
-export type SaveFileReply = { saved: true; path: string; fileName: string } | { saved: false };
+export type OneWayChannel = (typeof ONE_WAY)[keyof typeof ONE_WAY];
+export type RequestChannel = (typeof REQUEST)[keyof typeof REQUEST];
+export type ShellEventChannel = (typeof SHELL_EVENT)[keyof typeof SHELL_EVENT];
 
 /** UI→shell one-way channels and their arguments. */
-export interface OneWayPayloads {
-  'set-shadow': [hasShadow: boolean];
-  invalidateShadow: [];
-  'handle-trigger-guide-dialog': [open: boolean];
-  'handle-trigger-playground-setting': [open: boolean];
-  'handle-trigger-settings-dialog': [open: boolean];
-  minimizeWindow: [];
-  maximizeWindow: [];
-  closeWindow: [];
-  'protection-win': [isProtected: boolean];
-  'set-debug': [debug: boolean];
-  'set-language': [code: string];
-  'restart-app': [];
-  /** The page may pass its context-menu event; nothing of it crosses. */
-  contextMenu: [event?: unknown];
-}
-
-/** UI→shell requests: their arguments and the reply's type. */
-export interface RequestPayloads {
-  'get-language': { args: []; reply: string };
-  'set-always-on-top': { args: [request: boolean | FloatingWindowRequest]; reply: FloatingWindowReply };
-  'get-floating-window-bootstrap': { args: []; reply: FloatingWindowBootstrap };
-  /** Enters or leaves full screen; the reply is the window's state afterwards. */
-  'set-full-screen': { args: [fullScreen: boolean]; reply: boolean };
-  'get-full-screen': { args: []; reply: boolean };
-  'check-update': { args: []; reply: CheckUpdateReply };
-  'start-download': { args: []; reply: void };
-  'quit-and-install': { args: []; reply: void };
-  'save-file': { args: [request: SaveFileRequest]; reply: SaveFileReply };
-  /** Shows a file that "save-file" wrote in this run in the system's file manager. */
-  'show-saved-file': { args: [path: string]; reply: void };
-  /** What the platform can do with the window, so that the page can say what it cannot. */
-  'get-window-features': { args: []; reply: WindowFeatures };
-}
-
+export type OneWayPayloads = PayloadsIn<Catalogue, 'one-way'>;
 /** Shell→UI channels and their arguments. */
-export interface ShellEventPayloads {
-  'update-can-available': [availability: UpdateAvailability];
-  'download-progress': [progress: DownloadProgressRecord];
-  'update-error': [failure: UpdateFailure];
-  'update-downloaded': [];
-  importTemp: [tempId: string];
-  /** The sign-in's access token and the OAuth `state` its link carried (empty when none). */
-  google_sso: [token: string, state: string];
-  'main-process-message': [message: unknown];
-  'machine-id': [machineId: unknown];
-  /** The window entered or left full screen, by the page's request or from outside. */
-  'full-screen-changed': [isFullScreen: boolean];
-  /** The window manager put the window above the others or took it back, not the page. */
-  'always-on-top-changed': [isAlwaysOnTop: boolean];
-  /** The system browser could not be opened on this address that the page asked for. */
-  'open-external-failed': [url: string];
-}
-
-export type OneWayChannel = keyof OneWayPayloads;
-export type RequestChannel = keyof RequestPayloads;
-export type ShellEventChannel = keyof ShellEventPayloads;
+export type ShellEventPayloads = PayloadsIn<Catalogue, 'shell-event'>;
+/** UI→shell requests: their arguments and the reply's type. */
+export type RequestPayloads = {
+  [K in KeysIn<Catalogue, 'request'> as Catalogue[K]['name']]: {
+    args: ArgsOf<Catalogue[K]>;
+    reply: ReplyOf<Catalogue[K]>;
+  };
+};
 export type RequestArgs<C extends RequestChannel> = RequestPayloads[C]['args'];
 export type RequestReply<C extends RequestChannel> = RequestPayloads[C]['reply'];
 
-/** Names of the one-way channels, for code that must not spell them. */
-export const ONE_WAY = {
-  setShadow: 'set-shadow',
-  invalidateShadow: 'invalidateShadow',
-  guideDialog: 'handle-trigger-guide-dialog',
-  playgroundSetting: 'handle-trigger-playground-setting',
-  settingsDialog: 'handle-trigger-settings-dialog',
-  minimizeWindow: 'minimizeWindow',
-  maximizeWindow: 'maximizeWindow',
-  closeWindow: 'closeWindow',
-  protectionWin: 'protection-win',
-  setDebug: 'set-debug',
-  setLanguage: 'set-language',
-  restartApp: 'restart-app',
-  contextMenu: 'contextMenu',
-} as const satisfies Record<string, OneWayChannel>;
-
-/** Names of the request channels. */
-export const REQUEST = {
-  getLanguage: 'get-language',
-  setAlwaysOnTop: 'set-always-on-top',
-  getFloatingWindowBootstrap: 'get-floating-window-bootstrap',
-  setFullScreen: 'set-full-screen',
-  getFullScreen: 'get-full-screen',
-  checkUpdate: 'check-update',
-  startDownload: 'start-download',
-  quitAndInstall: 'quit-and-install',
-  saveFile: 'save-file',
-  showSavedFile: 'show-saved-file',
-  getWindowFeatures: 'get-window-features',
-} as const satisfies Record<string, RequestChannel>;
-
-/** Names of the shell→UI channels. */
-export const SHELL_EVENT = {
-  updateCanAvailable: 'update-can-available',
-  downloadProgress: 'download-progress',
-  updateError: 'update-error',
-  updateDownloaded: 'update-downloaded',
-  importTemp: 'importTemp',
-  googleSso: 'google_sso',
-  mainProcessMessage: 'main-process-message',
-  machineId: 'machine-id',
-  fullScreenChanged: 'full-screen-changed',
-  alwaysOnTopChanged: 'always-on-top-changed',
-  openExternalFailed: 'open-external-failed',
-} as const satisfies Record<string, ShellEventChannel>;
-
 /** How many arguments each one-way channel carries across; extra arguments are dropped. */
-export const ONE_WAY_ARITY: Readonly<Record<OneWayChannel, number>> = {
-  'set-shadow': 1,
-  invalidateShadow: 0,
-  'handle-trigger-guide-dialog': 1,
-  'handle-trigger-playground-setting': 1,
-  'handle-trigger-settings-dialog': 1,
-  minimizeWindow: 0,
-  maximizeWindow: 0,
-  closeWindow: 0,
-  'protection-win': 1,
-  'set-debug': 1,
-  'set-language': 1,
-  'restart-app': 0,
-  contextMenu: 0,
-};
+export const ONE_WAY_ARITY = Object.fromEntries(
+  Object.values(CHANNELS)
+    .filter((channel) => channel.direction === 'one-way')
+    .map((channel) => [channel.name, channel.arity]),
+) as Readonly<Record<OneWayChannel, number>>;
 
-export const ONE_WAY_CHANNELS: readonly OneWayChannel[] = Object.values(ONE_WAY);
-export const REQUEST_CHANNELS: readonly RequestChannel[] = Object.values(REQUEST);
-export const SHELL_EVENT_CHANNELS: readonly ShellEventChannel[] = Object.values(SHELL_EVENT);
+export const ONE_WAY_CHANNELS = Object.values(ONE_WAY) as readonly OneWayChannel[];
+export const REQUEST_CHANNELS = Object.values(REQUEST) as readonly RequestChannel[];
+export const SHELL_EVENT_CHANNELS = Object.values(SHELL_EVENT) as readonly ShellEventChannel[];
 
 /** Shell→UI channels whose latest message waits in the page for its first listener. */
 export const HELD_SHELL_EVENTS: readonly ShellEventChannel[] = [
   SHELL_EVENT.importTemp,
   SHELL_EVENT.googleSso,
 ];
-
-// Compile-time proof that the name tables cover every channel of the payload maps.
-type Missing<All, Listed> = Exclude<All, Listed> extends never ? true : Exclude<All, Listed>;
-const _coverage: [
-  Missing<OneWayChannel, (typeof ONE_WAY)[keyof typeof ONE_WAY]>,
-  Missing<RequestChannel, (typeof REQUEST)[keyof typeof REQUEST]>,
-  Missing<ShellEventChannel, (typeof SHELL_EVENT)[keyof typeof SHELL_EVENT]>,
-] = [true, true, true];
-void _coverage;
 
 export function isOneWayChannel(name: unknown): name is OneWayChannel {
   return typeof name === 'string' && (ONE_WAY_CHANNELS as readonly string[]).includes(name);
@@ -226,17 +260,4 @@ export function isRequestChannel(name: unknown): name is RequestChannel {
 
 export function isShellEventChannel(name: unknown): name is ShellEventChannel {
   return typeof name === 'string' && (SHELL_EVENT_CHANNELS as readonly string[]).includes(name);
-}
-
-/** Turns anything thrown into the record that crosses the boundary. */
-export function toErrorRecord(failure: unknown): ErrorRecord {
-  if (failure instanceof Error) return { message: failure.message, name: failure.name };
-  if (
-    typeof failure === 'object' &&
-    failure !== null &&
-    typeof (failure as { message?: unknown }).message === 'string'
-  ) {
-    return { message: (failure as { message: string }).message };
-  }
-  return { message: String(failure) };
 }

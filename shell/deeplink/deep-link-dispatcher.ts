@@ -1,5 +1,5 @@
 // Sends what a deep link asks for to the prompter window's page, once that page has loaded.
-import { SHELL_EVENT, type ShellEventChannel } from '../bridge/catalogue';
+import { SHELL_EVENT, type ShellEventChannel, type ShellEventPayloads } from '../bridge/catalogue';
 import type { Unsubscribe } from '../platform/types';
 import type { MainWindow } from '../window/main-window';
 import { parseDeepLink } from './parse-deep-link';
@@ -12,17 +12,18 @@ export interface DeepLinkDispatcher {
 
 /** A link that arrives while the page is still loading waits for it; only the latest of each kind waits. */
 export function createDeepLinkDispatcher(main: MainWindow): DeepLinkDispatcher {
-  const waiting = new Map<ShellEventChannel, string[]>();
+  // The latest waiting delivery of each channel.
+  const waiting = new Map<ShellEventChannel, () => void>();
 
-  const deliver = (channel: ShellEventChannel, ...values: string[]): void => {
+  const deliver = <C extends ShellEventChannel>(channel: C, ...values: ShellEventPayloads[C]): void => {
     if (main.isPageLoaded()) main.send(channel, ...values);
-    else waiting.set(channel, values);
+    else waiting.set(channel, () => main.send(channel, ...values));
   };
 
   const unsubscribe: Unsubscribe = main.onPageLoad(() => {
-    for (const [channel, values] of [...waiting]) {
+    for (const [channel, send] of [...waiting]) {
       waiting.delete(channel);
-      main.send(channel, ...values);
+      send();
     }
   });
 

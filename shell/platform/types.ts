@@ -1,5 +1,8 @@
 // The platform port: everything the shell needs from the native side. The shell's logic imports only
 // this file; the Electron adapter, the Chromium host and the in-memory fake each implement it.
+import type { ShellEventChannel, ShellEventPayloads, WindowFeatures } from '../bridge/catalogue';
+
+export type { AlwaysOnTopSupport, WindowFeatures } from '../bridge/catalogue';
 
 /** Removes the subscription that returned it. */
 export type Unsubscribe = () => void;
@@ -113,7 +116,7 @@ export interface NativeWindow {
   on(event: NativeWindowEvent, listener: () => void): Unsubscribe;
 
   /** Shell→page message to this window's page; dropped when the page is gone. */
-  send(channel: string, ...args: unknown[]): void;
+  send<C extends ShellEventChannel>(channel: C, ...args: ShellEventPayloads[C]): void;
   postMessage(channel: string, message: unknown, transfer?: readonly unknown[]): void;
 }
 
@@ -235,18 +238,6 @@ export interface AppPort {
   exit(code: number): void;
   /** Starts the application again once this process ends, with `args` after the executable. */
   relaunch(args: readonly string[]): void;
-}
-
-/** Whether windows can be kept above the others here, or why not. */
-export type AlwaysOnTopSupport = 'available' | 'wayland' | 'no-window-manager' | 'no-tool' | 'no-display';
-
-/** What this platform can do with a window that the page's settings ask for. */
-export interface WindowFeatures {
-  /** The desktop shows through the window where the page is transparent. */
-  transparency: boolean;
-  /** The window can be hidden from screen capture and recording. */
-  contentProtection: boolean;
-  alwaysOnTop: AlwaysOnTopSupport;
 }
 
 export interface WindowPort {

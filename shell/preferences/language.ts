@@ -5,7 +5,7 @@ import {
   parseSystemLanguagesOverride,
   resolveLanguage,
   type LanguageCode,
-} from './languages';
+} from '../../api/languages';
 import type { PreferencesStore } from './preferences-store';
 
 /** The system's candidates: the test override when it is set, else the operating system's list. */

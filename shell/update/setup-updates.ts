@@ -1,5 +1,12 @@
 // Step of the start-up that configures the update service and registers the update channels.
-import { REQUEST, SHELL_EVENT, toErrorRecord, type CheckUpdateReply } from '../bridge/catalogue';
+import {
+  REQUEST,
+  SHELL_EVENT,
+  toErrorRecord,
+  type CheckUpdateReply,
+  type ShellEventChannel,
+  type ShellEventPayloads,
+} from '../bridge/catalogue';
 import type { HandlerRegistry } from '../channels/handler-registry';
 import type { ShellLogger } from '../logger';
 import type { AppPort, Unsubscribe, UpdateServicePort } from '../platform/types';
@@ -57,7 +64,7 @@ export function setupUpdates({ registry, manager, app, updates, log }: UpdateSet
   registry.handleRequest(REQUEST.startDownload, () => {
     for (const unsubscribe of downloadReports.splice(0)) unsubscribe();
     const asking = manager.mainOrUndefined?.win;
-    const toAsking = (channel: string, ...args: unknown[]): void => {
+    const toAsking = <C extends ShellEventChannel>(channel: C, ...args: ShellEventPayloads[C]): void => {
       // The page that asked may be gone; its reports go nowhere then.
       if (asking && !asking.isDestroyed() && manager.mainOrUndefined?.win === asking) {
         asking.send(channel, ...args);

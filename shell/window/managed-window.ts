@@ -1,4 +1,5 @@
 // Wraps whichever native window is current and re-emits its events, ignoring those of replaced windows.
+import type { ShellEventChannel, ShellEventPayloads } from '../bridge/catalogue';
 import type { NativeWindow, Rect, Unsubscribe } from '../platform/types';
 
 export type ManagedWindowEvent = 'close' | 'show' | 'hide' | 'open' | 'page-load';
@@ -81,7 +82,7 @@ export abstract class ManagedWindow {
   }
 
   /** Sends a shell→UI message to the current window's page. */
-  send(channel: string, ...args: unknown[]): void {
+  send<C extends ShellEventChannel>(channel: C, ...args: ShellEventPayloads[C]): void {
     this.win?.send(channel, ...args);
   }
 

@@ -4,7 +4,7 @@ import { Dialog } from 'radix-ui';
 import { useTranslation } from 'react-i18next';
 import { useAccountServices } from './account-services-context';
 import { UserAvatar } from './user-avatar';
-import type { UserRecord } from './user-record';
+import type { UserRecord } from '../stores/user-record';
 
 /** The "User Center": the user's picture, account id and e-mail address, and the way out. */
 export function AccountDialog({ user }: { user: UserRecord }) {

@@ -1,7 +1,8 @@
 import type { StoreApi } from 'zustand';
 import type { GoogleProfile } from '../../api';
 import type { BackendOperations } from './backend-operations';
-import type { UserState } from './user-store';
+import type { UserState } from '../stores/user-store';
+import type { TranslationKey } from '../i18n/translation-key';
 
 /** The short notices the user sees; the page's toast host by default. */
 export interface Notices {
@@ -33,7 +34,7 @@ export interface AccountPorts {
   readonly now: () => number;
   readonly notices: Notices;
   /** The text under a catalogue key in the current language. */
-  readonly translate: (key: string) => string;
+  readonly translate: (key: TranslationKey) => string;
   readonly authorization: AuthorizationSettings;
   /** Asks for a new window at that address, which the shell turns into the system browser. */
   readonly openWindow: (url: string) => void;

@@ -1,13 +1,16 @@
 import {
+  createRemotePairingEndpoint,
   deleteScriptEndpoint,
   getDesktopConfigsEndpoint,
   getScriptEndpoint,
   getTemplateEndpoint,
   getUserInfoEndpoint,
+  listRemotesEndpoint,
   listScriptsEndpoint,
   logOutEndpoint,
   MAX_PAGE_SIZE,
   moveScriptEndpoint,
+  revokeRemoteEndpoint,
   saveScriptEndpoint,
   signInWithGoogleEndpoint,
   skipPersonaEndpoint,
@@ -26,6 +29,8 @@ export type DeletedScript = DataOf<typeof deleteScriptEndpoint>;
 export type MovedScript = DataOf<typeof moveScriptEndpoint>;
 export type DesktopConfigsReply = DataOf<typeof getDesktopConfigsEndpoint>;
 export type Template = DataOf<typeof getTemplateEndpoint>;
+export type RemotePairing = DataOf<typeof createRemotePairingEndpoint>;
+export type RemoteList = DataOf<typeof listRemotesEndpoint>;
 
 /** The backend's operations; each resolves with its reply's `data` and rejects with a `BackendError`. */
 export interface BackendOperations {
@@ -57,6 +62,12 @@ export interface BackendOperations {
   getDesktopConfigs(): Promise<DesktopConfigsReply>;
   /** A template prepared on the website, with its stored body in `content`. */
   getTemplate(templateId: string): Promise<Template>;
+  /** A fresh pairing code for a remote control; the account's older code stops working. */
+  createRemotePairing(): Promise<RemotePairing>;
+  /** The account's paired remotes, the newest first. */
+  listRemotes(): Promise<RemoteList>;
+  /** Revokes a paired remote: its commands are refused from then on. */
+  revokeRemote(remoteId: number): Promise<unknown>;
 }
 
 /** Binds each backend operation to a way of sending it. */
@@ -84,5 +95,8 @@ export function createBackendOperations(call: CallBackend): BackendOperations {
     moveScript: (scriptId, index) => call(moveScriptEndpoint, { script_id: scriptId, index }),
     getDesktopConfigs: () => call(getDesktopConfigsEndpoint, {}),
     getTemplate: (templateId) => call(getTemplateEndpoint, { id: templateId }),
+    createRemotePairing: () => call(createRemotePairingEndpoint, {}),
+    listRemotes: () => call(listRemotesEndpoint, {}),
+    revokeRemote: (remoteId) => call(revokeRemoteEndpoint, { remote_id: remoteId }),
   };
 }

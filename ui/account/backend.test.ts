@@ -18,7 +18,7 @@ afterEach(async () => {
 
 describe('the page-wide backend client', () => {
   it('signs its calls with the session token in UserStore and reports actions as the stored user', async () => {
-    const { useUserStore } = await import('./user-store');
+    const { useUserStore } = await import('../stores/user-store');
     const { listScripts, logUserAction } = await import('./backend');
     useUserStore.getState().setUser({
       uuid: '31337',

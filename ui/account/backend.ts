@@ -4,8 +4,8 @@ import { createBackendCall } from './backend-client';
 import { createBackendOperations } from './backend-operations';
 import { fetchGoogleProfileWith } from './fetch-google-profile';
 import { createActionLogger } from './log-user-action';
-import { sessionTokenOf } from './user-record';
-import { useUserStore } from './user-store';
+import { sessionTokenOf } from '../stores/user-record';
+import { useUserStore } from '../stores/user-store';
 
 const operations = createBackendOperations(
   createBackendCall({
@@ -28,6 +28,9 @@ export const {
   moveScript,
   getDesktopConfigs,
   getTemplate,
+  createRemotePairing,
+  listRemotes,
+  revokeRemote,
 } = operations;
 
 /** Reports a usage event to the action log for the signed-in user; nobody needs to wait for it. */

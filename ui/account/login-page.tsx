@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { recordEvent } from '../lib/analytics/analytics';
 import { useAccountServices } from './account-services-context';
 import { GoogleMark } from './google-mark';
-import logoUrl from '../app/cadenzo-logo.svg';
+import logoUrl from '../components/cadenzo-logo.svg';
 
 /** The sign-in panel: the app's mark and name, a greeting and the one way in, with Google. */
 export function LoginPage({

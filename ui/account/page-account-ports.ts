@@ -10,7 +10,7 @@ import {
   skipPersona,
   submitPersona,
 } from './backend';
-import { useUserStore } from './user-store';
+import { useUserStore } from '../stores/user-store';
 
 /** The account flows' surroundings on the real page. */
 export const pageAccountPorts: AccountPorts = {

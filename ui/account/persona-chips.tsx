@@ -3,22 +3,22 @@ import { ToggleGroup } from 'radix-ui';
 import { useTranslation } from 'react-i18next';
 
 /** A wrapping row of chips, each an option that is chosen or not. */
-export function PersonaChips({
+export function PersonaChips<Id extends string>({
   labelledBy,
   options,
-  labelKey,
+  labelOf,
   chosen,
   onToggle,
 }: {
   /** The id of the heading that names the row. */
   labelledBy: string;
-  options: readonly string[];
-  /** The catalogue section that holds each option's text under its id. */
-  labelKey: string;
+  options: readonly Id[];
+  /** An option's text in the UI language. */
+  labelOf: (id: Id) => string;
   chosen: readonly string[];
-  onToggle: (id: string) => void;
+  onToggle: (id: Id) => void;
 }) {
-  const { t, i18n } = useTranslation();
+  const { i18n } = useTranslation();
   return (
     <ToggleGroup.Root
       type="multiple"
@@ -41,7 +41,7 @@ export function PersonaChips({
           className="group inline-flex h-9 items-center gap-1.5 rounded-full border border-line bg-white px-3.5 text-sm text-ink transition-colors hover:border-[#8c959f] hover:bg-[#f6f8fa] focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-focus data-[state=on]:border-accent data-[state=on]:bg-[#edf1ff] data-[state=on]:text-[#1c2f8a]"
         >
           <Check aria-hidden="true" className="hidden size-4 group-data-[state=on]:block" strokeWidth={2.5} />
-          {t(`${labelKey}.${id}`)}
+          {labelOf(id)}
         </ToggleGroup.Item>
       ))}
     </ToggleGroup.Root>

@@ -11,7 +11,7 @@ import {
   toggleChoice,
   type PersonaChoices,
 } from './persona-flow';
-import logoUrl from '../app/cadenzo-logo.svg';
+import logoUrl from '../components/cadenzo-logo.svg';
 
 const NOTHING_CHOSEN: PersonaChoices = { industries: [], channels: [] };
 
@@ -58,7 +58,7 @@ export function PersonaPage() {
           <PersonaChips
             labelledBy={industriesLabel}
             options={INDUSTRY_OPTIONS}
-            labelKey="persona.industries.options"
+            labelOf={(id) => t(`persona.industries.options.${id}`)}
             chosen={choices.industries}
             onToggle={(id) => setChoices((now) => ({ ...now, industries: toggleChoice(now.industries, id) }))}
           />
@@ -68,7 +68,7 @@ export function PersonaPage() {
           <PersonaChips
             labelledBy={channelsLabel}
             options={DISCOVERY_OPTIONS}
-            labelKey="persona.discovery.options"
+            labelOf={(id) => t(`persona.discovery.options.${id}`)}
             chosen={choices.channels}
             onToggle={(id) => setChoices((now) => ({ ...now, channels: toggleChoice(now.channels, id) }))}
           />

@@ -9,8 +9,8 @@ import { BackendError } from './backend-error';
 import { createSignInFlow, googleAuthorizationUrl, REGISTER_MARK_KEY } from './sign-in-flow';
 import { createTestAccountPorts } from './testing/test-account-ports';
 import { SIGN_IN_REQUEST_LIFETIME_MS } from './sign-in-request';
-import { sessionTokenOf } from './user-record';
-import { DEFAULT_PERMISSIONS, USER_STORAGE_KEY } from './user-store';
+import { sessionTokenOf } from '../stores/user-record';
+import { DEFAULT_PERMISSIONS, USER_STORAGE_KEY } from '../stores/user-store';
 
 let backend: TestBackend;
 let brokenProvider: RecordingServer;

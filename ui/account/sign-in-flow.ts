@@ -3,7 +3,7 @@ import type { GoogleProfile } from '../../api';
 import { forgetUser, identifyUser, recordEvent } from '../lib/analytics/analytics';
 import type { AccountPorts, AuthorizationSettings } from './account-ports';
 import type { SignInReply } from './backend-operations';
-import { sessionTokenOf, type UserRecord } from './user-record';
+import { sessionTokenOf, type UserRecord } from '../stores/user-record';
 import { startSignInRequest, takeSignInRequest } from './sign-in-request';
 import { SCRIPTS_QUERY_KEY } from '../lib/query-keys';
 

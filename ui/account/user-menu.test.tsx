@@ -7,7 +7,7 @@ import { googleAuthorizationUrl } from './sign-in-flow';
 import { createTestAccountPorts } from './testing/test-account-ports';
 import { renderAccountScreen } from './testing/render-account-screen';
 import { UserMenu } from './user-menu';
-import type { UserRecord } from './user-record';
+import type { UserRecord } from '../stores/user-record';
 
 const SIGNED_IN: UserRecord = {
   uuid: '73012',

@@ -1,6 +1,6 @@
 import { render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { useUserStore } from '../account/user-store';
+import { useUserStore } from '../stores/user-store';
 import { installAnalyticsClient } from '../lib/analytics/analytics';
 import { RecordingAnalytics } from '../lib/testing/recording-analytics';
 import { AnalyticsProvider } from './analytics-provider';

@@ -1,5 +1,5 @@
 import { useEffect, type ReactNode } from 'react';
-import { useUserStore } from '../account/user-store';
+import { useUserStore } from '../stores/user-store';
 import { identifyUser, startAnalytics } from '../lib/analytics/analytics';
 import { settings } from '../lib/settings';
 

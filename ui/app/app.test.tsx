@@ -3,12 +3,12 @@ import { createMemoryHistory } from '@tanstack/react-router';
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { UserInfo } from '../account/backend-operations';
-import type { Permissions, UserRecord } from '../account/user-record';
-import { DEFAULT_PERMISSIONS, useUserStore } from '../account/user-store';
+import type { Permissions, UserRecord } from '../stores/user-record';
+import { DEFAULT_PERMISSIONS, useUserStore } from '../stores/user-store';
 import { changeLanguage, currentLanguage, initI18n } from '../i18n/init-i18n';
 import { FakeAppServices } from '../lib/testing/fake-app-services';
 import { App } from './app';
-import { AppServicesProvider } from './app-services';
+import { AppServicesProvider } from '../services/app-services';
 import { createAppRouter } from './router';
 
 const user: UserRecord = {

@@ -1,6 +1,6 @@
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { RouterProvider } from '@tanstack/react-router';
-import { useUserStore } from '../account/user-store';
+import { useUserStore } from '../stores/user-store';
 import type { AppRouter } from './router';
 
 /** The app: the data-query client around the router, which gets the store's session on every render. */

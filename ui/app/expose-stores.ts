@@ -1,4 +1,4 @@
-import { usePlaygroundStore, type PlaygroundStore } from '../prompter/playground-store';
+import { usePlaygroundStore, type PlaygroundStore } from '../stores/playground-store';
 
 declare global {
   interface Window {

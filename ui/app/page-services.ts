@@ -1,5 +1,5 @@
 import { getDesktopConfigs, getUserInfo, logUserAction } from '../account/backend';
-import type { AppServices } from './app-services';
+import type { AppServices } from '../services/app-services';
 
 /** The services of the real page. */
 export const pageServices: AppServices = {

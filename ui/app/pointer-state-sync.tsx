@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { useTransitStore } from './transit-store';
+import { useTransitStore } from '../stores/transit-store';
 import { useHover } from './use-hover';
 import { useMousePosition } from './use-mouse-position';
 

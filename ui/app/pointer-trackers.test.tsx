@@ -1,7 +1,7 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
-import type { MouseInfo } from './transit-store';
+import type { MouseInfo } from '../stores/transit-store';
 import { useHover } from './use-hover';
 import { useMousePosition } from './use-mouse-position';
 

@@ -32,7 +32,7 @@ describe('shell-message listeners', () => {
     const { shell, tokens, log } = setUp();
 
     shell.deliver('google_sso', 'ya29.secret-token', 'st-7');
-    shell.deliver('google_sso', 'ya29.other-token');
+    shell.deliverRaw('google_sso', 'ya29.other-token');
 
     expect(tokens).toEqual([
       ['ya29.secret-token', 'st-7'],
@@ -46,7 +46,7 @@ describe('shell-message listeners', () => {
     const { shell, imports, tokens, log } = setUp();
     const before = imports.getState();
 
-    shell.deliver('main-process-message', { hello: 1 }, 'two');
+    shell.deliverRaw('main-process-message', { hello: 1 }, 'two');
 
     expect(log).toHaveBeenCalledWith('[Receive Main-process message]:', { hello: 1 }, 'two');
     expect(imports.getState()).toBe(before);
@@ -56,9 +56,9 @@ describe('shell-message listeners', () => {
   it('ignores messages without a usable argument', () => {
     const { shell, imports, tokens } = setUp();
 
-    shell.deliver('importTemp');
-    shell.deliver('importTemp', 42);
-    shell.deliver('google_sso', '');
+    shell.deliverRaw('importTemp');
+    shell.deliverRaw('importTemp', 42);
+    shell.deliverRaw('google_sso', '');
 
     expect(imports.getState()).toMatchObject({ tempId: '', importState: 'idle' });
     expect(tokens).toEqual([]);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Permissions, UserRecord } from '../account/user-record';
+import type { Permissions, UserRecord } from '../stores/user-record';
 import { indexRedirect, loginRedirect } from './route-guards';
 
 const user: UserRecord = {

@@ -1,4 +1,4 @@
-import type { Permissions, UserRecord } from '../account/user-record';
+import type { Permissions, UserRecord } from '../stores/user-record';
 
 /** The router context every entry guard sees. */
 export interface GuardContext {

@@ -8,7 +8,7 @@ import {
   redirect,
   type RouterHistory,
 } from '@tanstack/react-router';
-import type { Permissions, UserRecord } from '../account/user-record';
+import type { Permissions, UserRecord } from '../stores/user-record';
 import { redactTokens } from '../lib/redact-tokens';
 import { LoginRouteView } from './login-route-view';
 import { PersonaRouteView } from './persona-route-view';

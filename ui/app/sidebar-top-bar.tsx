@@ -1,5 +1,5 @@
 import { useTranslation } from 'react-i18next';
-import logoUrl from './cadenzo-logo.svg';
+import logoUrl from '../components/cadenzo-logo.svg';
 
 /** The sidebar's 48 px strip: part of the window's drag region, with the logo and the app's name. */
 export function SidebarTopBar() {

@@ -1,5 +1,5 @@
-import { usePlaygroundStore } from '../prompter/playground-store';
-import { ScriptLibrary } from '../scripts/script-library';
+import { usePlaygroundStore } from '../stores/playground-store';
+import { ScriptLibrary } from '../scripts/library/script-library';
 import { SidebarFooter } from './sidebar-footer';
 import { SidebarTopBar } from './sidebar-top-bar';
 

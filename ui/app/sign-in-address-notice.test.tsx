@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { initI18n } from '../i18n/init-i18n';
 import { FakeAppServices } from '../lib/testing/fake-app-services';
-import { AppServicesProvider } from './app-services';
+import { AppServicesProvider } from '../services/app-services';
 import { SignInAddressNotice } from './sign-in-address-notice';
 
 const ADDRESS = 'http://127.0.0.1:8787/o/oauth2/v2/auth?client_id=c&scope=email profile';

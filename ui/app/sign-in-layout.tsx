@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { isWindowsPlatform } from '../lib/is-windows-platform';
-import { WindowButtonGroup } from './window-button-group';
+import { WindowButtonGroup } from '../components/window-button-group';
 
 /** A 24 px title strip (with the window buttons on Windows), then the page filling the rest. */
 export function SignInLayout({ children }: { children: ReactNode }) {

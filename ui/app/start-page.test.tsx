@@ -1,6 +1,6 @@
 import { act, cleanup, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { useUserStore, DEFAULT_PERMISSIONS } from '../account/user-store';
+import { useUserStore, DEFAULT_PERMISSIONS } from '../stores/user-store';
 import { FakeShell } from '../lib/testing/fake-shell';
 import { useImportStore } from '../stores/import-store';
 import { startPage } from './start-page';

@@ -6,7 +6,7 @@ import { startCrashReporting } from '../lib/crash-reporter/crash-reporting';
 import { settings } from '../lib/settings';
 import { useImportStore } from '../stores/import-store';
 import { App } from './app';
-import { AppServicesProvider } from './app-services';
+import { AppServicesProvider } from '../services/app-services';
 import { exposeStores } from './expose-stores';
 import { pageServices } from './page-services';
 import { registerShellListeners } from './register-shell-listeners';

@@ -1,9 +1,10 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ShellEventChannel, ShellEventPayloads } from '../../shell/bridge/catalogue';
 import { initI18n } from '../i18n/init-i18n';
 import { FakeAppServices } from '../lib/testing/fake-app-services';
-import { AppServicesProvider } from './app-services';
+import { AppServicesProvider } from '../services/app-services';
 import { UpdateDialog } from './update-dialog';
 
 const DEVELOPMENT = 'The update feature is only available after the package.';
@@ -34,7 +35,8 @@ async function mount() {
   return view;
 }
 
-const deliver = (channel: string, ...args: unknown[]) => act(() => fake.shell.deliver(channel, ...args));
+const deliver = <C extends ShellEventChannel>(channel: C, ...args: ShellEventPayloads[C]) =>
+  act(() => fake.shell.deliver(channel, ...args));
 const newer = { update: true, version: '1.6.2', newVersion: '1.7.0' };
 
 describe('the update dialog', () => {

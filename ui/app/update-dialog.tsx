@@ -2,9 +2,15 @@ import { Dialog } from 'radix-ui';
 import { useEffect, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { useTranslation } from 'react-i18next';
-import type { DownloadProgressRecord, ErrorRecord, UpdateAvailability } from '../../shell/bridge/catalogue';
+import {
+  REQUEST,
+  SHELL_EVENT,
+  type DownloadProgressRecord,
+  type ErrorRecord,
+  type UpdateAvailability,
+} from '../../shell/bridge/catalogue';
 import { settings } from '../lib/settings';
-import { useAppServices } from './app-services';
+import { useAppServices } from '../services/app-services';
 import { ProgressBar } from './progress-bar';
 
 /** What the dialog shows; it opens itself when the shell reports a newer version. */
@@ -31,7 +37,7 @@ export function UpdateDialog({ supportEmail = settings.supportEmail }: { support
       if (mounted) setState(change);
     };
     const subscriptions = [
-      bridge.on('update-can-available', (_event, availability) => {
+      bridge.on(SHELL_EVENT.updateCanAvailable, (_event, availability) => {
         console.log('onUpdateCanAvailable', availability);
         update((current) => ({
           ...current,
@@ -41,27 +47,31 @@ export function UpdateDialog({ supportEmail = settings.supportEmail }: { support
         }));
         if (availability.update) {
           bridge
-            .invoke('start-download')
+            .invoke(REQUEST.startDownload)
             .catch((failure: unknown) => console.warn('start-download failed:', failure));
         }
       }),
-      bridge.on('update-error', (_event, failure) => update((current) => ({ ...current, error: failure }))),
-      bridge.on('download-progress', (_event, progress) => update((current) => ({ ...current, progress }))),
-      bridge.on('update-downloaded', () => {
+      bridge.on(SHELL_EVENT.updateError, (_event, failure) =>
+        update((current) => ({ ...current, error: failure })),
+      ),
+      bridge.on(SHELL_EVENT.downloadProgress, (_event, progress) =>
+        update((current) => ({ ...current, progress })),
+      ),
+      bridge.on(SHELL_EVENT.updateDownloaded, () => {
         // The full bar is drawn before the dialog closes, also when the last progress report came in the
         // same moment (both would otherwise land in one render, and the bar would close short of the end).
         flushSync(() => update((current) => ({ ...current, progress: { percent: 100 } })));
         setTimeout(() => {
           update((current) => ({ ...current, open: false }));
           bridge
-            .invoke('quit-and-install')
+            .invoke(REQUEST.quitAndInstall)
             .catch((failure: unknown) => console.warn('quit-and-install failed:', failure));
         }, 0);
       }),
     ];
     console.log('update listening');
     bridge
-      .invoke('check-update')
+      .invoke(REQUEST.checkUpdate)
       .then((result) => {
         console.log('checkUpdate -> result', result);
         // A report that overtook the reply is newer than the reply's starting point.

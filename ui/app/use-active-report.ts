@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { useAppServices } from './app-services';
+import { useAppServices } from '../services/app-services';
 
 /** Session-storage entry that marks the active report as sent for this window. */
 export const ACTIVE_REPORTED_KEY = 'activeReported';

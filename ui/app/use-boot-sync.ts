@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import type { BootRecoveryState } from '../prompter/floating-window/use-floating-window-boot-recovery';
-import { usePlaygroundStore } from '../prompter/playground-store';
-import { useAppServices } from './app-services';
+import { usePlaygroundStore } from '../stores/playground-store';
+import { useAppServices } from '../services/app-services';
 
 /** The attempt id of the one floating-mode sync after a page load. */
 export const BOOT_SYNC_ATTEMPT_ID = 'boot-sync';

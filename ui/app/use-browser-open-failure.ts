@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { SHELL_EVENT } from '../../shell/bridge/catalogue';
-import { useAppServices } from './app-services';
+import { useAppServices } from '../services/app-services';
 
 /** The latest address the shell could not open in the system browser, while this screen shows. */
 export function useBrowserOpenFailure(): string | undefined {

@@ -1,7 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 import { useEffect } from 'react';
 import { useDesktopConfigStore } from '../stores/desktop-config-store';
-import { useAppServices } from './app-services';
+import { useAppServices } from '../services/app-services';
 import { DESKTOP_CONFIGS_QUERY_KEY } from '../lib/query-keys';
 
 /** Loads the desktop configuration on every mount of the workspace and hands it to its store. */

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { useUserInfoStore } from '../stores/user-info-store';
-import { useAppServices } from './app-services';
-import { useTransitStore } from './transit-store';
+import { useAppServices } from '../services/app-services';
+import { useTransitStore } from '../stores/transit-store';
 
 /** Persistent-storage entry that sign-in writes for a new account. */
 export const REGISTER_KEY = 'register';

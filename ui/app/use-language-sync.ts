@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
-import { resolveLanguage } from '../../shell/preferences/languages';
+import { resolveLanguage } from '../../api/languages';
 import { changeLanguage, currentLanguage } from '../i18n/init-i18n';
-import { useAppServices } from './app-services';
+import { useAppServices } from '../services/app-services';
 
 /** Once on mount, takes the shell's language when it differs from the page's; every failure is ignored. */
 export function useLanguageSync(): void {

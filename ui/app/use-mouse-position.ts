@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, useState } from 'react';
-import { INITIAL_MOUSE_INFO, type MouseInfo } from './transit-store';
+import { INITIAL_MOUSE_INFO, type MouseInfo } from '../stores/transit-store';
 
 /** The pointer's latest position in the page, and relative to the element's top-left corner. */
 export function useMousePosition(element: HTMLElement | null): MouseInfo {

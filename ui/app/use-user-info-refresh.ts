@@ -1,9 +1,9 @@
 import { useQuery } from '@tanstack/react-query';
 import { useEffect } from 'react';
 import { applyUserInfo } from '../account/apply-user-info';
-import { useUserStore } from '../account/user-store';
+import { useUserStore } from '../stores/user-store';
 import { redactTokens } from '../lib/redact-tokens';
-import { useAppServices } from './app-services';
+import { useAppServices } from '../services/app-services';
 import { USER_INFO_QUERY_KEY } from '../lib/query-keys';
 
 /** Keeps the stored user in step with the backend: fetched on every page load while a user is stored. */

@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 import { REQUEST, SHELL_EVENT } from '../../shell/bridge/catalogue';
-import { usePlaygroundStore } from '../prompter/playground-store';
+import { usePlaygroundStore } from '../stores/playground-store';
 import { useWindowFeaturesStore } from '../stores/window-features-store';
-import { useAppServices } from './app-services';
+import { useAppServices } from '../services/app-services';
 
 /**
  * Asks the shell once what the window can do here, and keeps the floating switch on the window manager's

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
-import { usePlaygroundStore } from '../prompter/playground-store';
-import { useAppServices } from './app-services';
+import { usePlaygroundStore } from '../stores/playground-store';
+import { useAppServices } from '../services/app-services';
 
 /** Keeps the window's capture protection on the window-privacy setting, from the first render on. */
 export function useWindowPrivacySync(): void {

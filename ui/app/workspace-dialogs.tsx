@@ -4,7 +4,7 @@ import { useBannerEarning } from '../feedback/use-banner-earning';
 import { useSurveyFormAddress } from '../feedback/use-survey-form-address';
 import { GuideDialog } from '../guide/guide-dialog';
 import { SettingsDialog } from '../settings/settings-dialog';
-import { useTransitStore } from './transit-store';
+import { useTransitStore } from '../stores/transit-store';
 import { UpdateDialog } from './update-dialog';
 
 // Each dialog of the workspace mounts in its slot; every slot already carries its open state.

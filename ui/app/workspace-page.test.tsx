@@ -1,17 +1,17 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { UserRecord } from '../account/user-record';
-import { DEFAULT_PERMISSIONS, useUserStore } from '../account/user-store';
+import type { UserRecord } from '../stores/user-record';
+import { DEFAULT_PERMISSIONS, useUserStore } from '../stores/user-store';
 import { initI18n } from '../i18n/init-i18n';
 import { FakeAppServices } from '../lib/testing/fake-app-services';
 import { useFloatingWindowRecoveryStore } from '../prompter/floating-window/floating-window-recovery-store';
-import { PLAYGROUND_DEFAULTS, usePlaygroundStore } from '../prompter/playground-store';
+import { PLAYGROUND_DEFAULTS, usePlaygroundStore } from '../stores/playground-store';
 import { useDesktopConfigStore } from '../stores/desktop-config-store';
 import { useUserInfoStore } from '../stores/user-info-store';
 import { ALL_WINDOW_FEATURES, useWindowFeaturesStore } from '../stores/window-features-store';
-import { AppServicesProvider } from './app-services';
-import { INITIAL_MOUSE_INFO, useTransitStore } from './transit-store';
+import { AppServicesProvider } from '../services/app-services';
+import { INITIAL_MOUSE_INFO, useTransitStore } from '../stores/transit-store';
 import { resetBootSyncForTests } from './use-boot-sync';
 import { WorkspacePage } from './workspace-page';
 

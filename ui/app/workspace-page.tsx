@@ -1,11 +1,11 @@
 import { useState } from 'react';
-import { useUserStore } from '../account/user-store';
+import { useUserStore } from '../stores/user-store';
 import { FeedbackBanner } from '../feedback/feedback-banner';
 import { AppearancePanel } from '../prompter/appearance/appearance-panel';
 import { useFloatingWindowBootRecovery } from '../prompter/floating-window/use-floating-window-boot-recovery';
 import { OutlineNavigator } from '../prompter/outline/outline-navigator';
 import { PlaygroundPage } from '../prompter/playground-page';
-import { useAppServices } from './app-services';
+import { useAppServices } from '../services/app-services';
 import { PointerStateSync } from './pointer-state-sync';
 import { Sidebar } from './sidebar';
 import { useActiveReport } from './use-active-report';

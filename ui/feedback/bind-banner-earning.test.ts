@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryStorage } from '../lib/testing/memory-storage';
-import { bindPlaybackSession } from '../prompter/bind-playback-session';
-import { createPlayTimerStore } from '../prompter/play-timer-store';
-import { createPlaygroundStore } from '../prompter/playground-store';
+import { bindPlaybackSession } from '../prompter/playback/bind-playback-session';
+import { createPlayTimerStore } from '../stores/play-timer-store';
+import { createPlaygroundStore } from '../stores/playground-store';
 import { createUserInfoStore } from '../stores/user-info-store';
 import { bindBannerEarning } from './bind-banner-earning';
 

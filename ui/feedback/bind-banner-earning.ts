@@ -1,5 +1,5 @@
-import type { PlayTimerStore } from '../prompter/play-timer-store';
-import type { PlaygroundStore } from '../prompter/playground-store';
+import type { PlayTimerStore } from '../stores/play-timer-store';
+import type { PlaygroundStore } from '../stores/playground-store';
 import type { UserInfoState } from '../stores/user-info-store';
 
 /** A playback must run longer than this many seconds to earn the feedback banner. */

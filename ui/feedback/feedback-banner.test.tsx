@@ -1,9 +1,9 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { useTransitStore } from '../app/transit-store';
+import { useTransitStore } from '../stores/transit-store';
 import { initI18n } from '../i18n/init-i18n';
-import { usePlaygroundStore } from '../prompter/playground-store';
+import { usePlaygroundStore } from '../stores/playground-store';
 import { useUserInfoStore } from '../stores/user-info-store';
 import { FeedbackBanner } from './feedback-banner';
 

@@ -1,6 +1,6 @@
 import { X } from 'lucide-react';
 import { useTranslation } from 'react-i18next';
-import { useTransitStore } from '../app/transit-store';
+import { useTransitStore } from '../stores/transit-store';
 import { useUserInfoStore } from '../stores/user-info-store';
 import { useSurveyOffered } from './use-survey-offered';
 

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
-import { usePlayTimerStore } from '../prompter/play-timer-store';
-import { usePlaygroundStore } from '../prompter/playground-store';
+import { usePlayTimerStore } from '../stores/play-timer-store';
+import { usePlaygroundStore } from '../stores/playground-store';
 import { useUserInfoStore } from '../stores/user-info-store';
 import { bindBannerEarning } from './bind-banner-earning';
 

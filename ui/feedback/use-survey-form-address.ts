@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { useUserStore } from '../account/user-store';
+import { useUserStore } from '../stores/user-store';
 import { settings } from '../lib/settings';
 import { surveyFormAddress } from './survey-form-address';
 

@@ -1,4 +1,4 @@
-import { usePlaygroundStore } from '../prompter/playground-store';
+import { usePlaygroundStore } from '../stores/playground-store';
 import { useUserInfoStore } from '../stores/user-info-store';
 
 /** Whether the feedback banner asks for the survey now: earned, not yet answered or closed, and not playing. */

@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { AppServicesProvider } from '../app/app-services';
+import { AppServicesProvider } from '../services/app-services';
 import { initI18n } from '../i18n/init-i18n';
 import { FakeAppServices } from '../lib/testing/fake-app-services';
 import { GuideDialog } from './guide-dialog';

@@ -4,11 +4,12 @@ import { OutlineIllustration } from './illustrations/outline-illustration';
 import { PrivacyIllustration } from './illustrations/privacy-illustration';
 import { TransparentIllustration } from './illustrations/transparent-illustration';
 import { WelcomeIllustration } from './illustrations/welcome-illustration';
+import type { TranslationKey } from '../i18n/translation-key';
 
 /** One slide of the first-use guide. */
 export interface GuideSlide {
-  readonly titleKey: string;
-  readonly textKey: string;
+  readonly titleKey: TranslationKey;
+  readonly textKey: TranslationKey;
   readonly icon: LucideIcon;
   /** The video's path on the asset host; the still picture stands alone when there is none. */
   readonly videoPath?: string;

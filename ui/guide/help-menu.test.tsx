@@ -1,7 +1,7 @@
 import { cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { useTransitStore } from '../app/transit-store';
+import { useTransitStore } from '../stores/transit-store';
 import { initI18n } from '../i18n/init-i18n';
 import { HelpMenu } from './help-menu';
 

@@ -1,7 +1,7 @@
 import { CircleHelp, GraduationCap, Mail } from 'lucide-react';
 import { DropdownMenu } from 'radix-ui';
 import { useTranslation } from 'react-i18next';
-import { useTransitStore } from '../app/transit-store';
+import { useTransitStore } from '../stores/transit-store';
 
 const ENTRY =
   'flex cursor-default items-center gap-2.5 rounded-md px-2.5 py-2 text-sm text-ink outline-none select-none data-[highlighted]:bg-canvas';

@@ -1,5 +1,5 @@
 import i18next, { type i18n } from 'i18next';
-import { resolveLanguage } from '../../shell/preferences/languages';
+import { resolveLanguage } from '../../api/languages';
 import { createCatalogueBackend } from './catalogue-backend';
 import { ENGLISH_CATALOGUE, loadBundledCatalogue, type CatalogueLoader } from './catalogue-source';
 import { applyDocumentLanguage } from './document-language';

@@ -1,8 +1,9 @@
 import type { i18n, TOptions } from 'i18next';
 import { initReactI18next } from 'react-i18next';
-import { resolveLanguage } from '../../shell/preferences/languages';
+import { resolveLanguage } from '../../api/languages';
 import { createLocalisation, type ShellLanguageQuery } from './create-localisation';
 import { DEFAULT_UI_LANGUAGE, isUiLanguage, type UiLanguage } from './language-options';
+import type { TranslationKey } from './translation-key';
 
 let pending: Promise<i18n> | undefined;
 let ready: i18n | undefined;
@@ -35,7 +36,7 @@ export async function changeLanguage(code: unknown): Promise<UiLanguage> {
 }
 
 /** The text under a dot-separated key in the current language, English when the key is missing there. */
-export function translate(key: string, values?: TOptions): string {
+export function translate(key: TranslationKey, values?: TOptions): string {
   return requireLookup().t(key, values);
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { SUPPORTED_LANGUAGES } from '../../shell/preferences/languages';
+import { SUPPORTED_LANGUAGES } from '../../api/languages';
 import { LANGUAGE_OPTIONS } from './language-options';
 
 describe('LANGUAGE_OPTIONS', () => {

@@ -1,4 +1,4 @@
-import { isSupportedLanguage, type LanguageCode } from '../../shell/preferences/languages';
+import { isSupportedLanguage, type LanguageCode } from '../../api/languages';
 
 /** The UI languages in menu order, each offered under its own name. */
 export const LANGUAGE_OPTIONS = [

@@ -28,7 +28,8 @@ describe('the page’s Content-Security-Policy', () => {
       'the defaults: everything on the local backend',
       {},
       {
-        'connect-src': 'http://127.0.0.1:8787',
+        // The backend's remote-control socket as well as its API.
+        'connect-src': 'ws://127.0.0.1:8787 http://127.0.0.1:8787',
         'img-src': "'self' data: blob: http://127.0.0.1:8787",
         'media-src': "'self' blob: http://127.0.0.1:8787",
         'frame-src': "'none'",
@@ -48,7 +49,7 @@ describe('the page’s Content-Security-Policy', () => {
       },
       {
         'connect-src':
-          'https://api.cadenzo.example https://log.cadenzo.example https://id.example ' +
+          'wss://api.cadenzo.example https://api.cadenzo.example https://log.cadenzo.example https://id.example ' +
           'https://media.cadenzo.example https://crash.example https://analytics.example',
         'img-src': "'self' data: blob: https://media.cadenzo.example https://pictures.example",
         'media-src': "'self' blob: https://media.cadenzo.example",
@@ -58,7 +59,7 @@ describe('the page’s Content-Security-Policy', () => {
     [
       'addresses that are not web addresses are left out',
       { VITE_SURVEY_FORM_URL: 'javascript:alert(1)', VITE_ANALYTICS_HOST: 'not an address' },
-      { 'frame-src': "'none'", 'connect-src': 'http://127.0.0.1:8787' },
+      { 'frame-src': "'none'", 'connect-src': 'ws://127.0.0.1:8787 http://127.0.0.1:8787' },
     ],
   ])('for %s', (_case, env, expected) => {
     expect(directives(env)).toMatchObject(expected);

@@ -8,6 +8,11 @@ function originOf(address: string): string | undefined {
   return protocol === 'https:' || protocol === 'http:' ? origin : undefined;
 }
 
+/** The WebSocket origin at the same host as a web address (ws for http, wss for https). */
+export function socketOriginOf(address: string): string | undefined {
+  return originOf(address)?.replace(/^http/, 'ws');
+}
+
 function sources(fixed: readonly string[], addresses: readonly string[]): string {
   const origins = addresses.map(originOf).filter((origin) => origin !== undefined);
   return [...new Set([...fixed, ...origins])].join(' ');
@@ -16,7 +21,8 @@ function sources(fixed: readonly string[], addresses: readonly string[]): string
 /**
  * The page's policy: its scripts only from its own files (and the level meter's module, which an audio
  * worklet on a file page can only load as a data address), no eval, no plugins, connections only to the
- * services it was built to talk to, frames only from the survey form's host.
+ * services it was built to talk to (and the backend's remote-control socket), frames only from the survey
+ * form's host.
  */
 export function contentSecurityPolicy(settings: PageSettings): string {
   const directives: [string, string][] = [
@@ -30,7 +36,8 @@ export function contentSecurityPolicy(settings: PageSettings): string {
     [
       'connect-src',
       sources(
-        [],
+        // A WebSocket address is matched by its own scheme only, never by the http origin of its host.
+        [socketOriginOf(settings.backendBaseUrl)].filter((origin) => origin !== undefined),
         [
           settings.backendBaseUrl,
           settings.actionLogBaseUrl,

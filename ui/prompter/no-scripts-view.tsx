@@ -1,6 +1,6 @@
 import { FilePlus2 } from 'lucide-react';
 import { useTranslation } from 'react-i18next';
-import { WindowButtonGroup } from '../app/window-button-group';
+import { WindowButtonGroup } from '../components/window-button-group';
 
 /** What the playground shows while the user has no script at all. */
 export function NoScriptsView() {

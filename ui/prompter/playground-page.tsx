@@ -1,44 +1,46 @@
 import { Tooltip } from 'radix-ui';
 import { useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useStore } from 'zustand';
-import { WindowButtonGroup } from '../app/window-button-group';
-import { useEditorHost } from '../scripts/editor-host-context';
+import { WindowButtonGroup } from '../components/window-button-group';
+import { useEditorHost } from '../scripts/editor-host/editor-host-context';
 import { ExportMenu } from '../scripts/export/export-menu';
 import { SaveStatusIndicator } from '../scripts/offline/save-status-indicator';
-import { CountdownDialog, type CountdownHandle } from './countdown-dialog';
-import { CueIndicator } from './cue-indicator';
-import { useCueIndicatorStore } from './cue-indicator-store';
-import { cueIndicatorLimits } from './cue-line';
+import { CountdownDialog, type CountdownHandle } from './playback/countdown-dialog';
+import { CueIndicator } from './cue-indicator/cue-indicator';
+import { useCueIndicatorStore } from './cue-indicator/cue-indicator-store';
+import { cueIndicatorLimits } from './cue-indicator/cue-line';
 import { useFloatingWindowToggle } from './floating-window/use-floating-window-toggle';
-import { FormattingToolbar } from './formatting-toolbar';
+import { FormattingToolbar } from './formatting-toolbar/formatting-toolbar';
 import { useFullScreenPlayback } from './full-screen/use-full-screen-playback';
-import { MicrophoneUnavailableNotice } from './microphone-unavailable-notice';
+import { MicrophoneUnavailableNotice } from './smart-pause/microphone-unavailable-notice';
 import { mirrorName, mirrorTransform } from './mirror/mirror-transform';
 import { usePlayingMirror } from './mirror/use-playing-mirror';
 import { NoScriptsView } from './no-scripts-view';
-import { OutlineButton } from './outline-button';
-import { PlaybackControlBar } from './playback-control-bar';
-import { PlaybackKeyNotice } from './playback-keys/playback-key-notice';
-import { createPlaybackFlows } from './playback-flows';
-import { PlaybackTopBar } from './playback-top-bar';
-import { PlayingBackdrop } from './playing-backdrop';
-import { usePlaygroundStore } from './playground-store';
+import { OutlineButton } from './controls/outline-button';
+import { PlaybackControlBar } from './controls/playback-control-bar';
+import { PlaybackKeyNotice, type PlaybackKeyNoticeHandle } from './playback-keys/playback-key-notice';
+import { createPlaybackFlows } from './playback/playback-flows';
+import { PlaybackTopBar } from './controls/playback-top-bar';
+import { PlayingBackdrop } from './backdrop/playing-backdrop';
+import { usePlaygroundStore } from '../stores/playground-store';
 import {
   playingBackground,
   playingBackgroundCss,
   WORD_MASK_BOTTOM_PX,
   WORD_MASK_TOP_PX,
-} from './playing-background';
-import { PrompterView } from './prompter-view';
-import { useEditorFormatState } from './use-editor-format-state';
-import { usePlaybackSession } from './use-playback-session';
+} from './backdrop/playing-background';
+import { PrompterView } from './text-view/prompter-view';
+import { useEditorFormatState } from './formatting-toolbar/use-editor-format-state';
+import { usePlaybackSession } from './playback/use-playback-session';
+import { RemoteControlButton } from './remote-control/remote-control-button';
+import { useRemoteControl } from './remote-control/use-remote-control';
 import { readingLineInArea } from './reading-place/reading-line';
 import { useReadingPlace } from './reading-place/use-reading-place';
 import { useScriptsListed } from './use-scripts-listed';
-import { useSmartPauseSync } from './use-smart-pause-sync';
-import { useSpaceKey } from './use-space-key';
-import './prompter-text.css';
-import './word-mask.css';
+import { useSmartPauseSync } from './smart-pause/use-smart-pause-sync';
+import { useSpaceKey } from './playback-keys/use-space-key';
+import './text-view/prompter-text.css';
+import './text-view/word-mask.css';
 
 /** The window strip (24 px), the top bar's gap (12 px) and the top bar (36 px) above the playing text. */
 const PLAYING_TEXT_TOP_PX = 72;
@@ -78,6 +80,7 @@ export function PlaygroundPage({ feedbackBanner, settings, outline, onToggleFloa
 
   const format = useEditorFormatState(editor, loading);
   const countdown = useRef<CountdownHandle>(null);
+  const keyNotice = useRef<PlaybackKeyNoticeHandle>(null);
   const [page, setPage] = useState<HTMLElement | null>(null);
 
   const flows = useMemo(
@@ -97,6 +100,12 @@ export function PlaygroundPage({ feedbackBanner, settings, outline, onToggleFloa
   const toggleFullScreen = useFullScreenPlayback();
 
   useSpaceKey({ flows, editorHasFocus: () => host.editorStore.getState().editor?.isFocused ?? false });
+  useRemoteControl({
+    flows,
+    editorStore: host.editorStore,
+    scrollRef: host.scrollRef,
+    onStepped: (setting) => keyNotice.current?.show(setting),
+  });
   usePlaybackSession(host.notesStore);
   useSmartPauseSync();
   useReadingPlace(host.scrollRef, () => {
@@ -145,6 +154,7 @@ export function PlaygroundPage({ feedbackBanner, settings, outline, onToggleFloa
               onQuit={flows.stop}
               onToggleFloating={(wanted) => void toggleFloating(wanted)}
               onToggleFullScreen={(wanted) => void toggleFullScreen(wanted)}
+              remoteControl={<RemoteControlButton />}
               hasOutline={format.hasOutline}
               scrollArea={host.scrollRef}
             />
@@ -179,7 +189,7 @@ export function PlaygroundPage({ feedbackBanner, settings, outline, onToggleFloa
             settings={settings}
             floating={floatingBar}
           />
-          <PlaybackKeyNotice editorStore={host.editorStore} scrollRef={host.scrollRef} />
+          <PlaybackKeyNotice ref={keyNotice} editorStore={host.editorStore} scrollRef={host.scrollRef} />
           <MicrophoneUnavailableNotice />
           {isPlaying && isCueIndicator && (
             <CueIndicator

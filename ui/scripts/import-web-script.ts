@@ -1,6 +1,6 @@
 import { encodeStoredBody } from '../../api';
-import { DEFAULT_CONTENT_TEXT } from './default-content';
-import { parseStoredBody } from './parse-stored-body';
+import { DEFAULT_CONTENT_TEXT } from './editor/default-content';
+import { parseStoredBody } from './editor/parse-stored-body';
 import type { ScriptBackend } from './script-backend';
 
 /** A template fetched into a new script: its id, the template's title and document text. */

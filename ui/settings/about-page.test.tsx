@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppServicesProvider } from '../app/app-services';
+import { AppServicesProvider } from '../services/app-services';
 import { initI18n } from '../i18n/init-i18n';
 import { FakeAppServices } from '../lib/testing/fake-app-services';
 import { AboutPage } from './about-page';

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useAppServices } from '../app/app-services';
-import logoUrl from '../app/cadenzo-logo.svg';
+import { useAppServices } from '../services/app-services';
+import logoUrl from '../components/cadenzo-logo.svg';
 import { settings } from '../lib/settings';
 import { RestartDebugAlert } from './restart-debug-alert';
 import { useDebugUnlock } from './use-debug-unlock';

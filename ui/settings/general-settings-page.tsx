@@ -1,5 +1,5 @@
 import { useTranslation } from 'react-i18next';
-import { usePlaygroundStore } from '../prompter/playground-store';
+import { usePlaygroundStore } from '../stores/playground-store';
 import { useFloatingWindowToggle } from '../prompter/floating-window/use-floating-window-toggle';
 import { useWindowFeatureNotices } from '../prompter/floating-window/use-window-feature-notices';
 import { LanguageSelect } from './language-select';

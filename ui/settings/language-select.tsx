@@ -1,7 +1,7 @@
 import { Check, ChevronDown } from 'lucide-react';
 import { Select } from 'radix-ui';
 import { useTranslation } from 'react-i18next';
-import { useAppServices } from '../app/app-services';
+import { useAppServices } from '../services/app-services';
 import { isUiLanguage, LANGUAGE_OPTIONS } from '../i18n/language-options';
 import { chooseLanguage } from './choose-language';
 

@@ -1,6 +1,6 @@
 import { Settings } from 'lucide-react';
 import { useTranslation } from 'react-i18next';
-import { useTransitStore } from '../app/transit-store';
+import { useTransitStore } from '../stores/transit-store';
 
 /** The sidebar footer's gear: opens the settings dialog on its first tab. */
 export function SettingsButton() {

@@ -1,11 +1,11 @@
 import { act, cleanup, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppServicesProvider } from '../app/app-services';
-import { useTransitStore } from '../app/transit-store';
+import { AppServicesProvider } from '../services/app-services';
+import { useTransitStore } from '../stores/transit-store';
 import { changeLanguage, initI18n } from '../i18n/init-i18n';
 import { FakeAppServices } from '../lib/testing/fake-app-services';
-import { PLAYGROUND_DEFAULTS, usePlaygroundStore } from '../prompter/playground-store';
+import { PLAYGROUND_DEFAULTS, usePlaygroundStore } from '../stores/playground-store';
 import { SettingsButton } from './settings-button';
 import { SettingsDialog } from './settings-dialog';
 

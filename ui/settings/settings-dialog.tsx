@@ -2,13 +2,14 @@ import { X } from 'lucide-react';
 import { Dialog, Tabs } from 'radix-ui';
 import type { ComponentType } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useTransitStore, type SettingsTab } from '../app/transit-store';
+import { useTransitStore, type SettingsTab } from '../stores/transit-store';
 import { AboutPage } from './about-page';
 import { GeneralSettingsPage } from './general-settings-page';
 import { ShortcutsPage } from './shortcuts-page';
 import { useSettingsDialogTrigger } from './use-settings-dialog-trigger';
+import type { TranslationKey } from '../i18n/translation-key';
 
-const TABS: readonly { value: SettingsTab; titleKey: string }[] = [
+const TABS: readonly { value: SettingsTab; titleKey: TranslationKey }[] = [
   { value: 'setting', titleKey: 'settings.title' },
   { value: 'shortcutkeys', titleKey: 'settings.shortcutkeys.title' },
   { value: 'about', titleKey: 'settings.about.title' },

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { useAppServices } from '../app/app-services';
+import { useAppServices } from '../services/app-services';
 
 /** Tells the shell whether the settings dialog is open: once at first render, then on every change. */
 export function useSettingsDialogTrigger(open: boolean): void {

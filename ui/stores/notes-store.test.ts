@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryStorage } from '../lib/testing/memory-storage';
-import { applyFetchedScripts } from '../scripts/apply-fetched-scripts';
+import { applyFetchedScripts } from './apply-fetched-scripts';
 import { createNotesStore, NOTES_STORAGE_KEY } from './notes-store';
 
 describe('notes store', () => {

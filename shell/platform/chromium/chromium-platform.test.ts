@@ -86,14 +86,14 @@ describe('Chromium host', { timeout: 30_000 }, () => {
       const page = host.pageOf(win);
 
       win.send('importTemp', 'abc123');
-      win.send('google_sso', 'a token');
+      win.send('google_sso', 'a token', 'a state');
       await eventually(
         async () => (await page.evaluate(() => globalThis.fixtureBridge.received.length)) === 2,
         'two messages in the page',
       );
       expect(await page.evaluate(() => globalThis.fixtureBridge.received)).toEqual([
         ['importTemp', ['abc123']],
-        ['google_sso', ['a token']],
+        ['google_sso', ['a token', 'a state']],
       ]);
 
       const closed = nextEvent(win, 'closed');

@@ -3,16 +3,21 @@
 /** The directives a page's backend address takes part in: its API calls, and the guide's pictures and videos. */
 const BACKEND_DIRECTIVES = ['connect-src', 'img-src', 'media-src'] as const;
 
-/** The policy text with `origin` allowed where the built backend is; other directives stay as built. */
+/**
+ * The policy text with `origin` allowed where the built backend is, and its WebSocket origin for the
+ * remote control's socket; other directives stay as built.
+ */
 export function policyWithBackend(policy: string, origin: string): string {
+  const socket = origin.replace(/^http/, 'ws');
   return policy
     .split(';')
     .map((directive) => {
       const [name, ...values] = directive.trim().split(/\s+/);
       if (name === undefined || !(BACKEND_DIRECTIVES as readonly string[]).includes(name))
         return directive.trim();
-      const kept = values.filter((value) => value !== "'none'" && value !== origin);
-      return [name, ...kept, origin].join(' ');
+      const added = name === 'connect-src' ? [socket, origin] : [origin];
+      const kept = values.filter((value) => value !== "'none'" && !added.includes(value));
+      return [name, ...kept, ...added].join(' ');
     })
     .join('; ');
 }

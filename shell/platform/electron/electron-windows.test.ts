@@ -111,12 +111,12 @@ describe('window operations', () => {
 
   it('delivers messages to the page and drops them once the page is gone', () => {
     const { window, native } = setup().open();
-    window.send('google_sso', 'token-1');
+    window.send('google_sso', 'token-1', 'state-1');
     window.postMessage('port', { kind: 'hello' });
     window.close();
-    window.send('google_sso', 'token-2');
+    window.send('google_sso', 'token-2', 'state-2');
     window.postMessage('port', { kind: 'late' });
-    expect(native.webContents.sent).toEqual([{ channel: 'google_sso', args: ['token-1'] }]);
+    expect(native.webContents.sent).toEqual([{ channel: 'google_sso', args: ['token-1', 'state-1'] }]);
     expect(native.webContents.posted).toEqual([
       { channel: 'port', message: { kind: 'hello' }, transfer: [] },
     ]);

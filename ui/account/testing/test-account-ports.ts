@@ -3,8 +3,8 @@ import type { AccountPorts, Notices } from '../account-ports';
 import { createBackendCall } from '../backend-client';
 import { createBackendOperations } from '../backend-operations';
 import { fetchGoogleProfileWith } from '../fetch-google-profile';
-import { sessionTokenOf } from '../user-record';
-import { createUserStore } from '../user-store';
+import { sessionTokenOf } from '../../stores/user-record';
+import { createUserStore } from '../../stores/user-store';
 import english from '../../i18n/catalogues/en.json';
 
 /** Notices kept for a test to read, in the order they were shown. */

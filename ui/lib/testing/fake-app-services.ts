@@ -1,4 +1,4 @@
-import type { AppServices } from '../../app/app-services';
+import type { AppServices } from '../../services/app-services';
 import type { DesktopConfigsReply, UserInfo } from '../../account/backend-operations';
 import type { UserAction } from '../../account/log-user-action';
 import { FakeShell } from './fake-shell';

@@ -1,4 +1,4 @@
-import type { FrameClock } from '../../prompter/frame-clock';
+import type { FrameClock } from '../../prompter/scroll/frame-clock';
 
 /** A display whose frames come only when a test runs them, at a fixed rate. */
 export class FakeFrameClock implements FrameClock {

@@ -1,4 +1,4 @@
-import type { ScrollArea } from '../../prompter/scroll-area';
+import type { ScrollArea } from '../../prompter/scroll/scroll-area';
 
 /**
  * A scroll container with a browser's offset rules (kept within the scrollable range, a scroll event after

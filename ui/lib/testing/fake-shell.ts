@@ -1,5 +1,10 @@
 import { createDesktopBridge, type BridgeTransport } from '../../../shell/bridge/bridge-core';
-import type { OneWayChannel, RequestChannel } from '../../../shell/bridge/catalogue';
+import type {
+  OneWayChannel,
+  RequestChannel,
+  ShellEventChannel,
+  ShellEventPayloads,
+} from '../../../shell/bridge/catalogue';
 import type { BridgePlatform, DesktopBridge } from '../../../shell/bridge/desktop-bridge-types';
 
 /** One message the page sent to the shell. */
@@ -52,7 +57,12 @@ export class FakeShell {
   }
 
   /** Sends a shell→page message. */
-  deliver(channel: string, ...args: unknown[]): void {
+  deliver<C extends ShellEventChannel>(channel: C, ...args: ShellEventPayloads[C]): void {
+    this.receive(channel, args);
+  }
+
+  /** Sends whatever a shell of another version might put on the wire. */
+  deliverRaw(channel: string, ...args: unknown[]): void {
     this.receive(channel, args);
   }
 

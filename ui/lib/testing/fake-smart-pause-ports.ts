@@ -6,7 +6,7 @@ import type {
   MeterNode,
   SmartPausePorts,
   StreamSourceNode,
-} from '../../prompter/smart-pause-ports';
+} from '../../prompter/smart-pause/smart-pause-ports';
 import { createProcessor, FakeMessagePort, runWorkletModule, sourceOfDataUrl } from './fake-audio-worklet';
 import type { ProcessorRegistry, WorkletProcessor } from './fake-audio-worklet';
 

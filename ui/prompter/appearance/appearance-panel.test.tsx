@@ -2,14 +2,18 @@ import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testi
 import userEvent from '@testing-library/user-event';
 import { Tooltip } from 'radix-ui';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppServicesProvider } from '../../app/app-services';
-import { createTransitStore } from '../../app/transit-store';
+import { AppServicesProvider } from '../../services/app-services';
+import { createTransitStore } from '../../stores/transit-store';
 import { changeLanguage, initI18n, translate } from '../../i18n/init-i18n';
 import { FakeAppServices } from '../../lib/testing/fake-app-services';
-import { PlaybackControlBar } from '../playback-control-bar';
-import type { PlaybackFlows } from '../playback-flows';
-import { useSpaceKey } from '../use-space-key';
-import { PLAYGROUND_DEFAULTS, usePlaygroundStore, type PlaygroundFields } from '../playground-store';
+import { PlaybackControlBar } from '../controls/playback-control-bar';
+import type { PlaybackFlows } from '../playback/playback-flows';
+import { useSpaceKey } from '../playback-keys/use-space-key';
+import {
+  PLAYGROUND_DEFAULTS,
+  usePlaygroundStore,
+  type PlaygroundFields,
+} from '../../stores/playground-store';
 import { ALL_WINDOW_FEATURES, useWindowFeaturesStore } from '../../stores/window-features-store';
 import { AppearancePanel } from './appearance-panel';
 

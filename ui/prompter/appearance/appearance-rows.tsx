@@ -1,13 +1,14 @@
 import { useTranslation } from 'react-i18next';
 import { useFloatingWindowToggle } from '../floating-window/use-floating-window-toggle';
 import { useWindowFeatureNotices } from '../floating-window/use-window-feature-notices';
-import type { PlaygroundStore } from '../playground-store';
+import type { PlaygroundStore } from '../../stores/playground-store';
 import { AppearanceRow } from './appearance-row';
 import { AppearanceSection } from './appearance-section';
 import { AppearanceSlider } from './appearance-slider';
 import { AppearanceSwitch } from './appearance-switch';
 import { ColourSwatch } from './colour-swatch';
 import { countdownFor } from './countdown-choice';
+import type { TranslationKey } from '../../i18n/translation-key';
 
 const percent = (value: number): string => `${Math.round(value * 100)}%`;
 const oneDecimal = (value: number): string => value.toFixed(1);
@@ -45,7 +46,7 @@ export function AppearanceRows({
 
   // A row whose setting this platform cannot honour says so; `unusable` also turns its switch off.
   const switchRow = (
-    key: string,
+    key: TranslationKey,
     checked: boolean,
     onChange: (checked: boolean) => void,
     notice?: { text?: string; unusable: boolean },

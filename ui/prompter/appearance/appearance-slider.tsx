@@ -1,4 +1,4 @@
-import { PrompterSlider } from '../prompter-slider';
+import { PrompterSlider } from '../controls/prompter-slider';
 
 /** A panel row's slider with its value beside it. */
 export function AppearanceSlider({

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { useAppServices } from '../../app/app-services';
+import { useAppServices } from '../../services/app-services';
 
 /**
  * Tells the shell whether the appearance panel is open: once when the gear first shows, then at every

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { throttleLatest, type ThrottledCall } from '../throttle-latest';
+import { throttleLatest, type ThrottledCall } from '../../lib/throttle-latest';
 
 /**
  * A switch whose writes pass through a throttle of `windowMs`: the first change after a quiet spell is

@@ -7,7 +7,7 @@ import { createScriptEditor, script } from '../../scripts/extensions/testing/scr
 import { createTestEditorHost } from '../../scripts/testing/create-test-editor-host';
 import { RecordingScriptBackend } from '../../scripts/testing/recording-script-backend';
 import type { ScriptRecord } from '../../stores/notes-store';
-import { createPlaygroundStore } from '../playground-store';
+import { createPlaygroundStore } from '../../stores/playground-store';
 import { startFloatingWindowBootRecovery } from './floating-window-boot-recovery';
 import {
   createFloatingWindowRecoveryStore,

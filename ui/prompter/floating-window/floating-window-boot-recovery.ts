@@ -1,8 +1,8 @@
 import type { DesktopBridge } from '../../../shell/bridge/desktop-bridge-types';
 import type { EditorStore } from '../../stores/editor-store';
 import type { NotesStore, ScriptRecord } from '../../stores/notes-store';
-import type { PlaygroundStore } from '../playground-store';
-import type { ScrollArea } from '../scroll-area';
+import type { PlaygroundStore } from '../../stores/playground-store';
+import type { ScrollArea } from '../scroll/scroll-area';
 import type { createFloatingWindowRecoveryStore, RecoverySnapshot } from './floating-window-recovery-store';
 import { READY_TIMEOUT_MS } from './recovery-limits';
 import { restoreScroll } from './restore-scroll';

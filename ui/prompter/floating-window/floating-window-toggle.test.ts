@@ -3,7 +3,7 @@ import type { FloatingWindowRequest } from '../../../shell/bridge/catalogue';
 import { FakeShell } from '../../lib/testing/fake-shell';
 import { MemoryStorage } from '../../lib/testing/memory-storage';
 import { createNotesStore } from '../../stores/notes-store';
-import { createPlaygroundStore } from '../playground-store';
+import { createPlaygroundStore } from '../../stores/playground-store';
 import {
   createFloatingWindowRecoveryStore,
   FLOATING_WINDOW_RECOVERY_KEY,

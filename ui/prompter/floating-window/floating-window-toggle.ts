@@ -1,7 +1,7 @@
 import type { FloatingWindowReply } from '../../../shell/bridge/catalogue';
 import type { DesktopBridge } from '../../../shell/bridge/desktop-bridge-types';
 import type { NotesStore } from '../../stores/notes-store';
-import type { PlaygroundStore } from '../playground-store';
+import type { PlaygroundStore } from '../../stores/playground-store';
 import { applyToggleReply } from './apply-toggle-reply';
 import { buildToggleRequest } from './build-toggle-request';
 import type { createFloatingWindowRecoveryStore } from './floating-window-recovery-store';

@@ -1,5 +1,5 @@
-import { clampScrollPercent } from '../clamp-scroll-percent';
-import type { ScrollArea } from '../scroll-area';
+import { clampScrollPercent } from '../../lib/clamp-scroll-percent';
+import type { ScrollArea } from '../scroll/scroll-area';
 
 /**
  * Jumps the scroll area to `percent` of its scrollable range and records the position; without an area,

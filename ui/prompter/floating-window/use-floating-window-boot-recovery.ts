@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 import type { DesktopBridge } from '../../../shell/bridge/desktop-bridge-types';
-import { useAppServices } from '../../app/app-services';
-import { useEditorHost } from '../../scripts/editor-host-context';
-import { usePlaygroundStore } from '../playground-store';
+import { useAppServices } from '../../services/app-services';
+import { useEditorHost } from '../../scripts/editor-host/editor-host-context';
+import { usePlaygroundStore } from '../../stores/playground-store';
 import { startFloatingWindowBootRecovery } from './floating-window-boot-recovery';
 import { useFloatingWindowRecoveryStore } from './floating-window-recovery-store';
 

@@ -1,8 +1,8 @@
 import { useMemo } from 'react';
-import { useAppServices } from '../../app/app-services';
-import { useEditorHost } from '../../scripts/editor-host-context';
-import { usePlaygroundStore } from '../playground-store';
-import { scrollPercentOf } from '../scroll-percent';
+import { useAppServices } from '../../services/app-services';
+import { useEditorHost } from '../../scripts/editor-host/editor-host-context';
+import { usePlaygroundStore } from '../../stores/playground-store';
+import { scrollPercentOf } from '../scroll/scroll-percent';
 import { createFloatingWindowToggle } from './floating-window-toggle';
 import { useFloatingWindowRecoveryStore } from './floating-window-recovery-store';
 

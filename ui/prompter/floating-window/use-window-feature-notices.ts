@@ -1,8 +1,9 @@
 import { useTranslation } from 'react-i18next';
 import type { AlwaysOnTopSupport } from '../../../shell/bridge/catalogue';
 import { useWindowFeaturesStore } from '../../stores/window-features-store';
+import type { TranslationKey } from '../../i18n/translation-key';
 
-const ALWAYS_ON_TOP_NOTICES: Readonly<Record<Exclude<AlwaysOnTopSupport, 'available'>, string>> = {
+const ALWAYS_ON_TOP_NOTICES: Readonly<Record<Exclude<AlwaysOnTopSupport, 'available'>, TranslationKey>> = {
   'no-display': 'windowFeatures.unavailable',
   wayland: 'windowFeatures.wayland',
   'no-window-manager': 'windowFeatures.noWindowManager',

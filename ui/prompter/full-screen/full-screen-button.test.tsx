@@ -2,13 +2,13 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Tooltip } from 'radix-ui';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { createTransitStore } from '../../app/transit-store';
+import { createTransitStore } from '../../stores/transit-store';
 import { initI18n } from '../../i18n/init-i18n';
 import { MemoryStorage } from '../../lib/testing/memory-storage';
-import { createPlayTimerStore } from '../play-timer-store';
-import { PlaybackTopBar } from '../playback-top-bar';
-import { createPlaygroundStore } from '../playground-store';
-import { createFullScreenStore } from './full-screen-store';
+import { createPlayTimerStore } from '../../stores/play-timer-store';
+import { PlaybackTopBar } from '../controls/playback-top-bar';
+import { createPlaygroundStore } from '../../stores/playground-store';
+import { createFullScreenStore } from '../../stores/full-screen-store';
 
 beforeAll(async () => {
   await initI18n();

@@ -1,9 +1,9 @@
 import { Maximize, Minimize } from 'lucide-react';
 import { useTranslation } from 'react-i18next';
 import { isWindowsPlatform } from '../../lib/is-windows-platform';
-import { PrompterTooltip } from '../prompter-tooltip';
-import { roundToggleClass } from '../round-toggle-class';
-import { useFullScreenStore, type FullScreenStore } from './full-screen-store';
+import { PrompterTooltip } from '../../components/prompter-tooltip';
+import { roundToggleClass } from '../controls/round-toggle-class';
+import { useFullScreenStore, type FullScreenStore } from '../../stores/full-screen-store';
 
 export interface FullScreenButtonProps {
   /** Asks for the wanted state. */

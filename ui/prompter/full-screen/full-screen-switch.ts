@@ -1,6 +1,6 @@
 import { REQUEST } from '../../../shell/bridge/catalogue';
 import type { DesktopBridge } from '../../../shell/bridge/desktop-bridge-types';
-import type { FullScreenStore } from './full-screen-store';
+import type { FullScreenStore } from '../../stores/full-screen-store';
 
 /** Asks the shell for full screen or the window's earlier bounds; completes once the answer is shown. */
 export type FullScreenSwitch = (wanted: boolean) => Promise<void>;

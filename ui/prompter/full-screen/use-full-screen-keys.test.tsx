@@ -4,8 +4,8 @@ import { useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { FakeShell } from '../../lib/testing/fake-shell';
 import { MemoryStorage } from '../../lib/testing/memory-storage';
-import { createPlaygroundStore } from '../playground-store';
-import { createFullScreenStore } from './full-screen-store';
+import { createPlaygroundStore } from '../../stores/playground-store';
+import { createFullScreenStore } from '../../stores/full-screen-store';
 import { createFullScreenSwitch } from './full-screen-switch';
 import { useFullScreenKeys, type FullScreenKeysOptions } from './use-full-screen-keys';
 

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
-import { usePlaygroundStore, type PlaygroundStore } from '../playground-store';
+import { usePlaygroundStore, type PlaygroundStore } from '../../stores/playground-store';
 import { fullScreenKeyCommand } from './full-screen-keys';
-import type { FullScreenStore } from './full-screen-store';
+import type { FullScreenStore } from '../../stores/full-screen-store';
 import type { FullScreenSwitch } from './full-screen-switch';
 
 export interface FullScreenKeysOptions {

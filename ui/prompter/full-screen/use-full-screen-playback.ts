@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
-import { useAppServices } from '../../app/app-services';
+import { useAppServices } from '../../services/app-services';
 import { isWindowsPlatform } from '../../lib/is-windows-platform';
-import { useFullScreenStore } from './full-screen-store';
+import { useFullScreenStore } from '../../stores/full-screen-store';
 import { createFullScreenSwitch, type FullScreenSwitch } from './full-screen-switch';
 import { useFullScreenKeys } from './use-full-screen-keys';
 import { useFullScreenSync } from './use-full-screen-sync';

@@ -2,8 +2,8 @@ import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeShell } from '../../lib/testing/fake-shell';
 import { MemoryStorage } from '../../lib/testing/memory-storage';
-import { createPlaygroundStore } from '../playground-store';
-import { createFullScreenStore } from './full-screen-store';
+import { createPlaygroundStore } from '../../stores/playground-store';
+import { createFullScreenStore } from '../../stores/full-screen-store';
 import { createFullScreenSwitch } from './full-screen-switch';
 import { useFullScreenSync, type FullScreenSyncOptions } from './use-full-screen-sync';
 

@@ -1,8 +1,8 @@
 import { useEffect, useRef } from 'react';
 import { REQUEST, SHELL_EVENT } from '../../../shell/bridge/catalogue';
 import type { DesktopBridge } from '../../../shell/bridge/desktop-bridge-types';
-import { usePlaygroundStore, type PlaygroundStore } from '../playground-store';
-import type { FullScreenStore } from './full-screen-store';
+import { usePlaygroundStore, type PlaygroundStore } from '../../stores/playground-store';
+import type { FullScreenStore } from '../../stores/full-screen-store';
 import type { FullScreenSwitch } from './full-screen-switch';
 
 export interface FullScreenSyncOptions {

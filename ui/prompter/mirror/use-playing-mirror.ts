@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { usePlaygroundStore, type PlaygroundStore } from '../playground-store';
+import { usePlaygroundStore, type PlaygroundStore } from '../../stores/playground-store';
 import { UNMIRRORED, type MirrorAxes } from './mirror-transform';
 
 /** The flip of the text while it plays; editing is never flipped. */

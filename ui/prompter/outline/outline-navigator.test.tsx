@@ -6,11 +6,11 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { initI18n } from '../../i18n/init-i18n';
 import { FakeFrameClock } from '../../lib/testing/fake-frame-clock';
 import { MemoryStorage } from '../../lib/testing/memory-storage';
-import { EditorHostProvider } from '../../scripts/editor-host-context';
+import { EditorHostProvider } from '../../scripts/editor-host/editor-host-context';
 import { createScriptEditor } from '../../scripts/extensions/testing/script-editor';
 import { createTestEditorHost } from '../../scripts/testing/create-test-editor-host';
 import { RecordingScriptBackend } from '../../scripts/testing/recording-script-backend';
-import { createPlaygroundStore } from '../playground-store';
+import { createPlaygroundStore } from '../../stores/playground-store';
 import { OutlineNavigator } from './outline-navigator';
 
 beforeAll(async () => {

@@ -1,8 +1,8 @@
 import type { Editor } from '@tiptap/core';
 import { outlineHeadings, type OutlineHeading } from '../../scripts/extensions/heading/outline-headings';
-import { animationFrameClock, type FrameClock } from '../frame-clock';
+import { animationFrameClock, type FrameClock } from '../scroll/frame-clock';
 import { topInArea } from '../mirror/top-in-area';
-import { onAreaScroll } from '../shared-scroll-listener';
+import { onAreaScroll } from '../scroll/shared-scroll-listener';
 import { activeHeadingIndex } from './active-heading-index';
 import { outlineEntriesOf, sameOutlineEntries, type OutlineEntry } from './outline-entries';
 

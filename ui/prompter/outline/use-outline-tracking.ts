@@ -1,6 +1,6 @@
 import type { Editor } from '@tiptap/core';
 import { useEffect, useState } from 'react';
-import type { FrameClock } from '../frame-clock';
+import type { FrameClock } from '../scroll/frame-clock';
 import type { OutlineEntry } from './outline-entries';
 import { trackOutline } from './track-outline';
 

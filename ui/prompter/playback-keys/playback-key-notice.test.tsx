@@ -3,7 +3,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { initI18n } from '../../i18n/init-i18n';
 import { MemoryStorage } from '../../lib/testing/memory-storage';
 import { createEditorStore } from '../../stores/editor-store';
-import { createPlaygroundStore, type PlaygroundFields } from '../playground-store';
+import { createPlaygroundStore, type PlaygroundFields } from '../../stores/playground-store';
 import { NOTICE_SHOWN_MS, PlaybackKeyNotice } from './playback-key-notice';
 
 beforeAll(async () => {

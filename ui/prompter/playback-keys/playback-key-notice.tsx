@@ -1,25 +1,34 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useImperativeHandle, useState, type Ref } from 'react';
 import { useTranslation } from 'react-i18next';
 import { mirrorTransform } from '../mirror/mirror-transform';
 import { usePlayingMirror } from '../mirror/use-playing-mirror';
-import { usePlaygroundStore } from '../playground-store';
+import { usePlaygroundStore } from '../../stores/playground-store';
 import type { SteppedSetting } from './run-playback-key-command';
 import { usePlaybackKeys, type PlaybackKeysOptions } from './use-playback-keys';
+import type { TranslationKey } from '../../i18n/translation-key';
 
 /** How long the notice stays after the last key. */
 export const NOTICE_SHOWN_MS = 1200;
 
-const LABEL_KEY: Record<SteppedSetting['name'], string> = {
+const LABEL_KEY: Record<SteppedSetting['name'], TranslationKey> = {
   rollingSpeed: 'playground.roll_speed',
   fontSize: 'playground.font_size',
 };
+
+/** Shows the notice for a setting stepped by something other than a key, such as a remote control. */
+export interface PlaybackKeyNoticeHandle {
+  show(setting: SteppedSetting): void;
+}
 
 /**
  * The keys of playback, and a short notice of the speed level or font size a key has set: the control
  * bar that shows them may be hidden while the text scrolls. It sits at the foot of the text, away from
  * the reading line, and is flipped with the text, so that it reads right on a beam-splitter's glass.
  */
-export function PlaybackKeyNotice(props: Omit<PlaybackKeysOptions, 'onStepped'>) {
+export function PlaybackKeyNotice({
+  ref,
+  ...props
+}: Omit<PlaybackKeysOptions, 'onStepped'> & { ref?: Ref<PlaybackKeyNoticeHandle> }) {
   const { t } = useTranslation();
   const store = props.store ?? usePlaygroundStore;
   const isPlaying = store((state) => state.isPlaying);
@@ -27,13 +36,12 @@ export function PlaybackKeyNotice(props: Omit<PlaybackKeysOptions, 'onStepped'>)
   // Every key gives a new record, so a press at a limit, with the same value, keeps the notice up too.
   const [setting, setSetting] = useState<SteppedSetting | null>(null);
   const [visible, setVisible] = useState(false);
-  usePlaybackKeys({
-    ...props,
-    onStepped: (stepped) => {
-      setSetting(stepped);
-      setVisible(true);
-    },
-  });
+  const show = (stepped: SteppedSetting) => {
+    setSetting(stepped);
+    setVisible(true);
+  };
+  usePlaybackKeys({ ...props, onStepped: show });
+  useImperativeHandle(ref, () => ({ show }));
 
   useEffect(() => {
     if (!setting) return undefined;

@@ -1,7 +1,7 @@
 import { topInArea } from '../mirror/top-in-area';
 import { jumpToHeading } from '../outline/jump-to-heading';
-import type { PlaygroundStore } from '../playground-store';
-import { speedValues } from '../speed-values';
+import type { PlaygroundStore } from '../../stores/playground-store';
+import { speedValues } from '../scroll/speed-values';
 import { headingJumpTarget } from './heading-jump-target';
 import type { PlaybackKeyCommand } from './playback-key-command';
 

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { MemoryStorage } from '../../lib/testing/memory-storage';
 import { createScriptEditor, script } from '../../scripts/extensions/testing/script-editor';
 import { createEditorStore } from '../../stores/editor-store';
-import { createPlaygroundStore, type PlaygroundFields } from '../playground-store';
+import { createPlaygroundStore, type PlaygroundFields } from '../../stores/playground-store';
 import { usePlaybackKeys, type PlaybackKeysOptions } from './use-playback-keys';
 
 let editor: Editor | undefined;

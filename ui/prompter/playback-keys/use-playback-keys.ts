@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
-import { outlineHeadings } from '../../scripts/extensions/heading/outline-headings';
 import type { EditorStore } from '../../stores/editor-store';
-import { usePlaygroundStore, type PlaygroundStore } from '../playground-store';
+import { usePlaygroundStore, type PlaygroundStore } from '../../stores/playground-store';
+import { drawnHeadings } from './drawn-headings';
 import { keyLeftToPlayback } from './key-left-to-playback';
 import { playbackKeyCommand } from './playback-key-command';
 import { runPlaybackKeyCommand, type SteppedSetting } from './run-playback-key-command';
@@ -14,12 +14,6 @@ export interface PlaybackKeysOptions {
   readonly store?: PlaygroundStore;
   /** Told each speed level or font size a key has set. */
   readonly onStepped?: (setting: SteppedSetting) => void;
-}
-
-function drawnHeadings(editorStore: EditorStore): HTMLElement[] {
-  const editor = editorStore.getState().editor;
-  if (!editor || editor.isDestroyed) return [];
-  return outlineHeadings(editor).flatMap(({ element }) => (element?.isConnected ? [element] : []));
 }
 
 /**

@@ -1,4 +1,4 @@
-import { CUE_KNOB_PX, cueIndicatorLimits, shownCueTop } from '../cue-line';
+import { CUE_KNOB_PX, cueIndicatorLimits, shownCueTop } from '../cue-indicator/cue-line';
 
 /** Where the cue indicator stands and how the text is drawn, as the page has them now. */
 export interface ReadingLineSetting {

@@ -1,8 +1,8 @@
 import { useEffect, useRef } from 'react';
-import { useCueIndicatorStore, type CueIndicatorStore } from '../cue-indicator-store';
-import { usePlaygroundStore, type PlaygroundStore } from '../playground-store';
-import type { ScrollAreaRef } from '../scroll-area';
-import { onAreaScroll } from '../shared-scroll-listener';
+import { useCueIndicatorStore, type CueIndicatorStore } from '../cue-indicator/cue-indicator-store';
+import { usePlaygroundStore, type PlaygroundStore } from '../../stores/playground-store';
+import type { ScrollAreaRef } from '../scroll/scroll-area';
+import { onAreaScroll } from '../scroll/shared-scroll-listener';
 import { anchorAt, measureTextLayout, positionOf, type TextLayout } from './text-layout';
 
 /** The editor's text inside the scroll area. */

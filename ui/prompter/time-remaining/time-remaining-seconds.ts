@@ -1,6 +1,6 @@
-import { effectivePixelsPerSecond } from '../effective-speed';
-import type { ScrollArea } from '../scroll-area';
-import { speedValues } from '../speed-values';
+import { effectivePixelsPerSecond } from '../scroll/effective-speed';
+import type { ScrollArea } from '../scroll/scroll-area';
+import { speedValues } from '../scroll/speed-values';
 
 /** Pixels the text still has to move before playback reaches the end of the script. */
 export function remainingDistance({ scrollTop, scrollHeight, clientHeight }: ScrollArea): number {

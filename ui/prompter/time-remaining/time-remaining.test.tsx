@@ -5,9 +5,9 @@ import { initI18n } from '../../i18n/init-i18n';
 import { FakeFrameClock } from '../../lib/testing/fake-frame-clock';
 import { FakeScrollArea } from '../../lib/testing/fake-scroll-area';
 import { MemoryStorage } from '../../lib/testing/memory-storage';
-import { FrameIntervalMeter } from '../frame-interval-meter';
-import { createPlaygroundStore } from '../playground-store';
-import type { ScrollAreaRef } from '../scroll-area';
+import { FrameIntervalMeter } from '../scroll/frame-interval-meter';
+import { createPlaygroundStore } from '../../stores/playground-store';
+import type { ScrollAreaRef } from '../scroll/scroll-area';
 import { TimeRemaining } from './time-remaining';
 import type { TimeRemainingClock } from './use-time-remaining';
 

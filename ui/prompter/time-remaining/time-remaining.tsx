@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { formatPlayTime } from '../format-play-time';
-import { usePlaygroundStore, type PlaygroundStore } from '../playground-store';
-import { PrompterTooltip } from '../prompter-tooltip';
-import type { ScrollAreaRef } from '../scroll-area';
+import { formatPlayTime } from '../controls/format-play-time';
+import { usePlaygroundStore, type PlaygroundStore } from '../../stores/playground-store';
+import { PrompterTooltip } from '../../components/prompter-tooltip';
+import type { ScrollAreaRef } from '../scroll/scroll-area';
 import { useTimeRemaining, type TimeRemainingClock, type TimeRemainingDisplay } from './use-time-remaining';
 
 export interface TimeRemainingProps {

@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
-import { animationFrameClock, type FrameClock } from '../frame-clock';
-import { displayFrames, type FrameIntervalMeter } from '../frame-interval-meter';
-import { systemPlayTimerClock, type PlayTimerClock } from '../play-timer-store';
-import { usePlaygroundStore, type PlaygroundStore } from '../playground-store';
-import type { ScrollAreaRef } from '../scroll-area';
+import { animationFrameClock, type FrameClock } from '../scroll/frame-clock';
+import { displayFrames, type FrameIntervalMeter } from '../scroll/frame-interval-meter';
+import { systemPlayTimerClock, type PlayTimerClock } from '../../stores/play-timer-store';
+import { usePlaygroundStore, type PlaygroundStore } from '../../stores/playground-store';
+import type { ScrollAreaRef } from '../scroll/scroll-area';
 import { timeRemainingSeconds } from './time-remaining-seconds';
 
 const READ_EVERY_MS = 1000;

@@ -3,7 +3,7 @@ import { DropdownMenu } from 'radix-ui';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { textDirection } from '../../i18n/document-language';
-import { PrompterTooltip } from '../../prompter/prompter-tooltip';
+import { PrompterTooltip } from '../../components/prompter-tooltip';
 import { EXPORT_FORMATS } from './export-format';
 import { useExportScript } from './use-export-script';
 

@@ -1,5 +1,5 @@
 import type { JSONContent } from '@tiptap/core';
-import type { SaveFileReply } from '../../../shell/bridge/catalogue';
+import { REQUEST, type SaveFileReply } from '../../../shell/bridge/catalogue';
 import type { DesktopBridge } from '../../../shell/bridge/desktop-bridge-types';
 import type { ExportFormat } from './export-format';
 import { scriptParts } from './script-parts';
@@ -41,7 +41,7 @@ export async function exportedContent(
 export async function exportScript(bridge: DesktopBridge, request: ScriptExport): Promise<SaveFileReply> {
   const { doc, fallbackTitle, format, typeLabel } = request;
   const contentBase64 = await exportedContent(doc, fallbackTitle, format);
-  return bridge.invoke('save-file', {
+  return bridge.invoke(REQUEST.saveFile, {
     suggestedName: scriptParts(doc, fallbackTitle).title,
     extension: format,
     typeLabel,

@@ -2,7 +2,7 @@ import { resolveExtensions, type JSONContent } from '@tiptap/core';
 import { MarkdownManager } from '@tiptap/markdown';
 import { StarterKit } from '@tiptap/starter-kit';
 import { describe, expect, it } from 'vitest';
-import { SCRIPT_STANDARD_SET } from '../editor-extensions';
+import { SCRIPT_STANDARD_SET } from '../editor/editor-extensions';
 import { ScriptHeading } from '../extensions/heading/script-heading';
 import { scriptToMarkdown } from './script-to-markdown';
 import { paragraph, SAMPLE_SCRIPT, script, text } from './testing/sample-script';

@@ -3,7 +3,7 @@ import { Color, TextStyle } from '@tiptap/extension-text-style';
 import { MarkdownManager } from '@tiptap/markdown';
 import { Link } from '@tiptap/extension-link';
 import { StarterKit } from '@tiptap/starter-kit';
-import { SCRIPT_STANDARD_SET } from '../editor-extensions';
+import { SCRIPT_STANDARD_SET } from '../editor/editor-extensions';
 import { ScriptHeading } from '../extensions/heading/script-heading';
 import { ScriptDocument } from '../extensions/script-document/script-document';
 import { scriptParts } from './script-parts';

@@ -1,8 +1,9 @@
 import { createElement, useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { toast } from 'sonner';
-import { useAppServices } from '../../app/app-services';
-import { useEditorHost } from '../editor-host-context';
+import { REQUEST } from '../../../shell/bridge/catalogue';
+import { useAppServices } from '../../services/app-services';
+import { useEditorHost } from '../editor-host/editor-host-context';
 import type { ExportFormat } from './export-format';
 import { exportScript } from './export-script';
 
@@ -34,7 +35,7 @@ export function useExportScript(): { exporting: boolean; exportAs: (format: Expo
             action: {
               label: t('exportScripts.show'),
               onClick: () => {
-                shell.invoke('show-saved-file', path).catch((failure: unknown) => {
+                shell.invoke(REQUEST.showSavedFile, path).catch((failure: unknown) => {
                   console.warn('Showing the exported file failed:', failure);
                   toast.error(t('exportScripts.show_failed'));
                 });

@@ -2,7 +2,7 @@ import type { Extensions } from '@tiptap/core';
 import { getSchema } from '@tiptap/core';
 import { Document } from '@tiptap/extension-document';
 import type { Schema } from '@tiptap/pm/model';
-import { createEditorExtensions } from '../editor-extensions';
+import { createEditorExtensions } from '../editor/editor-extensions';
 import { MarkdownTableText } from './markdown-table-text';
 
 let scriptExtensions: Extensions | null = null;

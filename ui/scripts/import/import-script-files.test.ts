@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryStorage } from '../../lib/testing/memory-storage';
 import { createNotesStore } from '../../stores/notes-store';
 import { blocks, createScriptEditor } from '../extensions/testing/script-editor';
-import { parseDocumentText, parseStoredBody } from '../parse-stored-body';
+import { parseDocumentText, parseStoredBody } from '../editor/parse-stored-body';
 import { RecordingScriptBackend } from '../testing/recording-script-backend';
 import { createScriptFileImport } from './import-script-files';
 import type { ScriptFileSource } from './import-script-file';

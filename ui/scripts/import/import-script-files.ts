@@ -5,6 +5,7 @@ import { documentCharacterLimit } from '../extensions/editor-limits';
 import type { ScriptBackend } from '../script-backend';
 import type { ScriptFileImport, ScriptFileSource } from './import-script-file';
 import { importScriptFile } from './import-script-file';
+import type { TranslationKey } from '../../i18n/translation-key';
 
 /** Toasts an import shows: a short message and, under it, the file or scripts it is about. */
 export interface ImportNotices {
@@ -20,7 +21,7 @@ export interface ScriptFileImportDeps {
   readonly machineId: () => string;
   readonly markScriptsStale: () => void;
   readonly recordEvent: (event: string, properties: { script_id: number }) => void;
-  readonly translate: (key: string, values?: Record<string, string>) => string;
+  readonly translate: (key: TranslationKey, values?: Record<string, string>) => string;
   /** The limit as the user's language writes numbers. */
   readonly formatNumber: (value: number) => string;
   /** Names joined as a list in the user's language ("A, B and C"). */

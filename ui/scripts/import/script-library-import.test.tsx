@@ -4,8 +4,8 @@ import { File as NodeFile } from 'node:buffer';
 import { I18nextProvider, initReactI18next } from 'react-i18next';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createLocalisation } from '../../i18n/create-localisation';
-import { EditorHostProvider } from '../editor-host-context';
-import { ScriptLibrary } from '../script-library';
+import { EditorHostProvider } from '../editor-host/editor-host-context';
+import { ScriptLibrary } from '../library/script-library';
 import { createTestEditorHost } from '../testing/create-test-editor-host';
 import { RecordingScriptBackend } from '../testing/recording-script-backend';
 

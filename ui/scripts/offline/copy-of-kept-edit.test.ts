@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { encodeStoredBody } from '../../../api';
 import { script } from '../extensions/testing/script-editor';
-import { parseStoredBody } from '../parse-stored-body';
+import { parseStoredBody } from '../editor/parse-stored-body';
 import { copyOfKeptEdit } from './copy-of-kept-edit';
 
 const bodyOf = (document: object) => encodeStoredBody({ content: JSON.stringify(document) });

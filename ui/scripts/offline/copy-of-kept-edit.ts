@@ -1,7 +1,7 @@
 import type { JSONContent } from '@tiptap/core';
 import { encodeStoredBody } from '../../../api';
-import { parseDocumentText, parseStoredBody } from '../parse-stored-body';
-import type { SaveJob } from '../save-queue';
+import { parseDocumentText, parseStoredBody } from '../editor/parse-stored-body';
+import type { SaveJob } from '../editor-host/save-queue';
 
 /**
  * The save that makes a new script of a kept edit: its title line (the first block, which the list shows)

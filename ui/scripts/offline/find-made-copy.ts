@@ -1,6 +1,6 @@
 import { MAX_PAGE_SIZE } from '../../../api';
 import type { ScriptRecord } from '../../stores/notes-store';
-import type { SaveJob } from '../save-queue';
+import type { SaveJob } from '../editor-host/save-queue';
 import type { ScriptBackend } from '../script-backend';
 import { isScriptMissing } from './backend-unavailable';
 

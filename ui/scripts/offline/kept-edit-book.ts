@@ -1,4 +1,4 @@
-import type { SaveJob } from '../save-queue';
+import type { SaveJob } from '../editor-host/save-queue';
 import type { KeptEdit, KeptEditStore } from './kept-edit-store';
 import type { PendingWork } from './pending-work';
 import { createPendingWork } from './pending-work';

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { AUTOSAVE_DELAY_MS } from '../editor-host';
+import { AUTOSAVE_DELAY_MS } from '../editor-host/editor-host';
 import { createIndexedDbKeptEditStore } from './kept-edit-store';
 import type { OfflineWorld } from './testing/offline-world';
 import {

@@ -1,5 +1,5 @@
 import type { ScriptRecord } from '../../stores/notes-store';
-import type { SaveJob } from '../save-queue';
+import type { SaveJob } from '../editor-host/save-queue';
 import type { ScriptBackend } from '../script-backend';
 import { isBackendUnavailable, isScriptMissing } from './backend-unavailable';
 import { bodyFingerprint } from './body-fingerprint';

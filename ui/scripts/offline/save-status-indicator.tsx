@@ -2,8 +2,12 @@ import { CloudCheck, CloudOff, LoaderCircle, type LucideIcon } from 'lucide-reac
 import { useTranslation } from 'react-i18next';
 import { useStore } from 'zustand';
 import type { SaveStatus, SaveStatusStore } from './save-status';
+import type { TranslationKey } from '../../i18n/translation-key';
 
-const LOOKS: Record<Exclude<SaveStatus, 'idle'>, { icon: LucideIcon; text: string; className: string }> = {
+const LOOKS: Record<
+  Exclude<SaveStatus, 'idle'>,
+  { icon: LucideIcon; text: TranslationKey; className: string }
+> = {
   saving: {
     icon: LoaderCircle,
     text: 'offline.saving',

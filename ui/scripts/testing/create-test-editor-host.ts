@@ -2,7 +2,7 @@ import { MemoryStorage } from '../../lib/testing/memory-storage';
 import { createEditorStore } from '../../stores/editor-store';
 import { createImportStore } from '../../stores/import-store';
 import { createNotesStore } from '../../stores/notes-store';
-import { createEditorHost } from '../editor-host';
+import { createEditorHost } from '../editor-host/editor-host';
 import type { RecordingScriptBackend } from './recording-script-backend';
 
 /** An editor host over a recording backend and in-memory stores, for tests that render the screens. */

@@ -1,10 +1,10 @@
 import type { Extensions } from '@tiptap/core';
 import { Editor } from '@tiptap/core';
 import { encodeStoredBody } from '../../../api';
-import { createEditorExtensions, createStandardExtensions } from '../editor-extensions';
+import { createEditorExtensions, createStandardExtensions } from '../editor/editor-extensions';
 import { benchmarkScript } from '../extensions/testing/benchmark-script';
-import { parseStoredBody } from '../parse-stored-body';
-import { replaceEditorContent } from '../replace-editor-content';
+import { parseStoredBody } from '../editor/parse-stored-body';
+import { replaceEditorContent } from '../editor/replace-editor-content';
 
 export interface LoadProbeOptions {
   characters: number;

@@ -1,6 +1,6 @@
 import fc from 'fast-check';
-import { AUTOSAVE_DELAY_MS } from '../editor-host';
-import { RENAME_DELAY_MS, selectTitleForRename } from '../select-title-for-rename';
+import { AUTOSAVE_DELAY_MS } from '../editor-host/editor-host';
+import { RENAME_DELAY_MS, selectTitleForRename } from '../library/select-title-for-rename';
 import type { PersistenceWorld } from './persistence-world';
 import { describeEdit, editedText, makeEdit, scriptEdit, titleSelected } from './script-edits';
 import type { ScriptEdit } from './script-edits';

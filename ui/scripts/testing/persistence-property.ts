@@ -2,7 +2,7 @@ import type { JSONContent } from '@tiptap/core';
 import fc from 'fast-check';
 import { vi } from 'vitest';
 import { encodeStoredBody } from '../../../api';
-import { AUTOSAVE_DELAY_MS } from '../editor-host';
+import { AUTOSAVE_DELAY_MS } from '../editor-host/editor-host';
 import { script } from '../extensions/testing/script-editor';
 import type { PersistenceBackend, TestAccount } from './persistence-backend';
 import { persistenceCommands } from './persistence-commands';

@@ -2,7 +2,7 @@ import { IDBFactory } from 'fake-indexeddb';
 import { vi } from 'vitest';
 import { MemoryStorage } from '../../lib/testing/memory-storage';
 import { createIndexedDbKeptEditStore } from '../offline/kept-edit-store';
-import { UNSENT_SAVES_KEY } from '../unsent-saves-journal';
+import { UNSENT_SAVES_KEY } from '../editor-host/unsent-saves-journal';
 import type { ProxyMode } from './controlled-proxy';
 import type { PersistenceBackend, TestAccount } from './persistence-backend';
 import { TestNetwork } from './test-network';

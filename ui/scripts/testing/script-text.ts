@@ -1,5 +1,5 @@
 import type { Editor, JSONContent } from '@tiptap/core';
-import { parseDocumentText, parseStoredBody } from '../parse-stored-body';
+import { parseDocumentText, parseStoredBody } from '../editor/parse-stored-body';
 
 /** A script as the person reads it: the title line and the body's text, block by block on lines. */
 export interface ScriptText {

@@ -9,15 +9,15 @@ import { createEditorStore } from '../../stores/editor-store';
 import { createImportStore } from '../../stores/import-store';
 import { createNotesStore } from '../../stores/notes-store';
 import type { NotesStore } from '../../stores/notes-store';
-import { applyFetchedScripts } from '../apply-fetched-scripts';
-import { createEditorHost } from '../editor-host';
-import type { EditorHost } from '../editor-host';
+import { applyFetchedScripts } from '../../stores/apply-fetched-scripts';
+import { createEditorHost } from '../editor-host/editor-host';
+import type { EditorHost } from '../editor-host/editor-host';
 import { createScriptEditor } from '../extensions/testing/script-editor';
-import { createKeepaliveFetch } from '../keepalive-fetch';
+import { createKeepaliveFetch } from '../editor-host/keepalive-fetch';
 import type { KeptEditStore } from '../offline/kept-edit-store';
-import { createScriptLibraryActions } from '../script-library-actions';
-import type { ScriptLibraryActions } from '../script-library-actions';
-import { createUnsentSavesJournal } from '../unsent-saves-journal';
+import { createScriptLibraryActions } from '../library/script-library-actions';
+import type { ScriptLibraryActions } from '../library/script-library-actions';
+import { createUnsentSavesJournal } from '../editor-host/unsent-saves-journal';
 import type { TestNetwork } from './test-network';
 
 /** The installation every page of a test runs as. */

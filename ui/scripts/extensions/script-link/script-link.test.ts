@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Editor } from '@tiptap/core';
-import { createEditorExtensions } from '../../editor-extensions';
+import { createEditorExtensions } from '../../editor/editor-extensions';
 import { typeText } from '../testing/editor-input';
 import { mountEditor } from '../testing/script-editor';
 import { ScriptLink } from './script-link';

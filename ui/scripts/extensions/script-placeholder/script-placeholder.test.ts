@@ -3,7 +3,7 @@ import { TextSelection } from '@tiptap/pm/state';
 import { afterEach, describe, expect, it } from 'vitest';
 
 import { paste, pressKey, typeText } from '../testing/editor-input';
-import { createEditorExtensions } from '../../editor-extensions';
+import { createEditorExtensions } from '../../editor/editor-extensions';
 import { createScriptEditor, mountEditor, newScript, script } from '../testing/script-editor';
 import { refreshScriptPlaceholders } from './refresh-script-placeholders';
 

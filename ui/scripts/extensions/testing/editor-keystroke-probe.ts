@@ -1,7 +1,7 @@
 import type { Extensions } from '@tiptap/core';
 import { Editor } from '@tiptap/core';
 
-import { createEditorExtensions, createStandardExtensions } from '../../editor-extensions';
+import { createEditorExtensions, createStandardExtensions } from '../../editor/editor-extensions';
 import { benchmarkScript } from './benchmark-script';
 
 export interface ProbeOptions {

@@ -1,7 +1,7 @@
 import type { Content, Extensions, JSONContent } from '@tiptap/core';
 import { Editor } from '@tiptap/core';
 
-import { createEditorExtensions } from '../../editor-extensions';
+import { createEditorExtensions } from '../../editor/editor-extensions';
 import type { EditorNotice } from '../title-length-warning/editor-notice';
 
 /** A script editor with every extension installed, mounted in the test DOM, and the notices it showed. */

@@ -1,7 +1,7 @@
 import type { JSONContent } from '@tiptap/core';
 import { Editor } from '@tiptap/core';
-import { createEditorExtensions } from '../../editor-extensions';
-import { replaceEditorContent } from '../../replace-editor-content';
+import { createEditorExtensions } from '../../editor/editor-extensions';
+import { replaceEditorContent } from '../../editor/replace-editor-content';
 import { docxToHtml } from '../docx-to-html';
 import { htmlToDocument } from '../html-to-document';
 import { importScriptFile } from '../import-script-file';

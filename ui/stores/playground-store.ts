@@ -1,0 +1,159 @@
+import { create } from 'zustand';
+import { persist } from 'zustand/middleware';
+import type { StateStorage } from 'zustand/middleware';
+import { persistOptions } from '../lib/persisted-store';
+import { clampScrollPercent } from '../lib/clamp-scroll-percent';
+
+/** The playback settings and the live playback state, in one record. */
+export interface PlaygroundFields {
+  scrollPercent: number;
+  bgColor: string;
+  fontColor: string;
+  fontSize: number;
+  rollingSpeed: number;
+  alignment: string;
+  isSidebarCollapsed: boolean;
+  isPlaying: boolean;
+  isPaused: boolean;
+  isPrivacyWindow: boolean;
+  isLoopPlayback: boolean;
+  isSmartPause: boolean;
+  enableSmartPause: boolean;
+  isCueIndicator: boolean;
+  isHideControlsWhileScrolling: boolean;
+  countdown: number;
+  transparency: number;
+  lineSpacing: number;
+  isAlwaysOnTop: boolean;
+  /** The playing text is flipped left to right, for a beam-splitter glass. */
+  isMirrorHorizontal: boolean;
+  /** The playing text is flipped top to bottom. */
+  isMirrorVertical: boolean;
+}
+
+export interface PlaygroundActions {
+  setScrollPercent: (value: number) => void;
+  setBgColor: (value: string) => void;
+  setFontColor: (value: string) => void;
+  setFontSize: (value: number) => void;
+  setRollingSpeed: (value: number) => void;
+  setAlignment: (value: string) => void;
+  setSidebarCollapsed: (value: boolean) => void;
+  setPlaying: (value: boolean) => void;
+  setPaused: (value: boolean) => void;
+  setPrivacyWindow: (value: boolean) => void;
+  setLoopPlayback: (value: boolean) => void;
+  setSmartPause: (value: boolean) => void;
+  setEnableSmartPause: (value: boolean) => void;
+  setCueIndicator: (value: boolean) => void;
+  setHideControlsWhileScrolling: (value: boolean) => void;
+  setCountdown: (value: number) => void;
+  setTransparency: (value: number) => void;
+  setLineSpacing: (value: number) => void;
+  setAlwaysOnTop: (value: boolean) => void;
+  setMirrorHorizontal: (value: boolean) => void;
+  setMirrorVertical: (value: boolean) => void;
+}
+
+export type PlaygroundState = PlaygroundFields & PlaygroundActions;
+
+/** The fields that live only as long as the page: every start begins out of playback. */
+export type PlaygroundLiveField = 'scrollPercent' | 'isSidebarCollapsed' | 'isPlaying' | 'isPaused';
+
+/** The fields written under "playground". */
+export type PlaygroundStoredFields = Omit<PlaygroundFields, PlaygroundLiveField>;
+
+/** The key of the stored form in the page's key-value storage. */
+export const PLAYGROUND_STORAGE_KEY = 'playground';
+
+/** Defaults of every field, in the record's order. */
+export const PLAYGROUND_DEFAULTS: Readonly<PlaygroundFields> = Object.freeze({
+  scrollPercent: 0,
+  bgColor: '#ffffff',
+  fontColor: '#000000',
+  fontSize: 17,
+  rollingSpeed: 5,
+  alignment: 'center',
+  isSidebarCollapsed: true,
+  isPlaying: false,
+  isPaused: true,
+  isPrivacyWindow: true,
+  isLoopPlayback: false,
+  isSmartPause: false,
+  enableSmartPause: false,
+  isCueIndicator: true,
+  isHideControlsWhileScrolling: true,
+  countdown: 0,
+  transparency: 0.5,
+  lineSpacing: 1.5,
+  isAlwaysOnTop: false,
+  isMirrorHorizontal: false,
+  isMirrorVertical: false,
+});
+
+/** Picks the stored fields out of the record; the live ones are never written. */
+export function pickStoredPlaygroundFields(state: PlaygroundFields): PlaygroundStoredFields {
+  return {
+    bgColor: state.bgColor,
+    fontColor: state.fontColor,
+    fontSize: state.fontSize,
+    rollingSpeed: state.rollingSpeed,
+    alignment: state.alignment,
+    isPrivacyWindow: state.isPrivacyWindow,
+    isLoopPlayback: state.isLoopPlayback,
+    isSmartPause: state.isSmartPause,
+    enableSmartPause: state.enableSmartPause,
+    isCueIndicator: state.isCueIndicator,
+    isHideControlsWhileScrolling: state.isHideControlsWhileScrolling,
+    countdown: state.countdown,
+    transparency: state.transparency,
+    lineSpacing: state.lineSpacing,
+    isAlwaysOnTop: state.isAlwaysOnTop,
+    isMirrorHorizontal: state.isMirrorHorizontal,
+    isMirrorVertical: state.isMirrorVertical,
+  };
+}
+
+/** Creates a playground store over `storage` (the page's local storage when absent), read back once. */
+export function createPlaygroundStore(storage?: () => StateStorage) {
+  return create<PlaygroundState>()(
+    persist(
+      (set) => ({
+        ...PLAYGROUND_DEFAULTS,
+        setScrollPercent: (value) => set({ scrollPercent: clampScrollPercent(value) }),
+        setBgColor: (bgColor) => set({ bgColor }),
+        setFontColor: (fontColor) => set({ fontColor }),
+        setFontSize: (fontSize) => set({ fontSize }),
+        setRollingSpeed: (rollingSpeed) => set({ rollingSpeed }),
+        setAlignment: (alignment) => set({ alignment }),
+        setSidebarCollapsed: (isSidebarCollapsed) => set({ isSidebarCollapsed }),
+        setPlaying: (isPlaying) => set({ isPlaying }),
+        setPaused: (isPaused) => set({ isPaused }),
+        setPrivacyWindow: (isPrivacyWindow) => set({ isPrivacyWindow }),
+        setLoopPlayback: (isLoopPlayback) => set({ isLoopPlayback }),
+        setSmartPause: (isSmartPause) => set({ isSmartPause }),
+        setEnableSmartPause: (enableSmartPause) => set({ enableSmartPause }),
+        setCueIndicator: (isCueIndicator) => set({ isCueIndicator }),
+        setHideControlsWhileScrolling: (isHideControlsWhileScrolling) =>
+          set({ isHideControlsWhileScrolling }),
+        setCountdown: (countdown) => set({ countdown }),
+        setTransparency: (transparency) => set({ transparency }),
+        setLineSpacing: (lineSpacing) => set({ lineSpacing }),
+        setAlwaysOnTop: (isAlwaysOnTop) => set({ isAlwaysOnTop }),
+        setMirrorHorizontal: (isMirrorHorizontal) => set({ isMirrorHorizontal }),
+        setMirrorVertical: (isMirrorVertical) => set({ isMirrorVertical }),
+      }),
+      persistOptions<PlaygroundState, PlaygroundStoredFields>({
+        key: PLAYGROUND_STORAGE_KEY,
+        pick: pickStoredPlaygroundFields,
+        ...(storage ? { storage } : {}),
+      }),
+    ),
+  );
+}
+
+/** A playground store: a hook for views, with getState, setState and subscribe for everything else. */
+export type PlaygroundStore = ReturnType<typeof createPlaygroundStore>;
+
+/** The page's one playground store, created (and read back) when this module loads. */
+export const usePlaygroundStore: PlaygroundStore = createPlaygroundStore();
