@@ -47,6 +47,8 @@ export class ScrollEngine {
   private frameMs = 0;
   /** The pending frame was asked for by the frame before it, so the gap between them is the display's. */
   private chained = false;
+  /** When the pending frame was asked for outside a frame. */
+  private askedAt = 0;
   private lastStepTime = 0;
   private stepPixels = 1;
   private stepIntervalMs = Infinity;
@@ -87,6 +89,7 @@ export class ScrollEngine {
       this.lastStepTime = 0;
       this.frameMs = this.frames.intervalMs;
       this.chained = false;
+      this.askedAt = this.clock.currentTime();
       this.handle = this.clock.request(this.step);
     }
   }
@@ -122,15 +125,17 @@ export class ScrollEngine {
   private readonly wake = (): void => {
     this.wakeHandle = 0;
     this.chained = false;
+    this.askedAt = this.clock.currentTime();
     this.handle = this.clock.request(this.step);
   };
 
   // Bound once so that a frame allocates nothing: no closure, no record, one read of the measures.
   private readonly step = (timestamp: number): void => {
     this.handle = 0;
-    // The first frame after a hold or a wait may carry the time of a frame the display had already drawn.
-    if (this.chained) this.frames.note(timestamp);
-    else this.frames.restart();
+    // The first frame after a hold or a wait may carry the time of a frame the display had already drawn
+    // before it was asked for: that time starts no gap.
+    if (!this.chained) this.frames.restart();
+    if (this.chained || timestamp >= this.askedAt) this.frames.note(timestamp);
     const evaluation = this.evaluations;
     const elapsed = timestamp - this.lastStepTime;
     if (elapsed > this.stepIntervalMs) {
