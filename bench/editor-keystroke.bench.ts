@@ -9,6 +9,7 @@ import type {
 } from '../ui/scripts/extensions/testing/editor-keystroke-probe';
 
 const KEYSTROKE_BUDGET = 1.3;
+const HEADING_KEYSTROKE_BUDGET = 1.15;
 const options: ProbeOptions = {
   // Just under the document's character limit, so that every measured keystroke is accepted.
   characters: 99_500,
@@ -39,7 +40,11 @@ console.log(
 );
 console.log(line('keystroke in a paragraph', figures.paragraphKeystroke, KEYSTROKE_BUDGET));
 console.log(line('keystroke in a paragraph, with layout', figures.paragraphKeystrokeWithLayout));
-console.log(line('keystroke in an outline heading', figures.headingKeystroke, KEYSTROKE_BUDGET));
+console.log(line('keystroke in an outline heading', figures.headingKeystroke, HEADING_KEYSTROKE_BUDGET));
 console.log(line('load (setContent)', figures.load));
-if (figures.paragraphKeystroke.ours / figures.paragraphKeystroke.bare > KEYSTROKE_BUDGET)
+const over = (pair: ProbePair, budget: number) => pair.ours / pair.bare > budget;
+if (
+  over(figures.paragraphKeystroke, KEYSTROKE_BUDGET) ||
+  over(figures.headingKeystroke, HEADING_KEYSTROKE_BUDGET)
+)
   process.exitCode = 1;

@@ -212,14 +212,14 @@ test('the shortcuts page lists the keys of playback below the editing shortcuts'
 
   const playback = settings.dialog.getByRole('list', { name: 'During playback' });
   await expect(playback.getByRole('listitem')).toHaveText([
-    'SpacePause or resume',
-    '↑Faster',
-    '↓Slower',
-    'Page Down / →Next heading',
-    'Page Up / ←Previous heading',
-    'HomeBack to the top',
-    '+Larger text',
-    '−Smaller text',
+    'SpacePause or resumeChange',
+    '↑FasterChange',
+    '↓SlowerChange',
+    'Page Down / →Next headingChange',
+    'Page Up / ←Previous headingChange',
+    'HomeBack to the topChange',
+    '+ / =Larger textChange',
+    '−Smaller textChange',
     'F11Full screen on or off',
   ]);
   await expect(settings.dialog.getByRole('list', { name: 'Editing' }).getByRole('listitem')).toHaveCount(6);
@@ -234,9 +234,69 @@ test('the shortcuts page lists the keys of playback below the editing shortcuts'
   const arabic = new SettingsDialogScreen(screen.page, 'الإعدادات');
   await arabic.showTab('الاختصارات');
   const rows = arabic.dialog.getByRole('list', { name: 'أثناء التشغيل' }).getByRole('listitem');
-  await expect(rows.nth(3)).toHaveText('Page Down / →العنوان التالي');
-  await expect(rows.first()).toHaveText('مسافةإيقاف مؤقت أو استئناف');
+  await expect(rows.nth(3)).toHaveText('Page Down / →العنوان التاليتغيير');
+  await expect(rows.first()).toHaveText('مسافةإيقاف مؤقت أو استئنافتغيير');
   await rows.last().scrollIntoViewIfNeeded();
   await screen.shoot('shortcuts-page-arabic');
   await arabic.expectAccessible();
+});
+
+test('a clicker key chosen in Shortcuts works during playback, and the default key no longer does', async ({
+  pageBackend,
+}) => {
+  const screen = await openScript(pageBackend, 'keys-remap@example.com');
+  const { page } = screen;
+  const settings = new SettingsDialogScreen(page);
+  await settings.openWithGear();
+  await settings.showTab('Shortcuts');
+  const pauseRow = settings.shortcutRow('Pause or resume');
+  const change = settings.dialog.getByRole('button', { name: 'Change: Pause or resume', exact: true });
+
+  // A key another command has is refused, saying which.
+  await change.click();
+  await expect(change).toHaveText('Press a key…');
+  await page.keyboard.press('PageDown');
+  await expect(settings.dialog.getByRole('alert')).toHaveText(
+    'Page Down already does “Next heading”. Choose another key, or change that one first.',
+  );
+  await expect(pauseRow).toHaveText('SpacePause or resumeChange');
+  await settings.expectAccessible();
+
+  // The "blank screen" button of many clickers sends B.
+  await change.click();
+  await page.keyboard.press('b');
+  await expect(pauseRow).toHaveText('BPause or resumeChange');
+  await expect(settings.dialog.getByRole('alert')).toHaveText('');
+  // Escape while waiting gives up and leaves the dialog open.
+  await change.click();
+  await page.keyboard.press('Escape');
+  await expect(change).toHaveText('Change');
+  await expect(settings.dialog).toBeVisible();
+  await screen.shoot('shortcuts-page-remapped');
+  await settings.expectAccessible();
+  await page.keyboard.press('Escape');
+  await expect(settings.dialog).toBeHidden();
+  const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('playground')!).state);
+  expect(stored.playbackKeys.pause_resume).toEqual(['b']);
+
+  await screen.play();
+  await screen.expectMoving();
+  await page.keyboard.press('b');
+  await expect(page.getByRole('button', { name: 'Resume', exact: true })).toBeVisible();
+  const held = await screen.scrollTop();
+  await page.keyboard.press('Space');
+  // Space is no pause key now: the text stays paused, as a second B would have resumed it.
+  await page.keyboard.press('b');
+  await expect(page.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
+  await expect.poll(() => screen.scrollTop()).toBeGreaterThan(held);
+  await page.keyboard.press('Space');
+  await expect(page.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
+  await screen.expectMoving();
+
+  // The reset brings Space back.
+  await page.getByRole('button', { name: 'Quit', exact: true }).click();
+  await settings.openWithGear();
+  await settings.showTab('Shortcuts');
+  await settings.dialog.getByRole('button', { name: 'Reset to defaults', exact: true }).click();
+  await expect(pauseRow).toHaveText('SpacePause or resumeChange');
 });

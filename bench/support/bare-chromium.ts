@@ -1,5 +1,6 @@
 // Baseline for the start benchmark: the system Chromium with the host's flags, an empty page that posts the
 // same ready signal, and one Playwright binding, without any of the shell. Prints "ready" when the page is.
+// A profile folder given after the port is used and kept; without one a fresh folder is used and removed.
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -9,7 +10,8 @@ import { chromiumLaunchArgs } from '../../shell/platform/chromium/launch-args';
 import { BARE_BINDING } from './bare-binding';
 
 const port = Number(process.argv[2]);
-const profile = mkdtempSync(path.join(os.tmpdir(), 'cadenzo-bench-bare-'));
+const givenProfile = process.argv[3];
+const profile = givenProfile ?? mkdtempSync(path.join(os.tmpdir(), 'cadenzo-bench-bare-'));
 const page = `<!doctype html><title>bare</title><main><h1>bare</h1></main>
 <script>addEventListener('load', () => postMessage({ payload: 'removeLoading' }, '*'));</script>`;
 
@@ -32,7 +34,7 @@ console.log('ready');
 
 process.once('SIGTERM', () => {
   void context.close().finally(() => {
-    rmSync(profile, { recursive: true, force: true });
+    if (givenProfile === undefined) rmSync(profile, { recursive: true, force: true });
     process.exit(0);
   });
 });

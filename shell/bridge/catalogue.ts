@@ -41,6 +41,9 @@ export type {
   SaveFileReply,
 } from './channel-payloads';
 
+/** The page's route that shows the second-screen output instead of the app. */
+export const SECOND_SCREEN_ROUTE = 'second-screen';
+
 /** Every channel, declared once: the tables and types below follow from it. */
 export const CHANNELS = {
   setShadow: defineChannel({
@@ -113,6 +116,19 @@ export const CHANNELS = {
   }),
   getFullScreen: defineChannel({
     name: 'get-full-screen',
+    direction: 'request',
+    args: carries<[]>(0),
+    reply: answers<boolean>(),
+  }),
+  /** Opens or closes the second-screen window; the reply is whether it is open afterwards. */
+  setSecondScreen: defineChannel({
+    name: 'set-second-screen',
+    direction: 'request',
+    args: carries<[open: boolean]>(1),
+    reply: answers<boolean>(),
+  }),
+  getSecondScreen: defineChannel({
+    name: 'get-second-screen',
     direction: 'request',
     args: carries<[]>(0),
     reply: answers<boolean>(),
@@ -191,6 +207,12 @@ export const CHANNELS = {
     name: 'full-screen-changed',
     direction: 'shell-event',
     args: carries<[isFullScreen: boolean]>(1),
+  }),
+  /** The second-screen window opened or closed, by the page's request or by its own close button. */
+  secondScreenChanged: defineChannel({
+    name: 'second-screen-changed',
+    direction: 'shell-event',
+    args: carries<[isOpen: boolean]>(1),
   }),
   /** The window manager put the window above the others or took it back, not the page. */
   alwaysOnTopChanged: defineChannel({

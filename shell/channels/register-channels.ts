@@ -7,6 +7,7 @@ import { setupPreferenceChannels } from './preferences-channels';
 import { setupPrivacyAndShadow } from './privacy-shadow';
 import { setupRestart } from './restart';
 import { setupSaveFileChannel } from './save-file-channel';
+import { setupSecondScreenChannels } from './second-screen-channels';
 import { setupWindowControls } from './window-controls';
 
 const CHANNEL_GROUPS: readonly ((ctx: ChannelContext) => void)[] = [
@@ -16,6 +17,7 @@ const CHANNEL_GROUPS: readonly ((ctx: ChannelContext) => void)[] = [
   setupPreferenceChannels,
   setupFloatingWindowChannels,
   setupFullScreenChannels,
+  setupSecondScreenChannels,
   setupRestart,
   setupSaveFileChannel,
 ];

@@ -37,11 +37,16 @@ export interface WindowOptions {
   transparent: boolean;
   backgroundColor: string;
   movable: boolean;
-  /** No system title bar; on macOS the system window buttons stay at this position. */
-  hiddenTitleBar: { trafficLightPosition: { x: number; y: number } };
+  /**
+   * No system title bar; on macOS the system window buttons stay at this position. Without it the window
+   * has the system's own title bar and frame.
+   */
+  hiddenTitleBar?: { trafficLightPosition: { x: number; y: number } };
   hasShadow: boolean;
   /** A macOS panel-type window instead of an ordinary one. */
   panel: boolean;
+  /** Its page runs apart from the other windows' pages, so that the work of one never holds up another. */
+  isolated?: boolean;
   bounds?: Partial<Rect>;
 }
 
@@ -240,6 +245,15 @@ export interface AppPort {
   relaunch(args: readonly string[]): void;
 }
 
+/** A screen attached to the computer, in the desktop's coordinates. */
+export interface DisplayInfo {
+  id: string;
+  bounds: Rect;
+  /** The part of the screen that windows may fill: without task bars, docks and menu bars. */
+  workArea: Rect;
+  isPrimary: boolean;
+}
+
 export interface WindowPort {
   create(options: WindowOptions): NativeWindow;
   /**
@@ -251,6 +265,8 @@ export interface WindowPort {
   features(): Promise<WindowFeatures>;
   /** Every native window of the application that is not destroyed. */
   all(): NativeWindow[];
+  /** The screens attached now; the primary one is among them. */
+  displays(): Promise<DisplayInfo[]>;
 }
 
 /** A file the user asked to save: its safe name and its bytes. */

@@ -1,4 +1,5 @@
 // The preferences file's contract, read by a pure function that never fails.
+import type { Rect } from '../platform/types';
 
 export interface Preferences {
   /** Developer tools allowed and opened in new windows. */
@@ -7,12 +8,15 @@ export interface Preferences {
   language: string | undefined;
   /** The floating window: above all windows, a panel on macOS. */
   alwaysOnTop: boolean;
+  /** Where the second-screen window stood when it last moved or closed; none until it has opened once. */
+  secondScreenBounds: Rect | undefined;
 }
 
 export const DEFAULT_PREFERENCES: Readonly<Preferences> = Object.freeze({
   debug: false,
   language: undefined,
   alwaysOnTop: false,
+  secondScreenBounds: undefined,
 });
 
 export interface ParsedPreferences {
@@ -25,7 +29,16 @@ export interface ParsedPreferences {
 
 const BYTE_ORDER_MARK = '\uFEFF';
 
-const KNOWN_KEYS = new Set<string>(['debug', 'language', 'alwaysOnTop']);
+const KNOWN_KEYS = new Set<string>(['debug', 'language', 'alwaysOnTop', 'secondScreenBounds']);
+
+/** A window's bounds as stored: whole pixels, a size of at least one pixel each way; none otherwise. */
+export function readStoredBounds(value: unknown): Rect | undefined {
+  if (typeof value !== 'object' || value === null) return undefined;
+  const { x, y, width, height } = value as Record<string, unknown>;
+  const whole = [x, y, width, height].every((part) => Number.isSafeInteger(part));
+  if (!whole || (width as number) < 1 || (height as number) < 1) return undefined;
+  return { x: x as number, y: y as number, width: width as number, height: height as number };
+}
 
 /** Reads the file's text (none when there is no file) into typed values; bad parts get their defaults. */
 export function parsePreferences(text: string | undefined): ParsedPreferences {
@@ -60,6 +73,10 @@ export function parsePreferences(text: string | undefined): ParsedPreferences {
     if (typeof record.language === 'string') values.language = record.language;
     else if (record.language !== null) faults.push('language is not a text');
   }
+  if ('secondScreenBounds' in record) {
+    values.secondScreenBounds = readStoredBounds(record.secondScreenBounds);
+    if (!values.secondScreenBounds) faults.push('secondScreenBounds is not a window position and size');
+  }
   return { values, others, faults };
 }
 
@@ -71,5 +88,6 @@ export function serializePreferences(values: Preferences, others: Record<string,
     alwaysOnTop: values.alwaysOnTop,
   };
   if (values.language !== undefined) document.language = values.language;
+  if (values.secondScreenBounds !== undefined) document.secondScreenBounds = { ...values.secondScreenBounds };
   return `${JSON.stringify(document, null, 2)}\n`;
 }

@@ -56,6 +56,21 @@ describe('parsePreferences', () => {
   });
 });
 
+describe("the second screen's stored place", () => {
+  it.each([
+    ['{"x":-1280,"y":40,"width":1280,"height":720}', { x: -1280, y: 40, width: 1280, height: 720 }, 0],
+    ['{"x":1,"y":2,"width":0,"height":5}', undefined, 1],
+    ['{"x":1.5,"y":2,"width":9,"height":5}', undefined, 1],
+    ['{"x":1,"y":2,"width":9}', undefined, 1],
+    ['"here"', undefined, 1],
+  ])('%s reads as %o', (bounds, expected, faults) => {
+    const parsed = parsePreferences(`{"alwaysOnTop":true,"secondScreenBounds":${bounds}}`);
+    expect(parsed.values.secondScreenBounds).toEqual(expected);
+    expect(parsed.values.alwaysOnTop).toBe(true);
+    expect(parsed.faults).toHaveLength(faults);
+  });
+});
+
 describe('openPreferencesStore', () => {
   it('starts from the defaults when the file is missing, and writes on change', () => {
     const dir = folder();

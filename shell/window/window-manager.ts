@@ -1,9 +1,11 @@
-// Owns the one prompter window.
+// Owns the prompter window and the second-screen window.
 import type { WindowPort } from '../platform/types';
 import { MainWindow, type MainWindowDeps } from './main-window';
+import { SecondScreenWindow } from './second-screen-window';
 
 export class WindowManager {
   private mainWindow: MainWindow | undefined;
+  private secondScreenWindow: SecondScreenWindow | undefined;
   willCloseAllWindows = false;
 
   constructor(
@@ -22,8 +24,15 @@ export class WindowManager {
     return this.mainWindow;
   }
 
+  /** The window that shows only the playing text; exists once `setup` has run. */
+  get secondScreen(): SecondScreenWindow {
+    if (!this.secondScreenWindow) throw new Error('WindowManager.setup has not run');
+    return this.secondScreenWindow;
+  }
+
   setup(): void {
     this.mainWindow ??= new MainWindow(this.mainDeps);
+    this.secondScreenWindow ??= new SecondScreenWindow(this.mainDeps);
   }
 
   /** Opens the prompter window unless some native window already exists. */

@@ -14,6 +14,7 @@ import { LoginRouteView } from './login-route-view';
 import { PersonaRouteView } from './persona-route-view';
 import { RootLayout } from './root-layout';
 import { indexRedirect, loginRedirect } from './route-guards';
+import { loadWorkspacePage } from './workspace-page-import';
 
 /** What every route's entry guard is given. */
 export interface RouterContext {
@@ -33,8 +34,7 @@ export const IndexRoute = createRoute({
     const target = indexRedirect(context);
     if (target) throw redirect({ to: target });
   },
-  // The workspace carries the editor; the sign-in screens start without loading it.
-  component: lazyRouteComponent(() => import('./workspace-page'), 'WorkspacePage'),
+  component: lazyRouteComponent(loadWorkspacePage, 'WorkspacePage'),
 });
 
 export const LoginRoute = createRoute({

@@ -11,6 +11,7 @@ import { exposeStores } from './expose-stores';
 import { pageServices } from './page-services';
 import { registerShellListeners } from './register-shell-listeners';
 import { createAppRouter } from './router';
+import { startWorkspaceEarly } from './start-workspace-early';
 
 /** Starts the page: shell listeners, crash reporting, data client, router, the first render, overlay away. */
 export async function startPage(): Promise<void> {
@@ -30,6 +31,7 @@ export async function startPage(): Promise<void> {
 
   const queryClient = new QueryClient();
   const router = createAppRouter(queryClient);
+  startWorkspaceEarly(queryClient);
 
   // The first screen shows texts, so the lookup must be ready before it renders.
   await initI18n(bridge ? () => bridge.getLanguage() : undefined);

@@ -48,7 +48,17 @@ describe('catalogue set', () => {
 
   it('uses only known placeholder names in English', () => {
     const names = new Set([...english.values()].flatMap(placeholders));
-    expect([...names].sort()).toEqual(['index', 'max', 'shortcut', 'time', 'total', 'version']);
+    expect([...names].sort()).toEqual([
+      'action',
+      'index',
+      'key',
+      'max',
+      'seconds',
+      'shortcut',
+      'time',
+      'total',
+      'version',
+    ]);
   });
 });
 

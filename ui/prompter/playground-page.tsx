@@ -37,6 +37,7 @@ import { useRemoteControl } from './remote-control/use-remote-control';
 import { readingLineInArea } from './reading-place/reading-line';
 import { useReadingPlace } from './reading-place/use-reading-place';
 import { useScriptsListed } from './use-scripts-listed';
+import { useSecondScreenPlayback } from './second-screen/use-second-screen-playback';
 import { useSmartPauseSync } from './smart-pause/use-smart-pause-sync';
 import { useSpaceKey } from './playback-keys/use-space-key';
 import './text-view/prompter-text.css';
@@ -98,6 +99,7 @@ export function PlaygroundPage({ feedbackBanner, settings, outline, onToggleFloa
   const sharedToggle = useFloatingWindowToggle();
   const toggleFloating = onToggleFloating ?? sharedToggle;
   const toggleFullScreen = useFullScreenPlayback();
+  const toggleSecondScreen = useSecondScreenPlayback(host.scrollRef, host.editorStore);
 
   useSpaceKey({ flows, editorHasFocus: () => host.editorStore.getState().editor?.isFocused ?? false });
   useRemoteControl({
@@ -154,6 +156,7 @@ export function PlaygroundPage({ feedbackBanner, settings, outline, onToggleFloa
               onQuit={flows.stop}
               onToggleFloating={(wanted) => void toggleFloating(wanted)}
               onToggleFullScreen={(wanted) => void toggleFullScreen(wanted)}
+              onToggleSecondScreen={(wanted) => void toggleSecondScreen(wanted)}
               remoteControl={<RemoteControlButton />}
               hasOutline={format.hasOutline}
               scrollArea={host.scrollRef}

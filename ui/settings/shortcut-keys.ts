@@ -30,55 +30,55 @@ export function shortcutRows(isWindows: boolean): ShortcutRow[] {
 /** How a row's caps read aloud and as plain text: joined by " + ". */
 export const CAP_SEPARATOR = ' + ';
 
-/** The catalogue key (under "playback_keys") of one playback key's action on the shortcuts page. */
-export type PlaybackShortcutAction =
-  | 'pause_resume'
-  | 'faster'
-  | 'slower'
-  | 'next_heading'
-  | 'previous_heading'
-  | 'to_top'
-  | 'larger_text'
-  | 'smaller_text'
-  | 'full_screen';
-
 /** A key known by its name, which each language writes as its keyboards print it. */
-export type KeyName = 'space' | 'page_up' | 'page_down' | 'home';
+export type KeyName = 'space' | 'page_up' | 'page_down' | 'home' | 'end';
 
 /** One key cap: a symbol shown as it is, or a named key. */
 export type KeyCap = { readonly symbol: string } | { readonly name: KeyName };
 
-/** One playback row: the keys (each caps pressed together) that each do the action, and its catalogue key. */
-export interface PlaybackShortcutRow {
-  readonly keys: readonly (readonly KeyCap[])[];
-  readonly action: PlaybackShortcutAction;
+const NAMED_KEYS: ReadonlyMap<string, KeyName> = new Map([
+  ['Space', 'space'],
+  ['PageUp', 'page_up'],
+  ['PageDown', 'page_down'],
+  ['Home', 'home'],
+  ['End', 'end'],
+]);
+
+const KEY_SYMBOLS: ReadonlyMap<string, string> = new Map([
+  ['ArrowUp', '↑'],
+  ['ArrowDown', '↓'],
+  ['ArrowLeft', '←'],
+  ['ArrowRight', '→'],
+  ['-', '−'],
+  ['Enter', '↵'],
+  ['Backspace', '⌫'],
+  ['Delete', '⌦'],
+  ['Tab', '⇥'],
+  ['Escape', 'Esc'],
+  ['Insert', 'Ins'],
+]);
+
+/**
+ * The cap of a bound key (by its name, as playback binds it): the named keys in the language's words,
+ * arrows, minus and the editing keys as the symbols keyboards print, letters in capitals as keyboards print them, anything else (F5, a media
+ * key a clicker sends) as the system names it.
+ */
+export function keyCapOf(key: string): KeyCap {
+  const name = NAMED_KEYS.get(key);
+  if (name) return { name };
+  const symbol = KEY_SYMBOLS.get(key);
+  if (symbol) return { symbol };
+  return { symbol: key.length === 1 ? key.toUpperCase() : key };
 }
-
-const alone = (cap: KeyCap): readonly KeyCap[] => [cap];
-
-/** The keys of playback; a presenter clicker sends the Page keys. */
-const PLAYBACK_SHORTCUTS: readonly PlaybackShortcutRow[] = [
-  { keys: [alone({ name: 'space' })], action: 'pause_resume' },
-  { keys: [alone({ symbol: '↑' })], action: 'faster' },
-  { keys: [alone({ symbol: '↓' })], action: 'slower' },
-  { keys: [alone({ name: 'page_down' }), alone({ symbol: '→' })], action: 'next_heading' },
-  { keys: [alone({ name: 'page_up' }), alone({ symbol: '←' })], action: 'previous_heading' },
-  { keys: [alone({ name: 'home' })], action: 'to_top' },
-  { keys: [alone({ symbol: '+' })], action: 'larger_text' },
-  { keys: [alone({ symbol: '−' })], action: 'smaller_text' },
-  { keys: [alone({ symbol: 'F11' })], action: 'full_screen' },
-];
 
 // macOS keeps F11 for the desktop unless told otherwise, so full screen also answers to ⌃⌘F there.
 const MAC_FULL_SCREEN: readonly KeyCap[] = [{ symbol: '⌃' }, { symbol: '⌘' }, { symbol: 'F' }];
 
-/** The keys of playback as the platform offers them (the Windows flag, as for the editing shortcuts). */
-export function playbackShortcutRows(isWindows: boolean): readonly PlaybackShortcutRow[] {
-  if (isWindows) return PLAYBACK_SHORTCUTS;
-  return PLAYBACK_SHORTCUTS.map((row) =>
-    row.action === 'full_screen' ? { ...row, keys: [...row.keys, MAC_FULL_SCREEN] } : row,
-  );
+/** The keys that switch full screen as the platform offers them, each its caps pressed together. */
+export function fullScreenKeys(isWindows: boolean): readonly (readonly KeyCap[])[] {
+  const f11: readonly KeyCap[] = [{ symbol: 'F11' }];
+  return isWindows ? [f11] : [f11, MAC_FULL_SCREEN];
 }
 
-/** How a playback row's keys read aloud and as plain text, where either key does the action. */
+/** How a row's keys read aloud and as plain text, where either key does the action. */
 export const ALTERNATIVE_SEPARATOR = ' / ';

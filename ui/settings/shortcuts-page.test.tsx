@@ -1,5 +1,8 @@
-import { cleanup, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { act, cleanup, render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { DEFAULT_PLAYBACK_KEYS } from '../lib/playback-settings/playback-key-bindings';
+import { PLAYGROUND_DEFAULTS, usePlaygroundStore } from '../stores/playground-store';
 import { changeLanguage, initI18n } from '../i18n/init-i18n';
 import { FakeShell } from '../lib/testing/fake-shell';
 import { ShortcutsPage } from './shortcuts-page';
@@ -7,6 +10,7 @@ import { ShortcutsPage } from './shortcuts-page';
 beforeAll(async () => {
   await initI18n();
 });
+beforeEach(() => usePlaygroundStore.setState({ ...PLAYGROUND_DEFAULTS }));
 afterEach(cleanup);
 
 const EXPECTED: { platform: string; isWindows: boolean; rows: [string, string][]; fullScreen: string }[] = [
@@ -44,8 +48,8 @@ function rowsOf(list: string): [string | null, string | null][] {
   return within(screen.getByRole('list', { name: list }))
     .getAllByRole('listitem')
     .map((item) => {
-      const [caps, action] = [...item.children].map((child) => child.textContent);
-      return [caps ?? null, action ?? null];
+      const [caps, end] = [...item.children];
+      return [caps?.textContent ?? null, end?.firstElementChild?.textContent ?? null];
     });
 }
 
@@ -56,7 +60,7 @@ const PLAYBACK_ROWS = (fullScreen: string): [string, string][] => [
   ['Page Down / →', 'Next heading'],
   ['Page Up / ←', 'Previous heading'],
   ['Home', 'Back to the top'],
-  ['+', 'Larger text'],
+  ['+ / =', 'Larger text'],
   ['−', 'Smaller text'],
   [fullScreen, 'Full screen on or off'],
 ];
@@ -114,4 +118,59 @@ it('follows the platform the bridge reports when no flag is given', () => {
   } finally {
     delete window.desktopBridge;
   }
+});
+
+describe('changing a key of playback', () => {
+  const change = (action: string) => screen.getByRole('button', { name: `Change: ${action}` });
+  const keysOf = (action: string) => rowsOf('During playback').find(([, name]) => name === action)?.[0];
+  const press = (key: string, code = key) =>
+    act(() => void window.dispatchEvent(new KeyboardEvent('keydown', { key, code, cancelable: true })));
+
+  it('takes the next key pressed as the command’s only key, stored with the playback settings', async () => {
+    render(<ShortcutsPage isWindows />);
+    await userEvent.click(change('Pause or resume'));
+    expect(change('Pause or resume').textContent).toBe('Press a key…');
+    press('b', 'KeyB');
+    expect(keysOf('Pause or resume')).toBe('B');
+    expect(change('Pause or resume').textContent).toBe('Change');
+    expect(usePlaygroundStore.getState().playbackKeys.pause_resume).toEqual(['b']);
+  });
+
+  it('refuses a key another command has, saying which, and keeps both as they were', async () => {
+    render(<ShortcutsPage isWindows />);
+    await userEvent.click(change('Pause or resume'));
+    press('PageDown');
+    expect(screen.getByRole('alert').textContent).toBe(
+      'Page Down already does “Next heading”. Choose another key, or change that one first.',
+    );
+    expect(keysOf('Pause or resume')).toBe('Space');
+    expect(keysOf('Next heading')).toBe('Page Down / →');
+  });
+
+  it.each([
+    ['F11', 'F11', 'F11 is kept for the app. Choose another key.'],
+    ['b', 'KeyB', 'Keys held with Ctrl, Alt or ⌘ belong to the system. Press a key on its own.'],
+  ])('refuses %s with a reason', async (key, code, reason) => {
+    render(<ShortcutsPage isWindows />);
+    await userEvent.click(change('Faster'));
+    act(() => void window.dispatchEvent(new KeyboardEvent('keydown', { key, code, ctrlKey: key === 'b' })));
+    expect(screen.getByRole('alert').textContent).toBe(reason);
+    expect(keysOf('Faster')).toBe('↑');
+  });
+
+  it('gives up waiting on Escape, and the reset brings every default back', async () => {
+    usePlaygroundStore.setState({ playbackKeys: { ...DEFAULT_PLAYBACK_KEYS, faster: ['F5'] } });
+    render(<ShortcutsPage isWindows />);
+    await userEvent.click(change('Faster'));
+    press('Escape');
+    expect(change('Faster').textContent).toBe('Change');
+    expect(keysOf('Faster')).toBe('F5');
+
+    await userEvent.click(screen.getByRole('button', { name: 'Reset to defaults' }));
+    expect(keysOf('Faster')).toBe('↑');
+    expect(usePlaygroundStore.getState().playbackKeys).toEqual(DEFAULT_PLAYBACK_KEYS);
+    expect((screen.getByRole('button', { name: 'Reset to defaults' }) as HTMLButtonElement).disabled).toBe(
+      true,
+    );
+  });
 });

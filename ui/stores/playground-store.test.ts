@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryStorage } from '../lib/testing/memory-storage';
 import { clampScrollPercent } from '../lib/clamp-scroll-percent';
+import { DEFAULT_PLAYBACK_KEYS } from '../lib/playback-settings/playback-key-bindings';
 import { createPlaygroundStore, PLAYGROUND_DEFAULTS, PLAYGROUND_STORAGE_KEY } from './playground-store';
 
 const LIVE_FIELDS = ['scrollPercent', 'isSidebarCollapsed', 'isPlaying', 'isPaused'];
@@ -40,6 +41,7 @@ describe('PlaygroundStore', () => {
       fontSize: 17,
       rollingSpeed: 5,
       alignment: 'center',
+      fontFamily: 'system',
       isSidebarCollapsed: true,
       isPlaying: false,
       isPaused: true,
@@ -55,6 +57,8 @@ describe('PlaygroundStore', () => {
       isAlwaysOnTop: false,
       isMirrorHorizontal: false,
       isMirrorVertical: false,
+      pauseSensitivity: 5,
+      playbackKeys: DEFAULT_PLAYBACK_KEYS,
     });
   });
 
@@ -97,6 +101,10 @@ describe('PlaygroundStore', () => {
     before.setHideControlsWhileScrolling(false);
     before.setMirrorHorizontal(true);
     before.setMirrorVertical(true);
+    before.setAlignment('right');
+    before.setFontFamily('opendyslexic');
+    before.setPauseSensitivity(8);
+    before.setPlaybackKeys({ ...DEFAULT_PLAYBACK_KEYS, pause_resume: ['b'] });
     before.setPlaying(true);
     before.setPaused(false);
     before.setSidebarCollapsed(false);
@@ -124,6 +132,10 @@ describe('PlaygroundStore', () => {
       isHideControlsWhileScrolling: false,
       isMirrorHorizontal: true,
       isMirrorVertical: true,
+      alignment: 'right',
+      fontFamily: 'opendyslexic',
+      pauseSensitivity: 8,
+      playbackKeys: { ...DEFAULT_PLAYBACK_KEYS, pause_resume: ['b'] },
     });
   });
 
@@ -157,7 +169,14 @@ describe('PlaygroundStore', () => {
     // The next write keeps the older settings and adds the new fields beside them.
     store.getState().setMirrorVertical(true);
     expect(storedRecord(storage)).toEqual({
-      state: { ...olderSettings, isMirrorHorizontal: false, isMirrorVertical: true },
+      state: {
+        ...olderSettings,
+        fontFamily: 'system',
+        isMirrorHorizontal: false,
+        isMirrorVertical: true,
+        pauseSensitivity: 5,
+        playbackKeys: DEFAULT_PLAYBACK_KEYS,
+      },
       version: 0,
     });
   });
@@ -180,6 +199,27 @@ describe('PlaygroundStore', () => {
       isMirrorVertical: true,
       fontSize: 30,
     });
+  });
+
+  it.each([
+    ['the on/off countdown switch on', { countdown: true }, { countdown: 3 }],
+    ['the on/off countdown switch off', { countdown: false }, { countdown: 0 }],
+    ['a countdown of 7 s, which is not offered', { countdown: 7 }, { countdown: 5 }],
+    ['an alignment that is not offered', { alignment: 'justify' }, { alignment: 'center' }],
+    ['a font that is not offered', { fontFamily: 'Comic Sans' }, { fontFamily: 'system' }],
+    ['a sensitivity past the range', { pauseSensitivity: 30 }, { pauseSensitivity: 9 }],
+    [
+      'one key on two commands',
+      { playbackKeys: { faster: ['Home'] } },
+      { playbackKeys: DEFAULT_PLAYBACK_KEYS },
+    ],
+  ])('reads a record with %s as the nearest setting offered', (_case, stored, restored) => {
+    const storage = new MemoryStorage();
+    storage.setItem(
+      PLAYGROUND_STORAGE_KEY,
+      JSON.stringify({ state: { fontSize: 30, ...stored }, version: 0 }),
+    );
+    expect(storeOver(storage).getState()).toMatchObject({ fontSize: 30, ...restored });
   });
 
   it.each([

@@ -3,6 +3,14 @@ import { persist } from 'zustand/middleware';
 import type { StateStorage } from 'zustand/middleware';
 import { persistOptions } from '../lib/persisted-store';
 import { clampScrollPercent } from '../lib/clamp-scroll-percent';
+import type { FontFamily } from '../lib/playback-settings/font-families';
+import { PAUSE_SENSITIVITY_RANGE } from '../lib/playback-settings/pause-sensitivity';
+import {
+  DEFAULT_PLAYBACK_KEYS,
+  type PlaybackKeyBindings,
+} from '../lib/playback-settings/playback-key-bindings';
+import type { TextAlignment } from '../lib/playback-settings/text-alignment';
+import { restorePlaygroundSettings } from './restore-playground-settings';
 
 /** The playback settings and the live playback state, in one record. */
 export interface PlaygroundFields {
@@ -11,7 +19,9 @@ export interface PlaygroundFields {
   fontColor: string;
   fontSize: number;
   rollingSpeed: number;
-  alignment: string;
+  alignment: TextAlignment;
+  /** The typeface of the playing text. */
+  fontFamily: FontFamily;
   isSidebarCollapsed: boolean;
   isPlaying: boolean;
   isPaused: boolean;
@@ -29,6 +39,10 @@ export interface PlaygroundFields {
   isMirrorHorizontal: boolean;
   /** The playing text is flipped top to bottom. */
   isMirrorVertical: boolean;
+  /** How quiet a voice still keeps the text moving under intelligent pause, as a level (see pause-sensitivity). */
+  pauseSensitivity: number;
+  /** The keys that work playback. */
+  playbackKeys: PlaybackKeyBindings;
 }
 
 export interface PlaygroundActions {
@@ -37,7 +51,8 @@ export interface PlaygroundActions {
   setFontColor: (value: string) => void;
   setFontSize: (value: number) => void;
   setRollingSpeed: (value: number) => void;
-  setAlignment: (value: string) => void;
+  setAlignment: (value: TextAlignment) => void;
+  setFontFamily: (value: FontFamily) => void;
   setSidebarCollapsed: (value: boolean) => void;
   setPlaying: (value: boolean) => void;
   setPaused: (value: boolean) => void;
@@ -53,6 +68,8 @@ export interface PlaygroundActions {
   setAlwaysOnTop: (value: boolean) => void;
   setMirrorHorizontal: (value: boolean) => void;
   setMirrorVertical: (value: boolean) => void;
+  setPauseSensitivity: (value: number) => void;
+  setPlaybackKeys: (value: PlaybackKeyBindings) => void;
 }
 
 export type PlaygroundState = PlaygroundFields & PlaygroundActions;
@@ -74,6 +91,7 @@ export const PLAYGROUND_DEFAULTS: Readonly<PlaygroundFields> = Object.freeze({
   fontSize: 17,
   rollingSpeed: 5,
   alignment: 'center',
+  fontFamily: 'system',
   isSidebarCollapsed: true,
   isPlaying: false,
   isPaused: true,
@@ -89,6 +107,8 @@ export const PLAYGROUND_DEFAULTS: Readonly<PlaygroundFields> = Object.freeze({
   isAlwaysOnTop: false,
   isMirrorHorizontal: false,
   isMirrorVertical: false,
+  pauseSensitivity: PAUSE_SENSITIVITY_RANGE.default,
+  playbackKeys: DEFAULT_PLAYBACK_KEYS,
 });
 
 /** Picks the stored fields out of the record; the live ones are never written. */
@@ -99,6 +119,7 @@ export function pickStoredPlaygroundFields(state: PlaygroundFields): PlaygroundS
     fontSize: state.fontSize,
     rollingSpeed: state.rollingSpeed,
     alignment: state.alignment,
+    fontFamily: state.fontFamily,
     isPrivacyWindow: state.isPrivacyWindow,
     isLoopPlayback: state.isLoopPlayback,
     isSmartPause: state.isSmartPause,
@@ -111,6 +132,8 @@ export function pickStoredPlaygroundFields(state: PlaygroundFields): PlaygroundS
     isAlwaysOnTop: state.isAlwaysOnTop,
     isMirrorHorizontal: state.isMirrorHorizontal,
     isMirrorVertical: state.isMirrorVertical,
+    pauseSensitivity: state.pauseSensitivity,
+    playbackKeys: state.playbackKeys,
   };
 }
 
@@ -126,6 +149,7 @@ export function createPlaygroundStore(storage?: () => StateStorage) {
         setFontSize: (fontSize) => set({ fontSize }),
         setRollingSpeed: (rollingSpeed) => set({ rollingSpeed }),
         setAlignment: (alignment) => set({ alignment }),
+        setFontFamily: (fontFamily) => set({ fontFamily }),
         setSidebarCollapsed: (isSidebarCollapsed) => set({ isSidebarCollapsed }),
         setPlaying: (isPlaying) => set({ isPlaying }),
         setPaused: (isPaused) => set({ isPaused }),
@@ -142,10 +166,13 @@ export function createPlaygroundStore(storage?: () => StateStorage) {
         setAlwaysOnTop: (isAlwaysOnTop) => set({ isAlwaysOnTop }),
         setMirrorHorizontal: (isMirrorHorizontal) => set({ isMirrorHorizontal }),
         setMirrorVertical: (isMirrorVertical) => set({ isMirrorVertical }),
+        setPauseSensitivity: (pauseSensitivity) => set({ pauseSensitivity }),
+        setPlaybackKeys: (playbackKeys) => set({ playbackKeys }),
       }),
       persistOptions<PlaygroundState, PlaygroundStoredFields>({
         key: PLAYGROUND_STORAGE_KEY,
         pick: pickStoredPlaygroundFields,
+        restore: (stored, current) => restorePlaygroundSettings(stored, pickStoredPlaygroundFields(current)),
         ...(storage ? { storage } : {}),
       }),
     ),

@@ -38,6 +38,20 @@ export interface BrowserSessionOptions {
   writeLine: (line: string) => void;
 }
 
+/** One screen as the DevTools protocol describes it. */
+export interface ScreenReading {
+  id: string;
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+  availLeft: number;
+  availTop: number;
+  availWidth: number;
+  availHeight: number;
+  isPrimary: boolean;
+}
+
 /** A page→shell call arriving through the host binding. */
 export type HostCallHandler = (
   page: Page,
@@ -103,8 +117,11 @@ export class BrowserSession {
     return this.initScriptsReady;
   }
 
-  /** A page for a new window: the boot window if still unused, else a new app window of the browser. */
-  async openPage(bounds: Rect): Promise<Page> {
+  /**
+   * A page for a new window: the boot window if still unused, else a new app window of the browser; an
+   * isolated one is opened without its opener, which puts its page in a renderer of its own.
+   */
+  async openPage(bounds: Rect, isolated = false): Promise<Page> {
     if (this.closing) throw new Error('The browser is closing');
     const context = await this.launch();
     const boot = this.bootPage;
@@ -113,12 +130,28 @@ export class BrowserSession {
       return this.adopt(boot);
     }
     const opener = [...this.ownPages].find((page) => !page.isClosed());
-    const opening = opener ? this.openFrom(opener, bounds) : this.openBlank(context);
+    const opening = opener ? this.openFrom(opener, bounds, isolated) : this.openBlank(context);
     this.pendingOpens.add(opening);
     try {
       return this.adopt(await opening);
     } finally {
       this.pendingOpens.delete(opening);
+    }
+  }
+
+  /** The screens as Chromium sees them (virtual ones when headless); none where it cannot say. */
+  async screens(): Promise<ScreenReading[]> {
+    const context = await this.launch();
+    const page = [...this.ownPages].find((candidate) => !candidate.isClosed()) ?? context.pages()[0];
+    if (!page) return [];
+    const cdp = await context.newCDPSession(page);
+    try {
+      return (await cdp.send('Emulation.getScreenInfos')).screenInfos;
+    } catch (error) {
+      this.options.writeLine(`Chromium host: the screens could not be read: ${String(error)}`);
+      return [];
+    } finally {
+      await cdp.detach().catch(() => undefined);
     }
   }
 
@@ -216,7 +249,7 @@ export class BrowserSession {
   }
 
   // Further app windows come from window.open in an existing one: a new tab would not be an app window.
-  private async openFrom(opener: Page, bounds: Rect): Promise<Page> {
+  private async openFrom(opener: Page, bounds: Rect, isolated: boolean): Promise<Page> {
     const name = nextHostWindowName();
     const url = `about:blank#${name}`;
     const appeared = new Promise<Page>((resolve, reject) => {
@@ -229,7 +262,7 @@ export class BrowserSession {
         resolve(page);
       });
     });
-    const features = `popup,left=${bounds.x},top=${bounds.y},width=${bounds.width},height=${bounds.height}`;
+    const features = `popup,${isolated ? 'noopener,' : ''}left=${bounds.x},top=${bounds.y},width=${bounds.width},height=${bounds.height}`;
     await opener.evaluate(
       ([address, target, spec]) => void window.open(address, target, spec),
       [url, name, features],

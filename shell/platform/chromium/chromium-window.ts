@@ -232,7 +232,7 @@ export class ChromiumWindow implements NativeWindow {
   }
 
   private async attach(): Promise<void> {
-    const page = await this.deps.session.openPage(this.geometry.bounds);
+    const page = await this.deps.session.openPage(this.geometry.bounds, this.options.isolated);
     this.page = page;
     page.on('close', () => this.markGone());
     page.on('load', () => this.emit('page-load'));

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
-import type { NativeWindow, WindowFeatures, WindowOptions, WindowPort } from '../types';
+import type { DisplayInfo, NativeWindow, WindowFeatures, WindowOptions, WindowPort } from '../types';
 import { servedPageFor } from './app-origin';
-import type { BrowserSession } from './browser-session';
+import type { BrowserSession, ScreenReading } from './browser-session';
 import { ChromiumWindow } from './chromium-window';
 import type { UnsupportedFeatureLog } from './unsupported-features';
 import type { X11Stacking } from './x11-stacking';
@@ -49,6 +49,10 @@ export class ChromiumWindows implements WindowPort {
     };
   }
 
+  async displays(): Promise<DisplayInfo[]> {
+    return (await this.session.screens()).map(toDisplayInfo);
+  }
+
   all(): NativeWindow[] {
     return [...this.live].filter((win) => !win.isDestroyed());
   }
@@ -58,4 +62,19 @@ export class ChromiumWindows implements WindowPort {
     for (const win of this.live) if (win.currentPage === page && !win.isDestroyed()) return win.id;
     return undefined;
   }
+}
+
+/** A screen from the DevTools protocol's reading, in the port's terms. */
+export function toDisplayInfo(screen: ScreenReading): DisplayInfo {
+  return {
+    id: screen.id,
+    bounds: { x: screen.left, y: screen.top, width: screen.width, height: screen.height },
+    workArea: {
+      x: screen.availLeft,
+      y: screen.availTop,
+      width: screen.availWidth,
+      height: screen.availHeight,
+    },
+    isPrimary: screen.isPrimary,
+  };
 }

@@ -17,5 +17,5 @@ export class UnsupportedFeatureLog {
 export function noteUnsupportedWindowOptions(features: UnsupportedFeatureLog, options: WindowOptions): void {
   if (options.transparent) features.note('transparent windows');
   if (options.panel) features.note('macOS panel windows');
-  features.note('windows without a system title bar');
+  if (options.hiddenTitleBar) features.note('windows without a system title bar');
 }

@@ -73,6 +73,23 @@ describe('permissions', () => {
     expect(standIn.session.check(page, permission, asked)).toBe(granted);
   });
 
+  it('grants the microphone to each app window that shows the page, and none once it is gone', async () => {
+    const { standIn, platform, page } = await appWindow();
+    const second = platform.windows.create(PROMPTER_WINDOW_OPTIONS);
+    await second.loadURL(`${PAGE}#/second-screen`);
+    const secondPage = standIn.windows.at(-1)!.webContents;
+    expect(standIn.session.request(page, 'media', MICROPHONE)).toBe(true);
+    expect(
+      standIn.session.request(secondPage, 'media', {
+        ...MICROPHONE,
+        requestingUrl: `${PAGE}#/second-screen`,
+      }),
+    ).toBe(true);
+    second.destroy();
+    expect(standIn.session.request(secondPage, 'media', MICROPHONE)).toBe(false);
+    expect(standIn.session.check(page, 'media', MICROPHONE)).toBe(true);
+  });
+
   it('grants nothing to a page outside the app window', async () => {
     const { standIn } = await appWindow();
     expect(standIn.session.request({}, 'media', MICROPHONE)).toBe(false);

@@ -1,6 +1,6 @@
 // What keeps the app window on the app's own page: no navigation or redirect elsewhere, no embedded
 // guest pages, and no permission but the microphone for that page.
-import type { WebContents } from 'electron';
+import type { Session, WebContents } from 'electron';
 
 /** Whether an address shows the same document as the page: the same address up to its fragment. */
 export function isSameDocument(address: string, page: string | undefined): boolean {
@@ -37,18 +37,36 @@ export function installAppPageWalls(contents: WebContents, ownPage: () => string
   });
   contents.on('will-attach-webview', (event) => event.preventDefault());
 
-  const isOwnMainFrame = (requester: WebContents | null, url: string | undefined, isMainFrame: boolean) =>
-    requester === contents && isMainFrame && url !== undefined && isSameDocument(url, ownPage());
-  contents.session.setPermissionRequestHandler((requester, permission, grant, details) => {
+  const pages = appPagesOf(contents.session);
+  pages.set(contents, ownPage);
+  contents.once('destroyed', () => pages.delete(contents));
+}
+
+/** The app windows' pages of each session, with the address each was asked to show. */
+const appPages = new WeakMap<Session, Map<WebContents, () => string | undefined>>();
+
+// The session, and with it its permission handlers, is shared by every window: one handler hears them all,
+// so that a second window does not take the microphone from the first.
+function appPagesOf(session: Session): Map<WebContents, () => string | undefined> {
+  const known = appPages.get(session);
+  if (known) return known;
+  const pages = new Map<WebContents, () => string | undefined>();
+  appPages.set(session, pages);
+  const isOwnMainFrame = (requester: WebContents | null, url: string | undefined, isMainFrame: boolean) => {
+    const ownPage = requester ? pages.get(requester) : undefined;
+    return ownPage !== undefined && isMainFrame && url !== undefined && isSameDocument(url, ownPage());
+  };
+  session.setPermissionRequestHandler((requester, permission, grant, details) => {
     const mediaTypes = 'mediaTypes' in details ? details.mediaTypes : undefined;
     grant(
       asksForMicrophoneOnly(permission, mediaTypes) &&
         isOwnMainFrame(requester, details.requestingUrl, details.isMainFrame),
     );
   });
-  contents.session.setPermissionCheckHandler(
+  session.setPermissionCheckHandler(
     (requester, permission, _origin, details) =>
       asksForMicrophoneOnly(permission, details.mediaType === undefined ? undefined : [details.mediaType]) &&
       isOwnMainFrame(requester, details.requestingUrl, details.isMainFrame),
   );
+  return pages;
 }

@@ -6,7 +6,7 @@ import type { AppUpdater } from 'electron-updater';
 /** The parts of the electron module the adapter maps the platform port onto. */
 export type ElectronModule = Pick<
   typeof Electron,
-  'app' | 'BrowserWindow' | 'ipcMain' | 'Menu' | 'shell' | 'crashReporter' | 'dialog'
+  'app' | 'BrowserWindow' | 'ipcMain' | 'Menu' | 'shell' | 'crashReporter' | 'dialog' | 'screen'
 >;
 
 /** The parts of electron-updater's updater the update service drives. */

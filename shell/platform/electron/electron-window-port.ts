@@ -29,6 +29,17 @@ export function createElectronWindowPort(
   return {
     create: (options) => wrap(new electron.BrowserWindow(toBrowserWindowOptions(options))),
     features: () => Promise.resolve({ ...features }),
+    displays: () => {
+      const primary = electron.screen.getPrimaryDisplay().id;
+      return Promise.resolve(
+        electron.screen.getAllDisplays().map((display) => ({
+          id: String(display.id),
+          bounds: { ...display.bounds },
+          workArea: { ...display.workArea },
+          isPrimary: display.id === primary,
+        })),
+      );
+    },
     all: () =>
       electron.BrowserWindow.getAllWindows()
         .filter((win) => !win.isDestroyed())

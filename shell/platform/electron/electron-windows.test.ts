@@ -59,6 +59,36 @@ describe('creating a window', () => {
     expect(window.getBounds()).toEqual({ x: 40, y: 60, width: 700, height: 500 });
   });
 
+  it('gives a window without a hidden title bar the system frame', () => {
+    const { native } = setup().open({ hiddenTitleBar: undefined, transparent: false });
+    expect(native.options).toMatchObject({ frame: true, transparent: false });
+    expect(native.options.titleBarStyle).toBeUndefined();
+  });
+
+  it('lists the attached screens with their free areas and which one is primary', async () => {
+    const { standIn, platform } = setup();
+    standIn.screen.displays.push({
+      id: 7,
+      bounds: { x: -1280, y: 0, width: 1280, height: 1024 },
+      workArea: { x: -1280, y: 0, width: 1280, height: 984 },
+    });
+    standIn.screen.primaryId = 7;
+    expect(await platform.windows.displays()).toEqual([
+      {
+        id: '1',
+        bounds: { x: 0, y: 0, width: 1920, height: 1080 },
+        workArea: { x: 0, y: 0, width: 1920, height: 1040 },
+        isPrimary: false,
+      },
+      {
+        id: '7',
+        bounds: { x: -1280, y: 0, width: 1280, height: 1024 },
+        workArea: { x: -1280, y: 0, width: 1280, height: 984 },
+        isPrimary: true,
+      },
+    ]);
+  });
+
   it('lists only the windows that still exist, each with the same wrapper', () => {
     const { platform, open } = setup();
     const first = open().window;

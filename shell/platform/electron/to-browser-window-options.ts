@@ -16,9 +16,13 @@ export function toBrowserWindowOptions(options: WindowOptions): BrowserWindowCon
     transparent: options.transparent,
     backgroundColor: options.backgroundColor,
     movable: options.movable,
-    frame: false,
-    titleBarStyle: 'hidden',
-    trafficLightPosition: { ...options.hiddenTitleBar.trafficLightPosition },
+    ...(options.hiddenTitleBar
+      ? {
+          frame: false,
+          titleBarStyle: 'hidden' as const,
+          trafficLightPosition: { ...options.hiddenTitleBar.trafficLightPosition },
+        }
+      : { frame: true }),
     hasShadow: options.hasShadow,
     ...(options.panel && { type: 'panel' }),
     webPreferences: {

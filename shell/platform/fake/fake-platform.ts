@@ -1,10 +1,18 @@
 // An in-memory Platform for any operating system, recording what the shell asked of it.
-import type { AppFacts, OsName, Platform, WindowFeatures, WindowOptions, WindowPort } from '../types';
+import type {
+  AppFacts,
+  DisplayInfo,
+  OsName,
+  Platform,
+  WindowFeatures,
+  WindowOptions,
+  WindowPort,
+} from '../types';
 import { FakeApp } from './fake-app';
 import { FakeMenus } from './fake-menus';
 import { FakeMessaging } from './fake-messaging';
 import { FakeCrashReporter, FakeSystem, FakeUpdateService } from './fake-services';
-import { FakeWindow } from './fake-window';
+import { FAKE_SCREEN, FakeWindow } from './fake-window';
 import { Journal } from './journal';
 
 export class FakeWindows implements WindowPort {
@@ -13,6 +21,10 @@ export class FakeWindows implements WindowPort {
   private nextId = 1;
   /** What the fake's windows can do; everything unless a test says otherwise. */
   windowFeatures: WindowFeatures = { transparency: true, contentProtection: true, alwaysOnTop: 'available' };
+  /** The attached screens; one, the fake's whole screen, unless a test attaches more. */
+  attachedDisplays: DisplayInfo[] = [
+    { id: 'primary', bounds: { ...FAKE_SCREEN }, workArea: { ...FAKE_SCREEN }, isPrimary: true },
+  ];
 
   constructor(
     private readonly journal: Journal,
@@ -21,6 +33,10 @@ export class FakeWindows implements WindowPort {
 
   features(): Promise<WindowFeatures> {
     return Promise.resolve({ ...this.windowFeatures });
+  }
+
+  displays(): Promise<DisplayInfo[]> {
+    return Promise.resolve(this.attachedDisplays.map((display) => ({ ...display })));
   }
 
   create(options: WindowOptions): FakeWindow {

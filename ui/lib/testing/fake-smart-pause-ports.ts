@@ -4,6 +4,7 @@ import type {
   MediaDeviceEntry,
   MediaDevicesPort,
   MeterNode,
+  MicrophonePermission,
   SmartPausePorts,
   StreamSourceNode,
 } from '../../prompter/smart-pause/smart-pause-ports';
@@ -137,12 +138,18 @@ export class FakeSmartPausePorts implements SmartPausePorts {
   readonly contexts: FakeAudioContext[] = [];
   /** Set to make the next context's module fail to load. */
   moduleFailure: Error | null = null;
+  /** What the system says of the page's use of the microphone. */
+  permission: MicrophonePermission = 'granted';
 
   createAudioContext(): FakeAudioContext {
     const context = new FakeAudioContext();
     context.moduleFailure = this.moduleFailure;
     this.contexts.push(context);
     return context;
+  }
+
+  async microphonePermission(): Promise<MicrophonePermission> {
+    return this.permission;
   }
 
   /** The meter of the latest context. */

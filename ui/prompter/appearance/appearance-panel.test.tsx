@@ -21,6 +21,10 @@ let fake: FakeAppServices;
 
 beforeAll(async () => {
   await initI18n();
+  // jsdom lacks the pointer-capture and scrolling calls the font drop-down makes.
+  Element.prototype.hasPointerCapture ??= () => false;
+  Element.prototype.releasePointerCapture ??= () => undefined;
+  Element.prototype.scrollIntoView ??= () => undefined;
 });
 beforeEach(() => {
   fake = new FakeAppServices();
@@ -143,7 +147,7 @@ describe('the gear button', () => {
 });
 
 describe('the panel', () => {
-  it('holds three sections of fifteen rows, in order', async () => {
+  it('holds three sections of seventeen rows, in order', async () => {
     showBar();
     const sections = within(await openPanel()).getAllByRole('region');
     const rows = sections.map((section) => [
@@ -166,7 +170,7 @@ describe('the panel', () => {
         'Floating Window',
         'Hide Controls While Scrolling',
       ],
-      ['Font Settings', 'Font Size', 'Line Spacing', 'Font Color'],
+      ['Font Settings', 'Text Alignment', 'Font', 'Font Size', 'Line Spacing', 'Font Color'],
     ]);
   });
 
@@ -204,27 +208,43 @@ describe('the panel', () => {
     },
   );
 
-  it.each([
-    [0, false],
-    [3, true],
-    [5, true],
-  ])(
-    'a stored countdown of %s shows the switch on: %s; off then on gives 0, then 3',
-    async (countdown, on) => {
-      showBar({ countdown });
-      await openPanel();
-      const control = panelSwitch('Playback Countdown');
-      expect(control.getAttribute('aria-checked')).toBe(String(on));
-      if (on) {
-        await userEvent.click(control);
-        expect(state().countdown).toBe(0);
-      }
-      await userEvent.click(control);
-      expect(state().countdown).toBe(3);
-      await userEvent.click(control);
-      expect(state().countdown).toBe(0);
-    },
-  );
+  it('the countdown offers none, 3, 5 and 10 seconds and shows the stored length as chosen', async () => {
+    showBar({ countdown: 5 });
+    await openPanel();
+    const group = within(panel()).getByRole('radiogroup', { name: 'Playback Countdown' });
+    const choices = within(group).getAllByRole('radio');
+    expect(choices.map((choice) => choice.textContent)).toEqual(['Off', '3 s', '5 s', '10 s']);
+    expect(within(group).getByRole('radio', { checked: true }).textContent).toBe('5 s');
+    await userEvent.click(within(group).getByRole('radio', { name: '10 s' }));
+    expect(state().countdown).toBe(10);
+    await userEvent.click(within(group).getByRole('radio', { name: 'Off' }));
+    expect(state().countdown).toBe(0);
+  });
+
+  it('the alignment buttons and the font list set the playing text’s look', async () => {
+    showBar();
+    await openPanel();
+    const alignment = within(panel()).getByRole('radiogroup', { name: 'Text Alignment' });
+    expect(within(alignment).getByRole('radio', { checked: true }).getAttribute('aria-label')).toBe('Center');
+    await userEvent.click(within(alignment).getByRole('radio', { name: 'Right' }));
+    expect(state().alignment).toBe('right');
+
+    await userEvent.click(within(panel()).getByRole('combobox', { name: 'Font' }));
+    await userEvent.click(screen.getByRole('option', { name: 'OpenDyslexic' }));
+    expect(state().fontFamily).toBe('opendyslexic');
+    expect(within(panel()).getByRole('combobox', { name: 'Font' }).textContent).toBe('OpenDyslexic');
+  });
+
+  it('with intelligent pause on, its sensitivity slider sets how quiet a voice keeps the text moving', async () => {
+    showBar();
+    await openPanel();
+    expect(within(panel()).queryByRole('slider', { name: 'Pause Sensitivity' })).toBeNull();
+    await userEvent.click(panelSwitch('Intelligent Pause'));
+    const slider = panelSlider('Pause Sensitivity');
+    expect([slider.min, slider.max, slider.value]).toEqual(['1', '9', '5']);
+    fireEvent.change(slider, { target: { value: '8' } });
+    expect(state().pauseSensitivity).toBe(8);
+  });
 
   it('the floating window switch asks the shell for the new state', async () => {
     showBar();

@@ -15,7 +15,7 @@ export function AppearanceRow({
   const labelId = useId();
   const noticeId = useId();
   return (
-    <div data-slot="appearance-row" className="flex min-h-9 items-center justify-between gap-3 px-4 py-1">
+    <div data-slot="appearance-row" className="flex min-h-8 items-center justify-between gap-3 px-4 py-0.5">
       <span className="flex min-w-0 flex-col">
         <span id={labelId} className="text-[13px] leading-tight text-ink">
           {label}

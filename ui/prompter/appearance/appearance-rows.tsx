@@ -7,8 +7,9 @@ import { AppearanceSection } from './appearance-section';
 import { AppearanceSlider } from './appearance-slider';
 import { AppearanceSwitch } from './appearance-switch';
 import { ColourSwatch } from './colour-swatch';
-import { countdownFor } from './countdown-choice';
 import type { TranslationKey } from '../../i18n/translation-key';
+import { CountdownRow, TextLookRows } from './look-rows';
+import { PauseSensitivityRow } from './pause-sensitivity-row';
 
 const percent = (value: number): string => `${Math.round(value * 100)}%`;
 const oneDecimal = (value: number): string => value.toFixed(1);
@@ -27,7 +28,6 @@ export function AppearanceRows({
   const { t } = useTranslation();
   const rollingSpeed = store((state) => state.rollingSpeed);
   const isLoopPlayback = store((state) => state.isLoopPlayback);
-  const countdown = store((state) => state.countdown);
   const transparency = store((state) => state.transparency);
   const bgColor = store((state) => state.bgColor);
   const isCueIndicator = store((state) => state.isCueIndicator);
@@ -80,9 +80,9 @@ export function AppearanceRows({
         </AppearanceRow>
         {switchRow('play_settings.playback_settings.loop_playback', isLoopPlayback, set.setLoopPlayback)}
         {switchRow('play_settings.playback_settings.smart_pause', smartPauseShown, changeSmartPause)}
-        {switchRow('play_settings.playback_settings.playback_countdown', countdown > 0, (on) =>
-          set.setCountdown(countdownFor(on)),
-        )}
+        {/* Only what intelligent pause uses, while it is on: the panel must fit a window 800 px high. */}
+        {smartPauseShown && <PauseSensitivityRow store={store} />}
+        <CountdownRow store={store} dir={dir} />
       </AppearanceSection>
 
       <AppearanceSection title={t('play_settings.window_settings.title')}>
@@ -128,6 +128,7 @@ export function AppearanceRows({
       </AppearanceSection>
 
       <AppearanceSection title={t('play_settings.font_settings.title')}>
+        <TextLookRows store={store} dir={dir} />
         <AppearanceRow label={t('play_settings.font_settings.font_size')}>
           {() => (
             <AppearanceSlider

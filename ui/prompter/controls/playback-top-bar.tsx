@@ -11,6 +11,8 @@ import { usePlayTimerStore, type PlayTimerStore } from '../../stores/play-timer-
 import { PlaybackProgressLine } from './playback-progress-line';
 import { usePlaygroundStore, type PlaygroundStore } from '../../stores/playground-store';
 import { PrompterTooltip } from '../../components/prompter-tooltip';
+import { SecondScreenButton } from '../second-screen/second-screen-button';
+import type { SecondScreenStore } from '../../stores/second-screen-store';
 import { roundToggleClass } from './round-toggle-class';
 import type { ScrollAreaRef, ScrollAreaTarget } from '../scroll/scroll-area';
 import { TimeRemaining } from '../time-remaining/time-remaining';
@@ -23,6 +25,9 @@ export interface PlaybackTopBarProps {
   /** Switches full screen to the wanted state; with it, the full-screen button shows beside the pin. */
   readonly onToggleFullScreen?: (wanted: boolean) => void;
   readonly fullScreen?: FullScreenStore;
+  /** Opens or closes the second-screen window; with it, its button shows beside full screen. */
+  readonly onToggleSecondScreen?: (wanted: boolean) => void;
+  readonly secondScreen?: SecondScreenStore;
   /** The remote control button, after the window buttons. */
   readonly remoteControl?: ReactNode;
   /** The document holds a level-2 heading, so the outline button is offered. */
@@ -36,7 +41,7 @@ export interface PlaybackTopBarProps {
 }
 
 /**
- * Quit, the pin, full screen and the remote control, then the play time in the window's middle with the time remaining beside
+ * Quit, the pin, full screen, the second screen and the remote control, then the play time in the window's middle with the time remaining beside
  * it, and the outline button at the end; fades while the text runs.
  */
 export function PlaybackTopBar({
@@ -44,6 +49,8 @@ export function PlaybackTopBar({
   onToggleFloating,
   onToggleFullScreen,
   fullScreen,
+  onToggleSecondScreen,
+  secondScreen,
   remoteControl,
   hasOutline,
   scrollArea,
@@ -89,6 +96,7 @@ export function PlaybackTopBar({
           </button>
         </PrompterTooltip>
         {onToggleFullScreen && <FullScreenButton onToggle={onToggleFullScreen} store={fullScreen} />}
+        {onToggleSecondScreen && <SecondScreenButton onToggle={onToggleSecondScreen} store={secondScreen} />}
         {remoteControl}
       </div>
       <div

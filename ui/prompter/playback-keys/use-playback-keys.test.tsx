@@ -5,6 +5,7 @@ import { MemoryStorage } from '../../lib/testing/memory-storage';
 import { createScriptEditor, script } from '../../scripts/extensions/testing/script-editor';
 import { createEditorStore } from '../../stores/editor-store';
 import { createPlaygroundStore, type PlaygroundFields } from '../../stores/playground-store';
+import { DEFAULT_PLAYBACK_KEYS } from '../../lib/playback-settings/playback-key-bindings';
 import { usePlaybackKeys, type PlaybackKeysOptions } from './use-playback-keys';
 
 let editor: Editor | undefined;
@@ -130,6 +131,19 @@ describe('playback keys', () => {
     const before = keys.seen();
     expect(keys.press(key)).toBe(false);
     expect(keys.seen()).toEqual(before);
+  });
+
+  it('answers the keys the speaker chose instead of the defaults', () => {
+    const keys = setUp({
+      playbackKeys: { ...DEFAULT_PLAYBACK_KEYS, next_heading: ['F5'], faster: ['b'] },
+    });
+    expect(keys.press('PageDown')).toBe(false);
+    expect(keys.press('ArrowUp')).toBe(false);
+    expect(keys.seen()).toEqual({ rollingSpeed: 5, fontSize: 17, scrollTop: 1000 });
+    expect(keys.press('F5')).toBe(true);
+    // A letter works with Caps Lock or Shift as well.
+    expect(keys.press('B', { code: 'KeyB' })).toBe(true);
+    expect(keys.seen()).toEqual({ rollingSpeed: 6, fontSize: 17, scrollTop: 1500 });
   });
 
   it('leaves keys held with Ctrl to the browser', () => {

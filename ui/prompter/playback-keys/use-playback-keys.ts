@@ -17,10 +17,10 @@ export interface PlaybackKeysOptions {
 }
 
 /**
- * The keyboard and presenter-clicker keys of playback: ↑/↓ speed, PageDown/PageUp and →/← the next and
- * previous heading, Home the top, +/− the font size. They act only while playing, never while the editor,
- * a field, a dialog, a menu or the appearance panel has the focus, and only then keep the browser's own
- * action from happening.
+ * The keyboard and presenter-clicker keys of playback, as the speaker has bound them (by default ↑/↓
+ * speed, PageDown/PageUp and →/← the next and previous heading, Home the top, +/− the font size). They
+ * act only while playing, never while the editor, a field, a dialog, a menu or the appearance panel has
+ * the focus, and only then keep the browser's own action from happening.
  */
 export function usePlaybackKeys(options: PlaybackKeysOptions): void {
   const latest = useRef(options);
@@ -30,10 +30,10 @@ export function usePlaybackKeys(options: PlaybackKeysOptions): void {
 
   useEffect(() => {
     const onKeyDown = (event: KeyboardEvent) => {
-      const command = playbackKeyCommand(event);
-      if (command === null || event.defaultPrevented) return;
       const { editorStore, scrollRef, store = usePlaygroundStore, onStepped } = latest.current;
-      if (!store.getState().isPlaying) return;
+      const { isPlaying, playbackKeys } = store.getState();
+      const command = playbackKeyCommand(event, playbackKeys);
+      if (command === null || event.defaultPrevented || !isPlaying) return;
       if (editorStore.getState().editor?.isFocused || !keyLeftToPlayback(event.target, event.key)) return;
       event.preventDefault();
       const stepped = runPlaybackKeyCommand(command, {

@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { MemoryStorage } from '../../lib/testing/memory-storage';
 import type { PlaybackFlows } from '../playback/playback-flows';
 import { createPlaygroundStore } from '../../stores/playground-store';
+import { DEFAULT_PLAYBACK_KEYS } from '../../lib/playback-settings/playback-key-bindings';
 import { useSpaceKey } from './use-space-key';
 
 afterEach(cleanup);
@@ -13,13 +14,27 @@ function Harness(props: Parameters<typeof useSpaceKey>[0]) {
     <>
       <input aria-label="Rename" />
       <button type="button">New script</button>
+      <div data-slot="appearance-panel">
+        <button type="button" role="switch" aria-checked="false">
+          Loop
+        </button>
+      </div>
     </>
   );
 }
 
-function setUp({ isPlaying, editorFocused = false }: { isPlaying: boolean; editorFocused?: boolean }) {
+function setUp({
+  isPlaying,
+  editorFocused = false,
+  pauseKeys,
+}: {
+  isPlaying: boolean;
+  editorFocused?: boolean;
+  pauseKeys?: string[];
+}) {
   const store = createPlaygroundStore(() => new MemoryStorage());
   store.setState({ isPlaying, isPaused: false });
+  if (pauseKeys) store.setState({ playbackKeys: { ...DEFAULT_PLAYBACK_KEYS, pause_resume: pauseKeys } });
   const toggles: number[] = [];
   const flows: PlaybackFlows = {
     start: async () => {},
@@ -30,14 +45,20 @@ function setUp({ isPlaying, editorFocused = false }: { isPlaying: boolean; edito
   const press = (target: EventTarget = document.body, code = 'Space') => {
     const event = new KeyboardEvent('keydown', {
       code,
-      key: code === 'Space' ? ' ' : code,
+      key: code === 'Space' ? ' ' : code.replace(/^Key/, '').toLowerCase(),
       bubbles: true,
       cancelable: true,
     });
     act(() => void target.dispatchEvent(event));
     return event.defaultPrevented;
   };
-  return { toggles, press, input: view.getByRole('textbox'), button: view.getByRole('button') };
+  return {
+    toggles,
+    press,
+    input: view.getByRole('textbox'),
+    button: view.getByRole('button', { name: 'New script' }),
+    panelSwitch: view.getByRole('switch'),
+  };
 }
 
 describe('the Space key', () => {
@@ -68,7 +89,20 @@ describe('the Space key', () => {
 
   it('no other key is handled', () => {
     const keys = setUp({ isPlaying: true });
-    expect(keys.press(document.body, 'Enter')).toBe(false);
+    expect(keys.press(document.body, 'KeyB')).toBe(false);
     expect(keys.toggles).toEqual([]);
+  });
+
+  it('with B chosen as the pause key, B toggles pause and Space neither pauses nor jumps the text', () => {
+    const keys = setUp({ isPlaying: true, pauseKeys: ['b'] });
+    expect(keys.press(document.body, 'Space')).toBe(true);
+    expect(keys.press(keys.button, 'Space')).toBe(false);
+    expect(keys.press(keys.input, 'Space')).toBe(false);
+    expect(keys.toggles).toEqual([]);
+    expect(keys.press(document.body, 'KeyB')).toBe(true);
+    expect(keys.press(keys.input, 'KeyB')).toBe(false);
+    // The appearance panel's controls keep their keys: the text must not move under the open panel.
+    expect(keys.press(keys.panelSwitch, 'KeyB')).toBe(false);
+    expect(keys.toggles).toEqual([1]);
   });
 });

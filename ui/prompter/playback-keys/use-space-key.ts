@@ -1,4 +1,5 @@
 import { useEffect, useRef } from 'react';
+import { boundPlaybackCommand } from './playback-key-command';
 import type { PlaybackFlows } from '../playback/playback-flows';
 import { usePlaygroundStore, type PlaygroundStore } from '../../stores/playground-store';
 
@@ -23,6 +24,11 @@ function pressesControl(target: EventTarget | null): boolean {
   return target instanceof Element && target.matches(PRESSED_BY_SPACE);
 }
 
+/** Whether a key-down lands in the appearance panel, whose controls keep every key for themselves. */
+function inAppearancePanel(target: EventTarget | null): boolean {
+  return target instanceof Element && target.closest('[data-slot="appearance-panel"]') !== null;
+}
+
 export interface SpaceKeyOptions {
   readonly flows: PlaybackFlows;
   /** Whether the script editor has the keyboard focus. */
@@ -30,7 +36,10 @@ export interface SpaceKeyOptions {
   readonly store?: PlaygroundStore;
 }
 
-/** Space pauses and resumes playback anywhere in the window, except where it types a space. */
+/**
+ * The pause key (Space unless the speaker chose another) pauses and resumes playback anywhere in the
+ * window, except where it types.
+ */
 export function useSpaceKey(options: SpaceKeyOptions): void {
   const latest = useRef(options);
   useEffect(() => {
@@ -39,10 +48,16 @@ export function useSpaceKey(options: SpaceKeyOptions): void {
 
   useEffect(() => {
     const onKeyDown = (event: KeyboardEvent) => {
-      if (event.code !== 'Space') return;
       const { flows, editorHasFocus, store = usePlaygroundStore } = latest.current;
-      if (editorHasFocus() || typesText(event.target)) return;
-      const { isPlaying } = store.getState();
+      const { isPlaying, playbackKeys } = store.getState();
+      const isPauseKey = boundPlaybackCommand(event, playbackKeys) === 'pause_resume';
+      if (!isPauseKey && (event.code !== 'Space' || !isPlaying)) return;
+      if (editorHasFocus() || typesText(event.target) || inAppearancePanel(event.target)) return;
+      if (!isPauseKey) {
+        // Space given up as the pause key must not make the browser jump the playing text by a page.
+        if (!pressesControl(event.target)) event.preventDefault();
+        return;
+      }
       // Outside playback a focused button still answers to Space, or the keyboard could not press it.
       if (!isPlaying && pressesControl(event.target)) return;
       event.preventDefault();

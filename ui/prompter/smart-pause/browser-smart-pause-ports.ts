@@ -1,4 +1,9 @@
-import type { AudioGraphContext, CaptureStream, SmartPausePorts } from './smart-pause-ports';
+import type {
+  AudioGraphContext,
+  CaptureStream,
+  MicrophonePermission,
+  SmartPausePorts,
+} from './smart-pause-ports';
 
 /** The page's own microphone and Web Audio. */
 export function browserSmartPausePorts(): SmartPausePorts {
@@ -22,6 +27,14 @@ export function browserSmartPausePorts(): SmartPausePorts {
         createProcessor: (name) => new AudioWorkletNode(context, name),
         close: () => context.close(),
       };
+    },
+    async microphonePermission(): Promise<MicrophonePermission> {
+      try {
+        const status = await navigator.permissions.query({ name: 'microphone' as PermissionName });
+        return status.state;
+      } catch {
+        return 'unknown';
+      }
     },
   };
 }

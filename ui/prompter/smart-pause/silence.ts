@@ -12,10 +12,13 @@ export function pushReading(readings: readonly number[], reading: number): numbe
   return kept;
 }
 
-/** Whether recent readings mean silence: their mean lies strictly below 1 % of full scale. */
-export function isSilence(readings: readonly number[]): boolean {
+/** Whether recent readings mean silence: their mean lies strictly below the threshold (1 % of full scale). */
+export function isSilence(
+  readings: readonly number[],
+  thresholdPercent: number = SILENCE_THRESHOLD_PERCENT,
+): boolean {
   if (readings.length === 0) return true;
   let sum = 0;
   for (const reading of readings) sum += reading;
-  return sum / readings.length < SILENCE_THRESHOLD_PERCENT;
+  return sum / readings.length < thresholdPercent;
 }

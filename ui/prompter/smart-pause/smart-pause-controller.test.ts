@@ -7,7 +7,7 @@ import { VU_METER_MODULE_URL } from './vu-meter-module';
 const BLOCK = 128;
 const BLOCK_MS = (BLOCK / 48_000) * 1000;
 
-function setup() {
+function setup(silenceThreshold?: () => number) {
   const ports = new FakeSmartPausePorts();
   const flags: boolean[] = [];
   const unavailable: boolean[] = [];
@@ -15,6 +15,7 @@ function setup() {
     ports,
     setSmartPause: (silent) => flags.push(silent),
     setMicrophoneUnavailable: (flag) => unavailable.push(flag),
+    ...(silenceThreshold ? { silenceThreshold } : {}),
   });
   const silent = () => flags.at(-1);
   return { ports, flags, unavailable, controller, silent };
@@ -97,6 +98,35 @@ describe('SmartPauseController', () => {
     // A mean of exactly 1 counts as sound.
     readPercent(meter, [1, 1, 1, 1, 1]);
     expect(silent()).toBe(false);
+  });
+
+  it('tells whether the speaker allowed the microphone once each start has settled', async () => {
+    const ports = new FakeSmartPausePorts();
+    const allowed: boolean[] = [];
+    const controller = new SmartPauseController({
+      ports,
+      setSmartPause: () => undefined,
+      setMicrophoneAllowed: (flag) => allowed.push(flag),
+    });
+    ports.mediaDevices.refusal = new DOMException('Permission denied', 'NotAllowedError');
+    await controller.startSmartPause();
+    ports.mediaDevices.refusal = null;
+    await controller.startSmartPause();
+    expect(allowed).toEqual([false, true]);
+  });
+
+  it('judges the readings by the threshold the speaker set, as it is at each reading', async () => {
+    let threshold = 0.25;
+    const { ports, controller, silent } = setup(() => threshold);
+    await controller.startSmartPause();
+    const meter = ports.meter!;
+    // A quiet voice: a mean of 0.5 % is sound at the most sensitive setting…
+    readPercent(meter, [0.5, 0.5, 0.5, 0.5, 0.5]);
+    expect(silent()).toBe(false);
+    // …and silence at the least sensitive one.
+    threshold = 4;
+    readPercent(meter, [3]);
+    expect(silent()).toBe(true);
   });
 
   it('takes at most one reading per 100 ms, the latest of each window', async () => {

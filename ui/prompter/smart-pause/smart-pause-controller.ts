@@ -1,8 +1,7 @@
 import { isSilence, pushReading } from './silence';
-import type { AudioGraphContext, CaptureStream, MeterNode, SmartPausePorts } from './smart-pause-ports';
+import { openLevelMeter } from './open-level-meter';
+import type { SmartPausePorts } from './smart-pause-ports';
 import { throttleLatest } from '../../lib/throttle-latest';
-import type { ThrottledCall } from '../../lib/throttle-latest';
-import { VU_METER_MODULE_URL, VU_METER_PROCESSOR_NAME } from './vu-meter-module';
 
 /** "stop": no microphone; "loading": opening it; "start": readings flow. */
 export type SmartPauseState = 'stop' | 'loading' | 'start';
@@ -18,20 +17,10 @@ export interface SmartPauseControllerOptions {
   readonly setMicrophoneUnavailable?: (unavailable: boolean) => void;
   /** Where the level meter's processor module is loaded from. */
   readonly moduleUrl?: string;
-}
-
-function volumeOf(data: unknown): number | null {
-  if (typeof data !== 'object' || data === null) return null;
-  const volume = (data as { volume?: unknown }).volume;
-  return typeof volume === 'number' && Number.isFinite(volume) ? volume : null;
-}
-
-function stopTracks(stream: CaptureStream): void {
-  for (const track of stream.getTracks()) track.stop();
-}
-
-function closeContext(context: AudioGraphContext): Promise<void> {
-  return context.close().catch((error: unknown) => console.warn('Could not close the audio context:', error));
+  /** Told whether the microphone could be opened, once each start has settled. */
+  readonly setMicrophoneAllowed?: (allowed: boolean) => void;
+  /** The silence threshold in percent of full scale, read at each reading; 1 % without it. */
+  readonly silenceThreshold?: () => number;
 }
 
 /** Turns the microphone's level into the silence flag while smart pause runs during playback. */
@@ -80,61 +69,38 @@ export class SmartPauseController {
   }
 
   private async open(): Promise<void> {
-    const { ports, setSmartPause, setMicrophoneUnavailable, moduleUrl = VU_METER_MODULE_URL } = this.options;
+    const {
+      ports,
+      setSmartPause,
+      setMicrophoneUnavailable,
+      setMicrophoneAllowed,
+      moduleUrl,
+      silenceThreshold,
+    } = this.options;
     setMicrophoneUnavailable?.(false);
-    let stream: CaptureStream | null = null;
-    let context: AudioGraphContext | null = null;
-    let meter: MeterNode | null = null;
-    let reading: ThrottledCall<number> | null = null;
+    let readings: number[] = [];
+    const reading = throttleLatest((volume: number) => {
+      readings = pushReading(readings, volume * 100);
+      setSmartPause(isSilence(readings, silenceThreshold?.()));
+    }, READING_THROTTLE_MS);
     try {
-      const devices = await ports.mediaDevices.enumerateDevices();
-      const microphone = devices.find((device) => device.kind === 'audioinput');
-      stream = await ports.mediaDevices.getUserMedia({
-        audio: microphone ? { deviceId: microphone.deviceId } : true,
-        video: false,
-      });
-      context = ports.createAudioContext();
-      await context.audioWorklet.addModule(moduleUrl);
-      const openMeter = context.createProcessor(VU_METER_PROCESSOR_NAME);
-      meter = openMeter;
-
-      let readings: number[] = [];
-      const throttled = throttleLatest((volume: number) => {
-        readings = pushReading(readings, volume * 100);
-        setSmartPause(isSilence(readings));
-      }, READING_THROTTLE_MS);
-      reading = throttled;
-      openMeter.port.onmessage = (event) => {
-        const volume = volumeOf(event.data);
-        if (volume !== null) throttled.call(volume);
-      };
-
-      const source = context.createMediaStreamSource(stream);
-      source.connect(openMeter);
-
-      const openStream = stream;
-      const openContext = context;
+      const meter = await openLevelMeter(ports, (volume) => reading.call(volume), moduleUrl);
       this.teardown = () => {
-        // Readings still queued or waiting for the throttle must not touch the flag after a stop.
-        openMeter.port.onmessage = null;
-        throttled.cancel();
-        source.disconnect(openMeter);
-        openMeter.disconnect();
-        void closeContext(openContext);
-        stopTracks(openStream);
+        // Readings waiting for the throttle must not touch the flag after a stop.
+        reading.cancel();
+        meter.close();
       };
       this.current = 'start';
+      setMicrophoneAllowed?.(true);
       if (this.stopWhenOpen) this.stopSmartPause();
     } catch (error) {
       console.error('Failed to start smart pause:', error);
-      if (meter) meter.port.onmessage = null;
-      reading?.cancel();
-      if (stream) stopTracks(stream);
-      if (context) await closeContext(context);
+      reading.cancel();
       this.current = 'stop';
       // Without a meter there is no silence to wait for: the text moves as it does without smart pause.
       setSmartPause(false);
       setMicrophoneUnavailable?.(true);
+      setMicrophoneAllowed?.(false);
     } finally {
       this.stopWhenOpen = false;
     }

@@ -36,7 +36,11 @@ export interface AudioGraphContext {
   close(): Promise<void>;
 }
 
+/** Whether the page may use the microphone without asking: "unknown" where the system cannot say. */
+export type MicrophonePermission = 'granted' | 'denied' | 'prompt' | 'unknown';
+
 export interface SmartPausePorts {
   readonly mediaDevices: MediaDevicesPort;
   createAudioContext(): AudioGraphContext;
+  microphonePermission(): Promise<MicrophonePermission>;
 }

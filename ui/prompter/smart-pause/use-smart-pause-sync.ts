@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 import { bindSmartPause } from './bind-smart-pause';
+import { silenceThresholdPercent } from '../../lib/playback-settings/pause-sensitivity';
 import { browserSmartPausePorts } from './browser-smart-pause-ports';
 import { useMicrophoneStatusStore } from './microphone-status-store';
 import { usePlaygroundStore } from '../../stores/playground-store';
@@ -14,6 +15,8 @@ export function createSmartPauseController(
     ports: browserSmartPausePorts(),
     setSmartPause: store.getState().setSmartPause,
     setMicrophoneUnavailable: useMicrophoneStatusStore.getState().setUnavailable,
+    setMicrophoneAllowed: useMicrophoneStatusStore.getState().setAllowed,
+    silenceThreshold: () => silenceThresholdPercent(store.getState().pauseSensitivity),
   });
 }
 

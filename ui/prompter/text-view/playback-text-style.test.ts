@@ -5,26 +5,47 @@ describe('playbackTextStyle', () => {
   it.each([
     [
       'playing',
-      { isPlaying: true, fontSize: 44, fontColor: '#ffeb3b', lineSpacing: 2.3 },
-      ['44px', '#ffeb3b', '2.3'],
+      {
+        isPlaying: true,
+        fontSize: 44,
+        fontColor: '#ffeb3b',
+        lineSpacing: 2.3,
+        alignment: 'right',
+        fontFamily: 'literata',
+      },
+      ['44px', '#ffeb3b', '2.3', 'right', "'Literata Variable', var(--font-sans)"],
     ],
     [
       'playing with defaults',
-      { isPlaying: true, fontSize: 17, fontColor: '#000000', lineSpacing: 1.5 },
-      ['17px', '#000000', '1.5'],
+      {
+        isPlaying: true,
+        fontSize: 17,
+        fontColor: '#000000',
+        lineSpacing: 1.5,
+        alignment: 'center',
+        fontFamily: 'system',
+      },
+      ['17px', '#000000', '1.5', 'center', 'var(--font-sans)'],
     ],
     [
       'editing',
-      { isPlaying: false, fontSize: 44, fontColor: '#ffeb3b', lineSpacing: 2.3 },
-      ['17px', '#000', '1.7'],
+      {
+        isPlaying: false,
+        fontSize: 44,
+        fontColor: '#ffeb3b',
+        lineSpacing: 2.3,
+        alignment: 'right',
+        fontFamily: 'opendyslexic',
+      },
+      ['17px', '#000', '1.7', 'start', 'var(--font-sans)'],
     ],
-  ])('while %s', (_name, state, [size, color, height]) => {
+  ] as const)('while %s', (_name, state, values) => {
     applyPlaybackTextStyle(document.documentElement, playbackTextStyle(state));
     const style = document.documentElement.style;
-    expect([
-      style.getPropertyValue('--font-size'),
-      style.getPropertyValue('--font-color'),
-      style.getPropertyValue('--line-height'),
-    ]).toEqual([size, color, height]);
+    expect(
+      ['--font-size', '--font-color', '--line-height', '--text-align', '--font-family'].map((name) =>
+        style.getPropertyValue(name),
+      ),
+    ).toEqual(values);
   });
 });

@@ -9,10 +9,12 @@ export function usePlaybackTextStyle(store: PlaygroundStore = usePlaygroundStore
   const fontSize = store((state) => state.fontSize);
   const fontColor = store((state) => state.fontColor);
   const lineSpacing = store((state) => state.lineSpacing);
+  const alignment = store((state) => state.alignment);
+  const fontFamily = store((state) => state.fontFamily);
   useEffect(() => {
     applyPlaybackTextStyle(
       document.documentElement,
-      playbackTextStyle({ isPlaying, fontSize, fontColor, lineSpacing }),
+      playbackTextStyle({ isPlaying, fontSize, fontColor, lineSpacing, alignment, fontFamily }),
     );
-  }, [isPlaying, fontSize, fontColor, lineSpacing]);
+  }, [isPlaying, fontSize, fontColor, lineSpacing, alignment, fontFamily]);
 }

@@ -110,13 +110,17 @@ export function createEditorHost(deps: EditorHostDeps): EditorHost {
     editorStore.getState().setLoading(true);
     await resending.get(scriptId);
     resending.delete(scriptId);
+    // The server's copy is asked for while the kept edits are read, unless a save of this page is newer.
+    const serverCopy =
+      autosave.unsettled(scriptId) === undefined ? backend.getScript(deps.machineId(), scriptId) : undefined;
+    serverCopy?.catch(() => undefined);
     await outbox.ready;
     if (mine !== generation) return;
     // A save still waiting or under way, then a kept edit, is newer than any copy the server can give.
     let body = autosave.unsettled(scriptId)?.body ?? outbox.kept(scriptId)?.body;
     if (body === undefined) {
       try {
-        body = (await backend.getScript(deps.machineId(), scriptId)).content;
+        body = (await (serverCopy ?? backend.getScript(deps.machineId(), scriptId))).content;
         outbox.noteServerCopy(scriptId, body);
       } catch (error) {
         body = isBackendUnavailable(error) ? outbox.serverCopy(scriptId) : undefined;

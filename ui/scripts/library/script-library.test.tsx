@@ -11,6 +11,7 @@ import { createTestEditorHost } from '../testing/create-test-editor-host';
 import { EditorHostProvider } from '../editor-host/editor-host-context';
 import { script } from '../extensions/testing/script-editor';
 import { ScriptLibrary } from './script-library';
+import { prefetchScriptList } from './script-list-query';
 import { RecordingScriptBackend } from '../testing/recording-script-backend';
 
 let backend: RecordingScriptBackend;
@@ -30,11 +31,10 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-async function renderLibrary() {
+async function renderLibrary(queryClient = new QueryClient()) {
   const i18n = await createLocalisation({ plugins: [initReactI18next], environment: { languages: ['en'] } });
   const { host, notesStore, editorStore } = createTestEditorHost(backend);
-  const queryClient = new QueryClient();
-  render(
+  const view = render(
     <I18nextProvider i18n={i18n}>
       <QueryClientProvider client={queryClient}>
         <EditorHostProvider value={host}>
@@ -43,7 +43,7 @@ async function renderLibrary() {
       </QueryClientProvider>
     </I18nextProvider>,
   );
-  return { notesStore, editorStore, host };
+  return { notesStore, editorStore, host, unmount: view.unmount };
 }
 
 function rowTitles(): string[] {
@@ -54,6 +54,27 @@ function rowTitles(): string[] {
 }
 
 const listCalls = () => backend.calls.filter((call) => call.operation === 'listScripts').length;
+
+describe('a list asked for as the page started', () => {
+  it.each([
+    ['answered before the library mounts', false],
+    ['still on its way when the library mounts', true],
+  ])('%s is shown without asking again; the next mount asks again', async (_case, inFlight) => {
+    ['One', 'Two'].forEach((title) => backend.seed(title, script([1, title])));
+    const queryClient = new QueryClient();
+    const hold = inFlight ? backend.hold('listScripts') : undefined;
+    prefetchScriptList(queryClient, backend);
+    if (!inFlight) await waitFor(() => expect(queryClient.getQueryData(['scripts'])).toBeDefined());
+    const first = await renderLibrary(queryClient);
+    hold?.release();
+    expect(await screen.findByRole('heading', { name: 'List (Total: 2)' })).toBeTruthy();
+    expect(listCalls()).toBe(1);
+
+    first.unmount();
+    await renderLibrary(queryClient);
+    await waitFor(() => expect(listCalls()).toBe(2));
+  });
+});
 
 describe('the list', () => {
   it('shows the loading text until the first answer, then the scripts in order with the first current', async () => {

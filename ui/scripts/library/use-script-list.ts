@@ -1,28 +1,28 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useEffect } from 'react';
-import { MAX_PAGE_SIZE } from '../../../api';
 import type { NotesStore } from '../../stores/notes-store';
 import { applyFetchedScripts } from '../../stores/apply-fetched-scripts';
 import type { ScriptBackend } from '../script-backend';
 import { SCRIPTS_QUERY_KEY } from '../../lib/query-keys';
+import { forgetStartList, isStartList, scriptListQuery } from './script-list-query';
 
 /** Fetches the script list into `notes`: when shown, on window focus and whenever "scripts" is marked stale. */
 export function useScriptList(backend: Pick<ScriptBackend, 'listScripts'>, notesStore: NotesStore) {
   const queryClient = useQueryClient();
   const query = useQuery({
-    queryKey: SCRIPTS_QUERY_KEY,
-    queryFn: async () => (await backend.listScripts(1, MAX_PAGE_SIZE)).list,
-    staleTime: 0,
-    refetchOnMount: 'always',
+    ...scriptListQuery(backend),
+    // A list fetched as the page started is as fresh as one fetched now.
+    refetchOnMount: (current) => (isStartList(current.state.data) ? false : 'always'),
     refetchOnWindowFocus: 'always',
-    retry: false,
   });
 
   // Every answer that lands replaces the local list, even one equal to the last (after a local move);
   // an answer overtaken by a newer fetch never lands.
   const { data, dataUpdatedAt } = query;
   useEffect(() => {
-    if (data !== undefined) applyFetchedScripts(data, notesStore);
+    if (data === undefined) return;
+    forgetStartList();
+    applyFetchedScripts(data, notesStore);
   }, [data, dataUpdatedAt, notesStore]);
 
   useEffect(() => {

@@ -5,6 +5,7 @@ import { StandInDialog } from './stand-in-dialog';
 import { StandInBrowserWindow, StandInWindowRegistry } from './stand-in-browser-window';
 import { StandInIpcMain } from './stand-in-ipc-main';
 import { StandInMenuFactory } from './stand-in-menu';
+import { StandInScreen } from './stand-in-screen';
 import { StandInUpdater } from './stand-in-updater';
 import type { StandInWebContents } from './stand-in-web-contents';
 
@@ -52,6 +53,7 @@ export function createElectronStandIn() {
   };
   const updater = new StandInUpdater();
   const dialog = new StandInDialog();
+  const screen = new StandInScreen();
 
   // The one place where the stand-ins are passed off as the real modules.
   const electron = {
@@ -62,6 +64,7 @@ export function createElectronStandIn() {
     shell,
     crashReporter,
     dialog,
+    screen,
   } as unknown as ElectronModule;
 
   return {
@@ -77,5 +80,6 @@ export function createElectronStandIn() {
     shownInFolder,
     crashReporterStarts,
     dialog,
+    screen,
   };
 }

@@ -30,8 +30,11 @@ export class StandInWebContents extends EventEmitter {
     return this.destroyed;
   }
 
+  /** The page is gone with its window; Electron says so with "destroyed". */
   markDestroyed(): void {
+    if (this.destroyed) return;
     this.destroyed = true;
+    this.emit('destroyed');
   }
 
   async loadURL(url: string): Promise<void> {
