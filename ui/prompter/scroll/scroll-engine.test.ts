@@ -5,7 +5,7 @@ import { MemoryStorage } from '../../lib/testing/memory-storage';
 import { bindScrollLoop } from './bind-scroll-loop';
 import { FrameIntervalMeter } from './frame-interval-meter';
 import { createPlaygroundStore } from '../../stores/playground-store';
-import { ScrollEngine } from './scroll-engine';
+import { MEASURED_FRAMES, ScrollEngine } from './scroll-engine';
 import { onAreaScroll } from './shared-scroll-listener';
 
 interface RigOptions {
@@ -224,14 +224,18 @@ describe('scroll engine loop', () => {
     [5, 144, 25, 36],
     [36, 60, 60, 60],
   ])(
-    'level %i on a %i Hz display runs frames for its %i steps a second, at most %i',
+    'level %i on a %i Hz display runs frames for its %i steps a second, at most %i, once its rate is measured',
     (level, hz, steps, most) => {
       const { clock, sent, store, play } = rig({ hz });
       store.getState().setRollingSpeed(level);
       play();
+      // The first frames run one after another, whatever the speed.
+      clock.runFor(MEASURED_FRAMES * (1000 / hz));
+      expect(sent.invalidateShadow).toBe(MEASURED_FRAMES);
+      const measured = sent.invalidateShadow;
       clock.runFor(1_000);
-      expect(sent.invalidateShadow).toBeGreaterThanOrEqual(steps);
-      expect(sent.invalidateShadow).toBeLessThanOrEqual(most);
+      expect(sent.invalidateShadow - measured).toBeGreaterThanOrEqual(steps);
+      expect(sent.invalidateShadow - measured).toBeLessThanOrEqual(most);
     },
   );
 

@@ -30,6 +30,9 @@ export const NEAR_END_PX = 70;
 /** How long before a step is due the loop wakes from a wait, to ask for the frame that takes it. */
 export const WAKE_EARLY_MS = 3;
 
+/** Frames run one after another from each start, whatever the speed, so the display's rate is measured. */
+export const MEASURED_FRAMES = 30;
+
 /** Whether the loop runs for these inputs. */
 export function shouldRun(inputs: LoopInputs): boolean {
   return inputs.isPlaying && !inputs.isPaused && (!inputs.enableSmartPause || !inputs.isSmartPause);
@@ -49,6 +52,7 @@ export class ScrollEngine {
   private chained = false;
   /** When the pending frame was asked for outside a frame. */
   private askedAt = 0;
+  private framesToMeasure = 0;
   private lastStepTime = 0;
   private stepPixels = 1;
   private stepIntervalMs = Infinity;
@@ -90,6 +94,7 @@ export class ScrollEngine {
       this.frameMs = this.frames.intervalMs;
       this.chained = false;
       this.askedAt = this.clock.currentTime();
+      this.framesToMeasure = MEASURED_FRAMES;
       this.handle = this.clock.request(this.step);
     }
   }
@@ -114,7 +119,8 @@ export class ScrollEngine {
   // A slow speed steps every few frames: the frames between, which would move nothing, are not asked for.
   private requestNext(): void {
     const wait = this.lastStepTime + this.stepIntervalMs - this.clock.currentTime();
-    if (wait > this.frameMs + WAKE_EARLY_MS) {
+    if (this.framesToMeasure > 0) this.framesToMeasure -= 1;
+    if (this.framesToMeasure === 0 && wait > this.frameMs + WAKE_EARLY_MS) {
       this.wakeHandle = this.clock.wakeAfter(wait - WAKE_EARLY_MS, this.wake);
     } else {
       this.chained = true;
