@@ -19,7 +19,7 @@ function RemainingTime({ area, store, clock, display }: TimeRemainingProps) {
   const seconds = useTimeRemaining(area, store, clock, display);
   if (seconds === null) return null;
   return (
-    <span dir="ltr" className="inline-block min-w-[6ch] text-center">
+    <span dir="ltr">
       <span aria-hidden>−</span>
       {formatPlayTime(seconds)}
     </span>
