@@ -4,6 +4,7 @@ import tailwindcss from '@tailwindcss/vite';
 import { fileURLToPath } from 'node:url';
 import { contentSecurityPolicy } from './ui/lib/content-security-policy.ts';
 import { readSettings } from './ui/lib/read-settings.ts';
+import { voiceModelAssets } from './scripts/voice-model-plugin.ts';
 
 const CHARSET_TAG = '<meta charset="UTF-8" />';
 
@@ -31,7 +32,7 @@ export default defineConfig({
   root: fileURLToPath(new URL('./ui', import.meta.url)),
   // The page is loaded from a file address, so every asset path must be relative.
   base: './',
-  plugins: [react(), tailwindcss(), contentSecurityPolicyMeta()],
+  plugins: [react(), tailwindcss(), contentSecurityPolicyMeta(), voiceModelAssets()],
   build: {
     outDir: fileURLToPath(new URL('./dist', import.meta.url)),
     emptyOutDir: true,

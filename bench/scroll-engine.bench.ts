@@ -88,6 +88,7 @@ function engineSubject(level: number): Subject {
     enableSmartPause: false,
     isLoopPlayback: true,
     rollingSpeed: level,
+    enableVoiceFollow: false,
   });
   return { clock, area };
 }

@@ -17,6 +17,7 @@ describe('the page’s Content-Security-Policy', () => {
     expect(directives({})).toMatchObject({
       'default-src': "'none'",
       'script-src': "'self' data:",
+      'worker-src': "'self'",
       'object-src': "'none'",
       'base-uri': "'none'",
       'form-action': "'none'",

@@ -22,12 +22,15 @@ function sources(fixed: readonly string[], addresses: readonly string[]): string
  * The page's policy: its scripts only from its own files (and the level meter's module, which an audio
  * worklet on a file page can only load as a data address), no eval, no plugins, connections only to the
  * services it was built to talk to (and the backend's remote-control socket), frames only from the survey
- * form's host.
+ * form's host. Workers only from its own files: the speech recogniser's worker is one, and a worker from a
+ * file of the page runs under that file's own policy, not this one, so the engine's WebAssembly needs no
+ * exception here.
  */
 export function contentSecurityPolicy(settings: PageSettings): string {
   const directives: [string, string][] = [
     ['default-src', "'none'"],
     ['script-src', "'self' data:"],
+    ['worker-src', "'self'"],
     // The editor, the dialogs and the toasts set style attributes and add style elements of their own.
     ['style-src', "'self' 'unsafe-inline'"],
     ['font-src', "'self' data:"],

@@ -40,6 +40,8 @@ import { useScriptsListed } from './use-scripts-listed';
 import { useSecondScreenPlayback } from './second-screen/use-second-screen-playback';
 import { useSmartPauseSync } from './smart-pause/use-smart-pause-sync';
 import { useSpaceKey } from './playback-keys/use-space-key';
+import { useVoiceFollow } from './voice-follow/use-voice-follow';
+import { VoiceFollowNotice } from './voice-follow/voice-follow-notice';
 import './text-view/prompter-text.css';
 import './text-view/word-mask.css';
 
@@ -110,7 +112,7 @@ export function PlaygroundPage({ feedbackBanner, settings, outline, onToggleFloa
   });
   usePlaybackSession(host.notesStore);
   useSmartPauseSync();
-  useReadingPlace(host.scrollRef, () => {
+  const readingLine = () => {
     const area = host.scrollRef.current;
     if (!page || !area) return null;
     const state = usePlaygroundStore.getState();
@@ -119,7 +121,9 @@ export function PlaygroundPage({ feedbackBanner, settings, outline, onToggleFloa
       vertical: state.isPlaying && state.isMirrorVertical,
       coveredBelowPx: state.isPlaying && state.isHideControlsWhileScrolling ? CONTROL_BAR_PX : 0,
     });
-  });
+  };
+  useReadingPlace(host.scrollRef, readingLine);
+  useVoiceFollow(() => host.editorStore.getState().editor, host.scrollRef, readingLine);
 
   const scrollToTop = () => {
     const area = host.scrollRef.current;
@@ -194,6 +198,7 @@ export function PlaygroundPage({ feedbackBanner, settings, outline, onToggleFloa
           />
           <PlaybackKeyNotice ref={keyNotice} editorStore={host.editorStore} scrollRef={host.scrollRef} />
           <MicrophoneUnavailableNotice />
+          <VoiceFollowNotice />
           {isPlaying && isCueIndicator && (
             <CueIndicator
               limits={() =>

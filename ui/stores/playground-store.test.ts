@@ -165,6 +165,7 @@ describe('PlaygroundStore', () => {
       ...olderSettings,
       isMirrorHorizontal: false,
       isMirrorVertical: false,
+      enableVoiceFollow: false,
     });
     // The next write keeps the older settings and adds the new fields beside them.
     store.getState().setMirrorVertical(true);
@@ -176,6 +177,7 @@ describe('PlaygroundStore', () => {
         isMirrorVertical: true,
         pauseSensitivity: 5,
         playbackKeys: DEFAULT_PLAYBACK_KEYS,
+        enableVoiceFollow: false,
       },
       version: 0,
     });
@@ -268,6 +270,23 @@ describe('PlaygroundStore', () => {
       fontSize: 17,
       rollingSpeed: 7,
     });
+  });
+
+  it.each([
+    ['following the voice switches smart pause off', 'enableSmartPause', 'setEnableVoiceFollow', true, false],
+    ['smart pause switches following the voice off', 'enableVoiceFollow', 'setEnableSmartPause', true, false],
+    [
+      'switching the voice off leaves smart pause as it was',
+      'enableSmartPause',
+      'setEnableVoiceFollow',
+      false,
+      true,
+    ],
+  ] as const)('%s', (_case, other, setter, value, otherAfter) => {
+    const store = storeOver(new MemoryStorage());
+    store.setState({ enableSmartPause: true, enableVoiceFollow: true });
+    store.getState()[setter](value);
+    expect(store.getState()[other]).toBe(otherAfter);
   });
 
   it('tells a subscriber synchronously after each change', () => {

@@ -43,6 +43,8 @@ export interface PlaygroundFields {
   pauseSensitivity: number;
   /** The keys that work playback. */
   playbackKeys: PlaybackKeyBindings;
+  /** The text follows the words the speaker says instead of moving at a fixed speed. */
+  enableVoiceFollow: boolean;
 }
 
 export interface PlaygroundActions {
@@ -70,6 +72,8 @@ export interface PlaygroundActions {
   setMirrorVertical: (value: boolean) => void;
   setPauseSensitivity: (value: number) => void;
   setPlaybackKeys: (value: PlaybackKeyBindings) => void;
+  /** Following the voice and smart pause both listen to the microphone: switching one on switches the other off. */
+  setEnableVoiceFollow: (value: boolean) => void;
 }
 
 export type PlaygroundState = PlaygroundFields & PlaygroundActions;
@@ -109,6 +113,7 @@ export const PLAYGROUND_DEFAULTS: Readonly<PlaygroundFields> = Object.freeze({
   isMirrorVertical: false,
   pauseSensitivity: PAUSE_SENSITIVITY_RANGE.default,
   playbackKeys: DEFAULT_PLAYBACK_KEYS,
+  enableVoiceFollow: false,
 });
 
 /** Picks the stored fields out of the record; the live ones are never written. */
@@ -134,6 +139,7 @@ export function pickStoredPlaygroundFields(state: PlaygroundFields): PlaygroundS
     isMirrorVertical: state.isMirrorVertical,
     pauseSensitivity: state.pauseSensitivity,
     playbackKeys: state.playbackKeys,
+    enableVoiceFollow: state.enableVoiceFollow,
   };
 }
 
@@ -156,7 +162,8 @@ export function createPlaygroundStore(storage?: () => StateStorage) {
         setPrivacyWindow: (isPrivacyWindow) => set({ isPrivacyWindow }),
         setLoopPlayback: (isLoopPlayback) => set({ isLoopPlayback }),
         setSmartPause: (isSmartPause) => set({ isSmartPause }),
-        setEnableSmartPause: (enableSmartPause) => set({ enableSmartPause }),
+        setEnableSmartPause: (enableSmartPause) =>
+          set(enableSmartPause ? { enableSmartPause, enableVoiceFollow: false } : { enableSmartPause }),
         setCueIndicator: (isCueIndicator) => set({ isCueIndicator }),
         setHideControlsWhileScrolling: (isHideControlsWhileScrolling) =>
           set({ isHideControlsWhileScrolling }),
@@ -168,6 +175,8 @@ export function createPlaygroundStore(storage?: () => StateStorage) {
         setMirrorVertical: (isMirrorVertical) => set({ isMirrorVertical }),
         setPauseSensitivity: (pauseSensitivity) => set({ pauseSensitivity }),
         setPlaybackKeys: (playbackKeys) => set({ playbackKeys }),
+        setEnableVoiceFollow: (enableVoiceFollow) =>
+          set(enableVoiceFollow ? { enableVoiceFollow, enableSmartPause: false } : { enableVoiceFollow }),
       }),
       persistOptions<PlaygroundState, PlaygroundStoredFields>({
         key: PLAYGROUND_STORAGE_KEY,

@@ -147,7 +147,7 @@ describe('the gear button', () => {
 });
 
 describe('the panel', () => {
-  it('holds three sections of seventeen rows, in order', async () => {
+  it('holds three sections of eighteen rows, in order', async () => {
     showBar();
     const sections = within(await openPanel()).getAllByRole('region');
     const rows = sections.map((section) => [
@@ -158,7 +158,14 @@ describe('the panel', () => {
       ),
     ]);
     expect(rows).toEqual([
-      ['Playback Settings', 'Scroll Speed', 'Loop Scroll', 'Intelligent Pause', 'Playback Countdown'],
+      [
+        'Playback Settings',
+        'Scroll Speed',
+        'Loop Scroll',
+        'Intelligent Pause',
+        'Follow My Voice',
+        'Playback Countdown',
+      ],
       [
         'Window Settings',
         'Transparency',

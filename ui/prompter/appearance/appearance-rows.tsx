@@ -7,6 +7,7 @@ import { AppearanceSection } from './appearance-section';
 import { AppearanceSlider } from './appearance-slider';
 import { AppearanceSwitch } from './appearance-switch';
 import { ColourSwatch } from './colour-swatch';
+import { useVoiceFollowStore } from '../voice-follow/voice-follow-store';
 import type { TranslationKey } from '../../i18n/translation-key';
 import { CountdownRow, TextLookRows } from './look-rows';
 import { PauseSensitivityRow } from './pause-sensitivity-row';
@@ -39,6 +40,8 @@ export function AppearanceRows({
   const fontSize = store((state) => state.fontSize);
   const lineSpacing = store((state) => state.lineSpacing);
   const fontColor = store((state) => state.fontColor);
+  const enableVoiceFollow = store((state) => state.enableVoiceFollow);
+  const englishScript = useVoiceFollowStore((state) => state.english);
   const set = store.getState();
   const toggleFloatingWindow = useFloatingWindowToggle();
   const notices = useWindowFeatureNotices();
@@ -82,6 +85,14 @@ export function AppearanceRows({
         {switchRow('play_settings.playback_settings.smart_pause', smartPauseShown, changeSmartPause)}
         {/* Only what intelligent pause uses, while it is on: the panel must fit a window 800 px high. */}
         {smartPauseShown && <PauseSensitivityRow store={store} />}
+        {switchRow(
+          'play_settings.playback_settings.voice_follow',
+          enableVoiceFollow && englishScript,
+          set.setEnableVoiceFollow,
+          englishScript
+            ? undefined
+            : { text: t('play_settings.playback_settings.voice_follow_english_only'), unusable: true },
+        )}
         <CountdownRow store={store} dir={dir} />
       </AppearanceSection>
 

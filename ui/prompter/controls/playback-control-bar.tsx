@@ -8,6 +8,7 @@ import { usePlaygroundStore, type PlaygroundStore } from '../../stores/playgroun
 import { PrompterSlider } from './prompter-slider';
 import { PrompterTooltip } from '../../components/prompter-tooltip';
 import { useWindowWidth } from './use-window-width';
+import { VoiceFollowButton } from '../voice-follow/voice-follow-button';
 
 /** The labelled sliders need this much window width. */
 const SLIDERS_MIN_WIDTH = 640;
@@ -118,6 +119,7 @@ export function PlaybackControlBar({
           )}
         </div>
         <div className="flex shrink-0 items-center gap-1">
+          <VoiceFollowButton className={ROUND_BUTTON} store={store} />
           <PrompterTooltip text={t('play_settings.playback_settings.scroll_to_top')}>
             <button
               type="button"

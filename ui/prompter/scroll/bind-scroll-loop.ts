@@ -8,7 +8,8 @@ function loopInputsChanged(next: LoopInputs, previous: LoopInputs): boolean {
     next.isSmartPause !== previous.isSmartPause ||
     next.enableSmartPause !== previous.enableSmartPause ||
     next.isLoopPlayback !== previous.isLoopPlayback ||
-    next.rollingSpeed !== previous.rollingSpeed
+    next.rollingSpeed !== previous.rollingSpeed ||
+    next.enableVoiceFollow !== previous.enableVoiceFollow
   );
 }
 

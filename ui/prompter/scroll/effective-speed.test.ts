@@ -27,6 +27,7 @@ describe('the speed the text really moves at', () => {
           enableSmartPause: false,
           isLoopPlayback: false,
           rollingSpeed: level,
+          enableVoiceFollow: false,
         });
         clock.runFor(20_000);
         const estimated = effectivePixelsPerSecond(speedValues(level), frames.intervalMs) * 20;

@@ -171,6 +171,10 @@ describe('scroll engine loop', () => {
       'silent with smart pause on',
       { isPlaying: true, isPaused: false, enableSmartPause: true, isSmartPause: true },
     ],
+    [
+      'following the voice, which moves the text itself',
+      { isPlaying: true, isPaused: false, enableVoiceFollow: true },
+    ],
   ])('while %s no frame runs and no "invalidateShadow" is sent', (_name, state) => {
     const { clock, area, store, sent, play } = rig();
     play();

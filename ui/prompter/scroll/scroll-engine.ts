@@ -12,6 +12,8 @@ export interface LoopInputs {
   readonly enableSmartPause: boolean;
   readonly isLoopPlayback: boolean;
   readonly rollingSpeed: number;
+  /** The text follows the speaker's voice, which moves it instead of the loop. */
+  readonly enableVoiceFollow: boolean;
 }
 
 /** What the engine asks of the page around it. */
@@ -35,7 +37,12 @@ export const MEASURED_FRAMES = 30;
 
 /** Whether the loop runs for these inputs. */
 export function shouldRun(inputs: LoopInputs): boolean {
-  return inputs.isPlaying && !inputs.isPaused && (!inputs.enableSmartPause || !inputs.isSmartPause);
+  return (
+    inputs.isPlaying &&
+    !inputs.isPaused &&
+    !inputs.enableVoiceFollow &&
+    (!inputs.enableSmartPause || !inputs.isSmartPause)
+  );
 }
 
 /**

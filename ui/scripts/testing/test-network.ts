@@ -33,7 +33,9 @@ export class TestNetwork {
       try {
         const response = await globalThis.fetch(input, { ...init, headers });
         const text = await response.text();
-        outcome = { response: new Response(text, { status: response.status, headers: response.headers }) };
+        // A 304 (or 204) carries no body, and a Response refuses to be made with one.
+        const body = response.status === 304 || response.status === 204 ? null : text;
+        outcome = { response: new Response(body, { status: response.status, headers: response.headers }) };
       } catch (error) {
         outcome = { error };
       } finally {
