@@ -1,31 +1,44 @@
 // Scrolling a 100,000-character script in the real app (the Chromium host, headless, signed in) at levels
-// 5 and 36: renderer main-thread CPU, whole-browser CPU, achieved speed, whole-pixel steps and heap growth,
-// beside a bare page with the same text in a transparent scroll container, scrolled by a one-line
-// animation-frame loop at the same step and interval in a Chromium with the host's switches, as ratios.
-// Both browsers stay open and take turns, 10 s each for three rounds, while the other one holds still, so a
-// burst of load on the machine reaches both sides of a round alike; the figures are the rounds' medians.
+// 5 and 36: renderer main-thread CPU, whole-browser CPU, achieved speed, whole-pixel steps, heap growth after
+// a forced collection and the collections within the window, as ratios to two baselines holding the same
+// text in a transparent scroll container at the same step and interval: a bare page scrolled by a one-line
+// animation-frame loop in a Chromium with the host's switches, and the floor, a plain page in a Chromium
+// without any of them scrolled by a one-line timer loop. The three browsers stay open and take turns, 10 s
+// each per round, while the others hold still, so a burst of load on the machine reaches every side of a
+// round alike; the figures are the medians of the rounds' ratios.
 import { expect, type CDPSession, type Page } from '@playwright/test';
 import { signInThroughStorage, type PageBackend } from '../e2e/support/backend-fixture';
 import { launchApp } from '../e2e/support/launch-app';
 import { longScriptBody, seedLongScript } from '../e2e/support/long-script';
 import { startPageBackend } from '../e2e/support/page-backend';
 import { speedValues } from '../ui/prompter/scroll/speed-values';
-import { openBareScrollPage, startBareLoop, stopBareLoop, type TextLayout } from './support/bare-scroll-page';
+import {
+  openBareScrollPage,
+  startBareLoop,
+  startPlainLoop,
+  stopBareLoop,
+  stopPlainLoop,
+  type TextLayout,
+} from './support/bare-scroll-page';
 import {
   installFrameRecorder,
   readFrameCounts,
   startFrameRecorder,
   stopFrameRecorder,
 } from './support/frame-recorder';
+import { startGcCount } from './support/gc-count';
 import { heapKinds, type HeapKinds } from './support/heap-kinds';
 import { findChromiumBelow, treeCpuSeconds } from './support/process-cpu';
+import { reportLevel, type Figures, type Rounds } from './support/scroll-report';
 
 const SECONDS = 10;
 const WARM_UP_MS = 1_500;
-const ROUNDS = 3;
-const LEVELS = [5, 36];
+const ROUNDS = Number(process.env.SCROLL_BENCH_ROUNDS ?? 3);
+const LEVELS = (process.env.SCROLL_BENCH_LEVELS ?? '5,36').split(',').map(Number);
+// Where the pointer rests on every page while the text moves: where pressing Play left it (the default),
+// over the middle of the text, or outside the window.
+const POINTER = process.env.SCROLL_BENCH_POINTER ?? 'play';
 const SCRIPT_CHARACTERS = 100_000;
-const CPU_BUDGET = 1.2;
 
 /** The fewest paragraphs of the long script that reach the wanted length, and their texts. */
 function scriptOfLength(characters: number) {
@@ -40,16 +53,6 @@ function scriptOfLength(characters: number) {
 }
 
 const script = scriptOfLength(SCRIPT_CHARACTERS);
-
-interface Figures {
-  mainMsPerS: number;
-  scriptMsPerS: number;
-  browserMsPerS: number;
-  pxPerS: number;
-  wholeShare: number;
-  heapKb: number;
-  scrollHeight: number;
-}
 
 async function pageMetrics(cdp: CDPSession) {
   await cdp.send('HeapProfiler.collectGarbage');
@@ -88,11 +91,13 @@ async function measure(side: Side): Promise<Figures> {
   await startFrameRecorder(page);
   await page.waitForTimeout(WARM_UP_MS);
   const before = await pageMetrics(cdp);
+  const stopGcCount = await startGcCount(cdp);
   const cpuBefore = treeCpuSeconds(browserPid);
   const countsBefore = await readFrameCounts(page);
   await page.waitForTimeout(SECONDS * 1000);
   const countsAfter = await readFrameCounts(page);
   const cpuAfter = treeCpuSeconds(browserPid);
+  const gc = await stopGcCount();
   const after = await pageMetrics(cdp);
   await stopFrameRecorder(page);
   await side.hold();
@@ -104,6 +109,7 @@ async function measure(side: Side): Promise<Figures> {
     pxPerS: (countsAfter.top - countsBefore.top) / SECONDS,
     wholeShare: steps === 0 ? 0 : (countsAfter.whole - countsBefore.whole) / steps,
     heapKb: (after.heap - before.heap) / 1024,
+    collections: gc.minor + gc.major,
     scrollHeight: countsAfter.height,
   };
 }
@@ -175,30 +181,55 @@ async function measureLevel(backend: PageBackend, level: number) {
     );
 
     const bare = await openBareScrollPage(script.texts, layout);
+    const plain = await openBareScrollPage(script.texts, layout, 'plain');
     try {
-      // The pointer rests where pressing Play left it in the app, so both pages update hover alike after a scroll.
-      await bare.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      // The pointer rests at the same place on every page, so that each updates hover alike after a scroll.
+      const rest =
+        POINTER === 'text'
+          ? { x: layout.width / 2, y: layout.height / 2 }
+          : POINTER === 'away'
+            ? { x: -1, y: -1 }
+            : { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+      for (const each of [page, bare.page, plain.page]) await each.mouse.move(rest.x, rest.y);
       const { stepPixels, stepIntervalMs } = speedValues(level);
-      const baseline = await sideOf(
+      const bareSide = await sideOf(
         bare.page,
         findChromiumBelow(process.pid, [appPid]),
         '#area',
         () => startBareLoop(bare.page, stepPixels, stepIntervalMs),
         () => stopBareLoop(bare.page),
       );
+      const plainSide = await sideOf(
+        plain.page,
+        findChromiumBelow(process.pid, [appPid, bareSide.browserPid]),
+        '#area',
+        () => startPlainLoop(plain.page, stepPixels, stepIntervalMs),
+        () => stopPlainLoop(plain.page),
+      );
+      const sides = { app, bare: bareSide, plain: plainSide };
+      const names = ['app', 'bare', 'plain'] as const;
       // Snapshots between the rounds and around them, never inside a measured span.
-      const heapBefore = { app: await heapKinds(app.cdp), bare: await heapKinds(baseline.cdp) };
-      const rounds: { app: Figures; bare: Figures }[] = [];
+      const snapshots = async () =>
+        Object.fromEntries(
+          await Promise.all(names.map(async (name) => [name, await heapKinds(sides[name].cdp)] as const)),
+        ) as Record<(typeof names)[number], HeapKinds>;
+      const heapBefore = await snapshots();
+      const rounds: Rounds = [];
       for (let round = 0; round < ROUNDS; round += 1) {
-        rounds.push({ app: await measure(app), bare: await measure(baseline) });
+        rounds.push({
+          app: await measure(app),
+          bare: await measure(bareSide),
+          plain: await measure(plainSide),
+        });
       }
-      const heapAfter = { app: await heapKinds(app.cdp), bare: await heapKinds(baseline.cdp) };
-      const growth = (side: 'app' | 'bare'): HeapKinds => ({
+      const heapAfter = await snapshots();
+      const growth = (side: (typeof names)[number]): HeapKinds => ({
         codeBytes: heapAfter[side].codeBytes - heapBefore[side].codeBytes,
         objectBytes: heapAfter[side].objectBytes - heapBefore[side].objectBytes,
       });
-      return { rounds, layout, heap: { app: growth('app'), bare: growth('bare') } };
+      return { rounds, layout, heap: { app: growth('app'), bare: growth('bare'), plain: growth('plain') } };
     } finally {
+      await plain.close();
       await bare.close();
     }
   } finally {
@@ -206,92 +237,15 @@ async function measureLevel(backend: PageBackend, level: number) {
   }
 }
 
-const median = (values: readonly number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
-};
-
-const ratio = (value: number, baseline: number) => (Math.abs(baseline) < 1e-9 ? NaN : value / baseline);
-const shown = (value: number) => (Number.isNaN(value) ? 'n/a' : `${value.toFixed(2)}×`);
-
-function report(
-  level: number,
-  rounds: readonly { app: Figures; bare: Figures }[],
-  heap: { app: HeapKinds; bare: HeapKinds },
-): void {
-  const { pixelsPerSecond, stepPixels } = speedValues(level);
-  const of = (side: 'app' | 'bare', key: keyof Figures) => rounds.map((round) => round[side][key]);
-  // A round's ratio compares the two sides measured side by side; the median of those is the figure.
-  const roundRatio = (key: keyof Figures) =>
-    median(rounds.map((round) => ratio(round.app[key], round.bare[key])));
-  const line = (label: string, key: keyof Figures, unit: string, scale = 1) =>
-    console.log(
-      `  ${label.padEnd(22)} app ${(median(of('app', key)) * scale).toFixed(1).padStart(8)} ${unit.padEnd(5)} bare ${(
-        median(of('bare', key)) * scale
-      )
-        .toFixed(1)
-        .padStart(8)} ${unit.padEnd(5)} ratio ${shown(roundRatio(key))}  (rounds: ${rounds
-        .map((round) => shown(ratio(round.app[key], round.bare[key])))
-        .join(', ')})`,
-    );
-  console.log(
-    `Level ${level}: P ${pixelsPerSecond} px/s, step ${stepPixels} px, ${ROUNDS} rounds of ${SECONDS} s; scroll height app ${rounds[0]!.app.scrollHeight} px, bare ${rounds[0]!.bare.scrollHeight} px`,
-  );
-  line('main-thread CPU', 'mainMsPerS', 'ms/s');
-  line('  of it script', 'scriptMsPerS', 'ms/s');
-  line('whole-browser CPU', 'browserMsPerS', 'ms/s');
-  line('speed', 'pxPerS', 'px/s');
-  line('whole-pixel steps', 'wholeShare', '%', 100);
-  line('JS heap growth', 'heapKb', 'KiB');
-  console.log(
-    `  heap growth by round    app ${of('app', 'heapKb')
-      .map((kb) => kb.toFixed(1))
-      .join(', ')} KiB; bare ${of('bare', 'heapKb')
-      .map((kb) => kb.toFixed(1))
-      .join(', ')} KiB`,
-  );
-  const check = (label: string, met: boolean, detail: string) =>
-    console.log(`  budget ${label.padEnd(30)} ${met ? 'met' : 'MISSED'} (${detail})`);
-  const main = roundRatio('mainMsPerS');
-  const browser = roundRatio('browserMsPerS');
-  check(`main thread ≤ ${CPU_BUDGET}× bare`, main <= CPU_BUDGET, shown(main));
-  check(`whole browser ≤ ${CPU_BUDGET}× bare`, browser <= CPU_BUDGET, shown(browser));
-  // One step of the distance covered in each measured span.
-  const distances = of('app', 'pxPerS').map((speed) => speed * SECONDS);
-  const worst = distances.reduce((far, distance) =>
-    Math.abs(distance - pixelsPerSecond * SECONDS) > Math.abs(far - pixelsPerSecond * SECONDS)
-      ? distance
-      : far,
-  );
-  check(
-    'speed within one step of P',
-    Math.abs(worst - pixelsPerSecond * SECONDS) <= stepPixels,
-    `worst round ${worst.toFixed(0)} px in ${SECONDS} s against ${pixelsPerSecond * SECONDS} ± ${stepPixels}; ${(
-      worst /
-      SECONDS /
-      pixelsPerSecond
-    ).toFixed(3)}× P, ${(pixelsPerSecond / stepPixels).toFixed(1)} steps/s`,
-  );
-  // The heap grows by compiled code while the engine optimises more of the page's hot functions, which a
-  // bare page with one tiny loop barely has; a leak is growth of the objects themselves.
-  const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
-  check(
-    'no growth of objects beyond bare',
-    heap.app.objectBytes <= Math.max(0, heap.bare.objectBytes),
-    `over ${ROUNDS} rounds after forced collections: objects app ${kib(heap.app.objectBytes)}, bare ${kib(
-      heap.bare.objectBytes,
-    )}; compiled code app ${kib(heap.app.codeBytes)}, bare ${kib(heap.bare.codeBytes)}`,
-  );
-}
-
 const backend = await startPageBackend();
 try {
-  console.log(`Script: ${script.length} characters in ${script.paragraphs} paragraphs`);
+  console.log(
+    `Script: ${script.length} characters in ${script.paragraphs} paragraphs; pointer at ${POINTER}`,
+  );
   for (const level of LEVELS) {
     const { rounds, layout, heap } = await measureLevel(backend, level);
     console.log(`Text layout read from the app: ${JSON.stringify(layout)}`);
-    report(level, rounds, heap);
+    reportLevel(level, SECONDS, rounds, heap);
   }
 } finally {
   await backend.close();

@@ -40,6 +40,15 @@ class ManualClock implements FrameClock {
   cancel(): void {
     this.pending = null;
   }
+  currentTime(): number {
+    return this.now;
+  }
+  // Every frame is run here, so a wait between slow steps ends at once, at the next frame.
+  wakeAfter(_delayMs: number, wake: () => void): number {
+    wake();
+    return 0;
+  }
+  cancelWake(): void {}
   runFrames(count: number): void {
     for (let i = 0; i < count; i += 1) {
       const step = this.pending;

@@ -108,7 +108,7 @@ test('only a playback of more than 20 s earns the banner; "No" ends it for good,
   await expect(restarted.banner).toHaveCount(0);
 });
 
-test('"Yes" opens the survey with the form the page has kept loaded for the account all along', async ({
+test('"Yes" opens the survey with the form the page kept loaded for the account while it was offered', async ({
   pageBackend,
 }) => {
   const email = 'survey@example.com';
@@ -148,13 +148,15 @@ test('"Yes" opens the survey with the form the page has kept loaded for the acco
 
   await dialog.getByRole('button', { name: 'Cancel', exact: true }).click();
   await expect(dialog).toHaveCount(0);
-  await expect(preload).toHaveAttribute('src', address);
+  // Answered, the survey is offered no more, and no frame of it is kept.
+  await expect(preload).toHaveCount(0);
+  await expect.poll(() => page.frames().map((frame) => frame.url())).not.toContain(address);
   expect(beyondLoopback).toEqual([]);
 
   await page.reload();
   await editable(page);
-  await expect(preload).toHaveAttribute('src', address);
   await expect(screen.banner).toHaveCount(0);
+  await expect(preload).toHaveCount(0);
 });
 
 /** The box of what a locator shows, rounded to whole pixels. */

@@ -47,12 +47,17 @@ class PlaygroundScreen extends ScrollingText {
       (editor, duration) =>
         new Promise<number>((resolve) => {
           const area = editor.closest('.overflow-y-auto')!;
-          const onFirstStep = () => {
-            area.removeEventListener('scroll', onFirstStep);
+          const before = area.scrollTop;
+          // Watched frame by frame: the page keeps the scroll events of its own steps to itself.
+          const waitForFirstStep = () => {
+            if (area.scrollTop === before) {
+              requestAnimationFrame(waitForFirstStep);
+              return;
+            }
             const start = area.scrollTop;
             setTimeout(() => resolve(area.scrollTop - start), duration);
           };
-          area.addEventListener('scroll', onFirstStep);
+          requestAnimationFrame(waitForFirstStep);
         }),
       ms,
     );
@@ -169,20 +174,25 @@ test('quitting at 40 % leaves the text at 40 % and editable', async ({ pageBacke
   await expectAccessible(screen.page);
 });
 
-/** Plain page script: notes, at every scroll of the text, how far its last line stands below the cue line. */
+/** Plain page script: notes, at every move of the text, frame by frame, how far its last line stands below the cue line. */
 const LAST_LINE_PROBE = `(function () {
   var area = document.querySelector('.tiptap').closest('.overflow-y-auto');
   var seen = { tops: [], lastLineBelowCue: [] };
   window.__lastLineProbe = seen;
-  area.addEventListener('scroll', function () {
-    var cue = document.querySelector('[data-testid="cue-indicator"]');
-    var last = document.querySelector('.tiptap').lastElementChild;
-    seen.tops.push(area.scrollTop);
-    if (cue) {
-      var line = cue.getBoundingClientRect().top + 12;
-      seen.lastLineBelowCue.push(last.getBoundingClientRect().bottom - line);
+  var lastTop = area.scrollTop;
+  (function follow() {
+    if (area.scrollTop !== lastTop) {
+      lastTop = area.scrollTop;
+      var cue = document.querySelector('[data-testid="cue-indicator"]');
+      var last = document.querySelector('.tiptap').lastElementChild;
+      seen.tops.push(lastTop);
+      if (cue) {
+        var line = cue.getBoundingClientRect().top + 12;
+        seen.lastLineBelowCue.push(last.getBoundingClientRect().bottom - line);
+      }
     }
-  });
+    requestAnimationFrame(follow);
+  })();
 })()`;
 
 test('a short script plays: the text moves up until its last line has passed the reading line, then playback ends', async ({

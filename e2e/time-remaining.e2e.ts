@@ -115,17 +115,23 @@ test('at level 5 the time remaining is the distance to the end over 25 px/s, and
   expect(secondsOf(shown)).toBeLessThanOrEqual(Math.ceil((distance + 50) / 50) + 1);
 });
 
-/** How fast the text moves now, in px/s, from the scroll events of `ms` milliseconds inside the page. */
+/** How fast the text moves now, in px/s, from its moves over `ms` milliseconds inside the page. */
 function measuredSpeed(screen: TimeRemainingScreen, ms: number): Promise<number> {
   return screen.editor.evaluate(
     (editor, duration) =>
       new Promise<number>((resolve) => {
         const area = editor.closest('.overflow-y-auto')!;
         const seen: { t: number; top: number }[] = [];
-        const onScroll = () => seen.push({ t: performance.now(), top: area.scrollTop });
-        area.addEventListener('scroll', onScroll);
+        let watching = true;
+        // Read on every frame: the page keeps the scroll events of its own steps to itself.
+        const follow = () => {
+          if (!watching) return;
+          if (area.scrollTop !== seen.at(-1)?.top) seen.push({ t: performance.now(), top: area.scrollTop });
+          requestAnimationFrame(follow);
+        };
+        requestAnimationFrame(follow);
         setTimeout(() => {
-          area.removeEventListener('scroll', onScroll);
+          watching = false;
           const first = seen[0]!;
           const last = seen.at(-1)!;
           resolve(((last.top - first.top) * 1000) / (last.t - first.t));

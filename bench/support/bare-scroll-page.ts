@@ -45,28 +45,32 @@ function pageHtml(paragraphs: readonly string[], layout: TextLayout): string {
 }
 
 /**
- * Opens the system Chromium with the app host's switches on a bare file page holding `paragraphs` in a
- * transparent scroll container laid out like the app's.
+ * Opens the system Chromium on a bare file page holding `paragraphs` in a transparent scroll container laid
+ * out like the app's: with the app host's switches, or as a plain browser tab with none of them.
  */
 export async function openBareScrollPage(
   paragraphs: readonly string[],
   layout: TextLayout,
+  switches: 'host' | 'plain' = 'host',
 ): Promise<BarePage> {
   const folder = await mkdtemp(path.join(os.tmpdir(), 'cadenzo-bench-bare-scroll-'));
   const file = path.join(folder, 'bare.html');
   await writeFile(file, pageHtml(paragraphs, layout));
+  const url = pathToFileURL(file).href;
+  const bounds = { x: 0, y: 0, width: layout.width, height: layout.height };
   const context = await chromium.launchPersistentContext(path.join(folder, 'profile'), {
     executablePath: findChromiumExecutable({ env: process.env }),
     headless: true,
     viewport: null,
-    args: chromiumLaunchArgs({
-      bootUrl: pathToFileURL(file).href,
-      bounds: { x: 0, y: 0, width: layout.width, height: layout.height },
-    }),
+    args:
+      switches === 'host'
+        ? chromiumLaunchArgs({ bootUrl: url, bounds })
+        : [`--window-size=${bounds.width},${bounds.height}`],
     ignoreDefaultArgs: ['--enable-automation'],
   });
   const [page] = context.pages();
   if (!page) throw new Error('The bare browser opened no page');
+  if (switches === 'plain') await page.goto(url);
   await page.waitForLoadState('load');
   return {
     page,
@@ -82,6 +86,21 @@ export async function startBareLoop(page: Page, stepPixels: number, stepInterval
   await page.evaluate(
     `(function () { var a = document.getElementById('area'), t = 0, run = window.__bareRun = {}; var f = function (n) { if (window.__bareRun !== run) return; if (n - t >= ${stepIntervalMs}) { t = n - ((n - t) % ${stepIntervalMs}); a.scrollTop += ${stepPixels}; } requestAnimationFrame(f); }; requestAnimationFrame(f); })()`,
   );
+}
+
+/**
+ * Starts the plain page's one-line timer loop: whole pixels, `stepPixels` for every `stepIntervalMs` since
+ * the start (a timer's interval is whole milliseconds, so the offset follows the clock, not the ticks).
+ */
+export async function startPlainLoop(page: Page, stepPixels: number, stepIntervalMs: number): Promise<void> {
+  await page.evaluate(
+    `(function () { var a = document.getElementById('area'), s = a.scrollTop, t = performance.now(); window.__bareRun = setInterval(function () { a.scrollTop = s + Math.floor((performance.now() - t) / ${stepIntervalMs}) * ${stepPixels}; }, ${stepIntervalMs}); })()`,
+  );
+}
+
+/** Stops the plain page's timer loop. */
+export async function stopPlainLoop(page: Page): Promise<void> {
+  await page.evaluate('clearInterval(window.__bareRun)');
 }
 
 /** Stops the loop started last; the page then draws no more frames of its own. */

@@ -20,19 +20,24 @@ interface ProbeWindow {
 
 /**
  * Installed before the page loads: listens to the same microphone stream the page opens (a second,
- * silent tap on it) for sound and quiet, and records each scroll of the script's area. Plain page script,
+ * silent tap on it) for sound and quiet, and records each move of the script's area, frame by frame. Plain page script,
  * so that nothing of a runner's build (such as its name helpers) reaches the page.
  */
 const PROBE_SCRIPT = String.raw`
 (function installProbe(threshold, quietMs) {
   var probe = { streamOpenedAt: null, soundOnsets: [], quietOnsets: [], scrolls: [] };
   window.__audioScrollProbe = probe;
-  document.addEventListener('scroll', function (event) {
-    var area = event.target;
-    if (area instanceof HTMLElement && area.querySelector('.tiptap')) {
-      probe.scrolls.push({ t: performance.now(), top: area.scrollTop });
+  // Read on every frame: the page keeps the scroll events of its own steps to itself.
+  var lastTop = null;
+  (function follow() {
+    var text = document.querySelector('.tiptap');
+    var area = text && text.closest('.overflow-y-auto');
+    if (area && area.scrollTop !== lastTop) {
+      lastTop = area.scrollTop;
+      probe.scrolls.push({ t: performance.now(), top: lastTop });
     }
-  }, { capture: true });
+    requestAnimationFrame(follow);
+  })();
   var media = navigator.mediaDevices;
   if (!media) return;
   var open = media.getUserMedia.bind(media);

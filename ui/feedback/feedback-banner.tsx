@@ -1,8 +1,8 @@
 import { X } from 'lucide-react';
 import { useTranslation } from 'react-i18next';
 import { useTransitStore } from '../stores/transit-store';
-import { usePlaygroundStore } from '../stores/playground-store';
 import { useUserInfoStore } from '../stores/user-info-store';
+import { useSurveyOffered } from './use-survey-offered';
 
 const ANSWER =
   'cz-no-drag rounded-md border border-accent/40 bg-white px-2.5 py-0.5 text-xs font-medium text-accent-strong transition-colors hover:border-accent hover:bg-accent/5 focus-visible:outline-2 focus-visible:outline-offset-1 focus-visible:outline-focus';
@@ -10,10 +10,8 @@ const ANSWER =
 /** The strip that asks for feedback once a long playback has earned it, until the user answers or closes it. */
 export function FeedbackBanner() {
   const { t } = useTranslation();
-  const closeBanner = useUserInfoStore((state) => state.closeBanner);
-  const showBanner = useUserInfoStore((state) => state.showBanner);
-  const isPlaying = usePlaygroundStore((state) => state.isPlaying);
-  if (closeBanner || !showBanner || isPlaying) return null;
+  const offered = useSurveyOffered();
+  if (!offered) return null;
 
   const close = () => useUserInfoStore.getState().setUserInfo({ closeBanner: true });
   return (

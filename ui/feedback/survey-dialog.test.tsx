@@ -5,6 +5,8 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { UserRecord } from '../stores/user-record';
 import { useUserStore } from '../stores/user-store';
 import { initI18n } from '../i18n/init-i18n';
+import { usePlaygroundStore } from '../stores/playground-store';
+import { useUserInfoStore } from '../stores/user-info-store';
 import { SurveyDialog } from './survey-dialog';
 import { SurveyFormPreload } from './survey-form-preload';
 import { useSurveyFormAddress } from './use-survey-form-address';
@@ -43,6 +45,8 @@ beforeAll(async () => {
 });
 beforeEach(() => {
   useUserStore.getState().clearUser();
+  useUserInfoStore.getState().setUserInfo({ showBanner: true, closeBanner: false });
+  usePlaygroundStore.setState({ isPlaying: false });
 });
 afterEach(cleanup);
 
@@ -73,6 +77,22 @@ describe('the survey dialog', () => {
     expect(preloaded()!.getAttribute('src')).toBe(`${FORM}?prefill_uuid=7&hide_uuid=true`);
     signIn('8');
     expect(preloaded()!.getAttribute('src')).toBe(`${FORM}?prefill_uuid=8&hide_uuid=true`);
+  });
+
+  it.each([
+    ['not earned yet', { showBanner: false }, {}],
+    ['answered or closed', { closeBanner: true }, {}],
+    ['offered, while the text plays', {}, { isPlaying: true }],
+  ])('keeps no frame of the form while the survey is %s', (_case, info, playground) => {
+    signIn('1001');
+    render(<Survey formUrl={FORM} />);
+    expect(preloaded()).not.toBeNull();
+    act(() => {
+      useUserInfoStore.getState().setUserInfo(info);
+      usePlaygroundStore.setState(playground);
+    });
+    expect(preloaded()).toBeNull();
+    expect(document.querySelector('iframe')).toBeNull();
   });
 
   it('without a form address it says the form is not available', () => {

@@ -1,8 +1,13 @@
 import { SURVEY_FRAME_SANDBOX } from './survey-frame-attributes';
+import { useSurveyOffered } from './use-survey-offered';
 
-/** A hidden copy of the feedback form, kept loaded so that the form is ready when its dialog opens. */
+/**
+ * A hidden copy of the feedback form, kept loaded while the banner offers the survey so that the form is
+ * ready when its dialog opens; at any other time a frame would keep a second page process busy for nothing.
+ */
 export function SurveyFormPreload({ address }: { address: string }) {
-  if (address === '') return null;
+  const offered = useSurveyOffered();
+  if (address === '' || !offered) return null;
   return (
     <iframe
       src={address}

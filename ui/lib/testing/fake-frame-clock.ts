@@ -10,11 +10,20 @@ export class FakeFrameClock implements FrameClock {
   private readonly startMs: number;
   private nextHandle = 1;
   private readonly pending = new Map<number, (timestamp: number) => void>();
+  private readonly wakes = new Map<number, { at: number; wake: () => void }>();
 
-  constructor(hz = 60, startMs = 1000) {
+  private ranLast = true;
+  private readonly staleAfterIdle: boolean;
+
+  /**
+   * With `staleAfterIdle`, the first frame after one that ran nothing carries the time of the frame before
+   * it, as a display that had stopped drawing hands out the time of the frame it missed.
+   */
+  constructor(hz = 60, startMs = 1000, { staleAfterIdle = false } = {}) {
     this.periodMs = 1000 / hz;
     this.startMs = startMs;
     this.now = startMs;
+    this.staleAfterIdle = staleAfterIdle;
   }
 
   request(step: (timestamp: number) => void): number {
@@ -27,18 +36,47 @@ export class FakeFrameClock implements FrameClock {
     this.pending.delete(handle);
   }
 
+  currentTime(): number {
+    return this.now;
+  }
+
+  wakeAfter(delayMs: number, wake: () => void): number {
+    const handle = this.nextHandle++;
+    this.wakes.set(handle, { at: this.now + delayMs, wake });
+    return handle;
+  }
+
+  cancelWake(handle: number): void {
+    this.wakes.delete(handle);
+  }
+
+  /** Wakes waiting for their time. */
+  get wakeCount(): number {
+    return this.wakes.size;
+  }
+
   /** Requests waiting for the next frame. */
   get pendingCount(): number {
     return this.pending.size;
   }
 
-  /** Runs one frame: every request pending at its start gets the frame's time. */
+  /** Runs one frame: wakes due by its time first, then every request pending at its start gets the frame's time. */
   frame(): void {
     this.frames += 1;
-    this.now = this.startMs + this.frames * this.periodMs;
+    const time = this.startMs + this.frames * this.periodMs;
+    for (;;) {
+      const due = [...this.wakes].filter(([, { at }]) => at <= time).sort(([, a], [, b]) => a.at - b.at)[0];
+      if (!due) break;
+      this.wakes.delete(due[0]);
+      this.now = Math.max(this.now, due[1].at);
+      due[1].wake();
+    }
+    this.now = time;
     const steps = [...this.pending.values()];
     this.pending.clear();
-    for (const step of steps) step(this.now);
+    const stamp = this.staleAfterIdle && !this.ranLast ? time - this.periodMs : time;
+    this.ranLast = steps.length > 0;
+    for (const step of steps) step(stamp);
   }
 
   /** Runs the frames that fall within the next `ms` milliseconds. */

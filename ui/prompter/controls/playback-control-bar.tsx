@@ -99,7 +99,7 @@ export function PlaybackControlBar({
         aria-label={t('play_settings.playback_settings.title')}
         data-hidden={hidden}
         style={{ transform: hidden ? 'translateY(56px)' : 'translateY(0)' }}
-        className="cz-no-drag flex h-12 items-center gap-3 border-t border-black/5 bg-white/90 px-3 shadow-[0_-6px_18px_-12px_rgba(0,0,0,0.35)] backdrop-blur-sm transition-transform duration-300 ease-out motion-reduce:transition-none"
+        className="cz-no-drag flex h-12 items-center gap-3 border-t border-black/5 bg-white/95 px-3 shadow-[0_-6px_18px_-12px_rgba(0,0,0,0.35)] transition-transform duration-300 ease-out motion-reduce:transition-none"
       >
         <div className="flex min-w-0 flex-1 items-center gap-3">
           {settings}

@@ -1,5 +1,6 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { FakeScrollArea } from '../../lib/testing/fake-scroll-area';
 import { MemoryStorage } from '../../lib/testing/memory-storage';
 import { PlaybackProgressLine } from './playback-progress-line';
 import { createPlaygroundStore } from '../../stores/playground-store';
@@ -48,6 +49,20 @@ describe('the progress line', () => {
       act(() => line.store.getState().setScrollPercent(percent));
       expect({ percent, ...line.drawn() }).toEqual({ percent, width, value });
     }
+  });
+
+  it('follows the scroll area step by step, whatever the stored position says', () => {
+    const store = createPlaygroundStore(() => new MemoryStorage());
+    store.setState({ scrollPercent: 90 });
+    const area = new FakeScrollArea(10_600, 600);
+    area.scrollTop = 2_500;
+    render(<PlaybackProgressLine label="Play time" store={store} area={{ current: area }} />);
+    const bar = screen.getByRole('progressbar');
+    expect(bar.getAttribute('aria-valuenow')).toBe('25');
+    act(() => {
+      area.scrollTop = 4_000;
+    });
+    expect(bar.getAttribute('aria-valuenow')).toBe('40');
   });
 
   it('follows every whole percent on a line that is not laid out', () => {

@@ -2,7 +2,7 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Tooltip } from 'radix-ui';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { createTransitStore } from '../../stores/transit-store';
+import { createTransitStore, type TransitState, type TransitStore } from '../../stores/transit-store';
 import { initI18n } from '../../i18n/init-i18n';
 import { MemoryStorage } from '../../lib/testing/memory-storage';
 import { createPlayTimerStore } from '../../stores/play-timer-store';
@@ -18,7 +18,13 @@ function showTopBar(hasOutline = false) {
   const store = createPlaygroundStore(() => new MemoryStorage());
   store.setState({ isPlaying: true, isPaused: true });
   const timer = createPlayTimerStore();
-  const transit = createTransitStore();
+  const plainTransit = createTransitStore();
+  // The bar reads the pointer's presence from this store once per render of its own: that counts them.
+  const renders = { count: 0 };
+  const transit = Object.assign(<T,>(selector: (state: TransitState) => T) => {
+    renders.count += 1;
+    return plainTransit(selector);
+  }, plainTransit) as TransitStore;
   const calls: string[] = [];
   render(
     <Tooltip.Provider>
@@ -33,7 +39,7 @@ function showTopBar(hasOutline = false) {
     </Tooltip.Provider>,
   );
   const bar = screen.getByRole('button', { name: 'Quit' }).closest<HTMLElement>('[data-hidden]')!;
-  return { store, timer, transit, calls, bar, user: userEvent.setup() };
+  return { store, timer, transit, calls, bar, renders, user: userEvent.setup() };
 }
 
 describe('the playback top bar', () => {
@@ -47,6 +53,16 @@ describe('the playback top bar', () => {
     const progress = screen.getByRole('progressbar');
     expect(progress.getAttribute('aria-valuenow')).toBe('40');
     expect((progress.firstElementChild as HTMLElement).style.width).toBe('40%');
+  });
+
+  it('counts the play time up without drawing the rest of the bar again', () => {
+    const top = showTopBar(true);
+    const before = top.renders.count;
+    for (const seconds of [1, 2, 3]) {
+      act(() => top.timer.setState({ playDuration: seconds }));
+      expect(screen.getByRole('timer', { name: 'Play time' }).textContent).toContain(`00:0${seconds}`);
+    }
+    expect(top.renders.count).toBe(before);
   });
 
   it('Quit leaves playback; the pin asks for the opposite of the floating state and shows it pressed', async () => {

@@ -3,10 +3,10 @@ import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useTransitStore, type TransitStore } from '../../stores/transit-store';
 import { isTopBarHidden } from './controls-hidden';
-import { formatPlayTime } from './format-play-time';
 import { FullScreenButton } from '../full-screen/full-screen-button';
 import type { FullScreenStore } from '../../stores/full-screen-store';
 import { OutlineButton } from './outline-button';
+import { PlayTime } from './play-time';
 import { usePlayTimerStore, type PlayTimerStore } from '../../stores/play-timer-store';
 import { PlaybackProgressLine } from './playback-progress-line';
 import { usePlaygroundStore, type PlaygroundStore } from '../../stores/playground-store';
@@ -14,7 +14,7 @@ import { PrompterTooltip } from '../../components/prompter-tooltip';
 import { SecondScreenButton } from '../second-screen/second-screen-button';
 import type { SecondScreenStore } from '../../stores/second-screen-store';
 import { roundToggleClass } from './round-toggle-class';
-import type { ScrollAreaRef } from '../scroll/scroll-area';
+import type { ScrollAreaRef, ScrollAreaTarget } from '../scroll/scroll-area';
 import { TimeRemaining } from '../time-remaining/time-remaining';
 import type { TimeRemainingClock } from '../time-remaining/use-time-remaining';
 
@@ -33,7 +33,7 @@ export interface PlaybackTopBarProps {
   /** The document holds a level-2 heading, so the outline button is offered. */
   readonly hasOutline: boolean;
   /** The scroll area the text moves in; with one, the time remaining shows beside the play time. */
-  readonly scrollArea?: ScrollAreaRef;
+  readonly scrollArea?: ScrollAreaRef<ScrollAreaTarget>;
   readonly store?: PlaygroundStore;
   readonly timer?: PlayTimerStore;
   readonly transit?: TransitStore;
@@ -64,7 +64,6 @@ export function PlaybackTopBar({
   const isHideControlsWhileScrolling = store((state) => state.isHideControlsWhileScrolling);
   const isPlaying = store((state) => state.isPlaying);
   const isPaused = store((state) => state.isPaused);
-  const playDuration = timer((state) => state.playDuration);
   const isMouseHover = transit((state) => state.isMouseHover);
   const hidden = isTopBarHidden({ isHideControlsWhileScrolling, isPlaying, isPaused, isMouseHover });
   const pinLabel = t('play_settings.window_settings.pin_window');
@@ -105,8 +104,8 @@ export function PlaybackTopBar({
         aria-label={t('playground.play_time')}
         className="relative overflow-hidden rounded-md bg-white/90 px-4 py-1 text-sm font-semibold text-ink tabular-nums shadow-sm"
       >
-        <span dir="ltr">{formatPlayTime(playDuration)}</span>
-        <PlaybackProgressLine label={t('playground.play_time')} store={store} />
+        <PlayTime timer={timer} />
+        <PlaybackProgressLine label={t('playground.play_time')} store={store} area={scrollArea} />
       </div>
       <div className="flex items-center gap-2">
         {/* A window too narrow for both clocks and the buttons keeps the play time whole. */}

@@ -13,7 +13,9 @@ import { createFloatingWindowToggle } from './floating-window-toggle';
 const NOW = 1_766_500_000_000;
 
 /** A page with its stores over one storage, a shell, and a toggle whose attempt ids count up. */
-function setup(options: { playing?: boolean; paused?: boolean; scriptId?: number } = {}) {
+function setup(
+  options: { playing?: boolean; paused?: boolean; scriptId?: number; standing?: number | null } = {},
+) {
   const storage = new MemoryStorage();
   const shell = new FakeShell('darwin');
   const playground = createPlaygroundStore(() => storage);
@@ -29,6 +31,7 @@ function setup(options: { playing?: boolean; paused?: boolean; scriptId?: number
   const toggle = createFloatingWindowToggle({
     bridge: () => shell.bridge,
     playground,
+    ...(options.standing === undefined ? {} : { scrollPercent: () => options.standing ?? null }),
     notes,
     recovery,
     storage: () => storage,
@@ -73,6 +76,20 @@ describe('FloatingWindowToggle', () => {
     expect(storage.readJson(FLOATING_WINDOW_RECOVERY_KEY)).toEqual({
       state: { snapshot: expected },
       version: 0,
+    });
+  });
+
+  it.each([
+    ['where the text stands now, not the position stored a while ago', 52.5, 52.5],
+    ['the stored position without a scroll area', null, 37],
+  ])('keeps %s', async (_case, standing, kept) => {
+    const { storage, shell, toggle } = setup({ standing });
+    shell.answer('set-always-on-top', answerWith(true));
+
+    await toggle(true);
+
+    expect(storage.readJson(FLOATING_WINDOW_RECOVERY_KEY)).toMatchObject({
+      state: { snapshot: { scrollPercent: kept } },
     });
   });
 

@@ -16,6 +16,8 @@ type RecoveryStore = ReturnType<typeof createFloatingWindowRecoveryStore>;
 export interface FloatingWindowToggleDeps {
   readonly bridge: () => DesktopBridge | undefined;
   readonly playground: Pick<PlaygroundStore, 'getState'>;
+  /** Where the text stands now, in percent, or null without a scroll area: the stored position then counts. */
+  readonly scrollPercent?: () => number | null;
   readonly notes: Pick<NotesStore, 'getState'>;
   readonly recovery: Pick<RecoveryStore, 'getState'>;
   /** The storage the recovery store persists to. */
@@ -46,7 +48,8 @@ export function createFloatingWindowToggle(deps: FloatingWindowToggleDeps): Floa
 
   return async (wanted) => {
     const attemptId = randomId();
-    const { isPlaying, isPaused, scrollPercent, isAlwaysOnTop: before } = playground.getState();
+    const { isPlaying, isPaused, isAlwaysOnTop: before } = playground.getState();
+    const scrollPercent = deps.scrollPercent?.() ?? playground.getState().scrollPercent;
     const { request, snapshot } = buildToggleRequest({
       isPlaying,
       wanted,

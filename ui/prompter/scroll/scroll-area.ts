@@ -12,3 +12,6 @@ export interface ScrollArea {
 export interface ScrollAreaRef<T extends ScrollArea = ScrollArea> {
   readonly current: T | null;
 }
+
+/** A scroll area whose scroll events can be listened to, as an element's. */
+export type ScrollAreaTarget = ScrollArea & Pick<EventTarget, 'addEventListener' | 'removeEventListener'>;

@@ -3,9 +3,10 @@ import { FakeFrameClock } from '../../lib/testing/fake-frame-clock';
 import { FakeScrollArea } from '../../lib/testing/fake-scroll-area';
 import { MemoryStorage } from '../../lib/testing/memory-storage';
 import { bindScrollLoop } from './bind-scroll-loop';
+import { FrameIntervalMeter } from './frame-interval-meter';
 import { createPlaygroundStore } from '../../stores/playground-store';
-import { ScrollEngine } from './scroll-engine';
-import { trackScroll } from './track-scroll';
+import { MEASURED_FRAMES, ScrollEngine } from './scroll-engine';
+import { onAreaScroll } from './shared-scroll-listener';
 
 interface RigOptions {
   hz?: number;
@@ -13,24 +14,39 @@ interface RigOptions {
   visible?: number;
   offset?: number;
   withArea?: boolean;
+  staleAfterIdle?: boolean;
+  frames?: FrameIntervalMeter;
 }
 
 /** A store, an engine bound to it, a fake display and a fake scroll area, as the view wires them. */
-function rig({ hz = 60, content = 100_000, visible = 600, offset = 0, withArea = true }: RigOptions = {}) {
-  const clock = new FakeFrameClock(hz);
+function rig({
+  hz = 60,
+  content = 100_000,
+  visible = 600,
+  offset = 0,
+  withArea = true,
+  staleAfterIdle = false,
+  frames,
+}: RigOptions = {}) {
+  const clock = new FakeFrameClock(hz, 1000, { staleAfterIdle });
   const area = new FakeScrollArea(content, visible);
   area.scrollTop = offset;
   const ref = { current: withArea ? area : null };
   const store = createPlaygroundStore(() => new MemoryStorage());
   const sent = { invalidateShadow: 0, editable: 0 };
-  const engine = new ScrollEngine(clock, ref, {
-    invalidateShadow: () => (sent.invalidateShadow += 1),
-    leavePlayback: () => {
-      store.getState().setPlaying(false);
-      store.getState().setSidebarCollapsed(false);
+  const engine = new ScrollEngine(
+    clock,
+    ref,
+    {
+      invalidateShadow: () => (sent.invalidateShadow += 1),
+      leavePlayback: () => {
+        store.getState().setPlaying(false);
+        store.getState().setSidebarCollapsed(false);
+      },
+      makeEditable: () => (sent.editable += 1),
     },
-    makeEditable: () => (sent.editable += 1),
-  });
+    frames,
+  );
   const unbind = bindScrollLoop(store, engine);
   const play = () => store.setState({ isPlaying: true, isPaused: false });
   return { clock, area, ref, store, sent, engine, unbind, play };
@@ -167,7 +183,7 @@ describe('scroll engine loop', () => {
     const shadows = sent.invalidateShadow;
     store.setState(state);
     clock.runFor(5_000);
-    expect(clock.pendingCount).toBe(0);
+    expect(clock.pendingCount + clock.wakeCount).toBe(0);
     expect(sent.invalidateShadow).toBe(shadows);
     expect(area.scrollTop).toBe(offset);
   });
@@ -191,31 +207,64 @@ describe('scroll engine loop', () => {
     expect(area.scrollTop).toBe(2);
   });
 
-  it('goes on from where the user scrolled by hand, and the progress follows', () => {
-    const { clock, area, store, play } = rig({ content: 10_600, visible: 600 });
-    const untrack = trackScroll(area, store.getState().setScrollPercent);
+  it("goes on from where the user scrolled by hand, and tells every step to the area's callers", () => {
+    const { clock, area, play } = rig({ content: 10_600, visible: 600 });
+    const heard: number[] = [];
+    const stopListening = onAreaScroll(area, () => heard.push(area.scrollTop));
     play();
     clock.runFor(400);
     area.scrollTop = 5_000;
-    expect(store.getState().scrollPercent).toBe(50);
+    expect(heard.at(-1)).toBe(5_000);
     clock.runFor(1_000);
     expect(area.scrollTop).toBe(5_025);
-    expect(store.getState().scrollPercent).toBeCloseTo(50.25);
-    untrack();
+    expect(heard.at(-1)).toBe(5_025);
+    expect(heard).toContain(5_013);
+    stopListening();
   });
 
-  it('keeps sending "invalidateShadow" without a scroll area and steps once one exists', () => {
-    const { clock, ref, area, sent, play } = rig({ withArea: false });
+  it.each([
+    // level, display rate, steps in one second, most frames run for them
+    [5, 60, 25, 30],
+    [5, 144, 25, 36],
+    [36, 60, 60, 60],
+  ])(
+    'level %i on a %i Hz display runs frames for its %i steps a second, at most %i, once its rate is measured',
+    (level, hz, steps, most) => {
+      const { clock, sent, store, play } = rig({ hz });
+      store.getState().setRollingSpeed(level);
+      play();
+      // The first frames run one after another, whatever the speed.
+      clock.runFor(MEASURED_FRAMES * (1000 / hz));
+      expect(sent.invalidateShadow).toBe(MEASURED_FRAMES);
+      const measured = sent.invalidateShadow;
+      clock.runFor(1_000);
+      expect(sent.invalidateShadow - measured).toBeGreaterThanOrEqual(steps);
+      expect(sent.invalidateShadow - measured).toBeLessThanOrEqual(most);
+    },
+  );
+
+  it("takes the display's frame interval from its frames at a slow level, not from the waits between", () => {
+    const frames = new FrameIntervalMeter();
+    const { clock, store, play } = rig({ staleAfterIdle: true, frames });
+    play();
+    clock.runFor(3_000);
+    store.getState().setRollingSpeed(10);
+    expect(frames.intervalMs).toBeCloseTo(1000 / 60);
+  });
+
+  it('keeps its loop without a scroll area and steps once one exists', () => {
+    const { clock, ref, area, sent, engine, play } = rig({ withArea: false });
     play();
     clock.runFor(1_000);
-    expect(sent.invalidateShadow).toBe(60);
+    expect(engine.isRunning).toBe(true);
+    expect(sent.invalidateShadow).toBeGreaterThan(0);
     expect(area.scrollTop).toBe(0);
     ref.current = area;
     clock.runFor(1_000);
     expect(area.scrollTop).toBe(25);
   });
 
-  it('measures the area once per frame and keeps at most one frame pending', () => {
+  it('measures the area once per frame and keeps one frame or one wake pending', () => {
     const { clock, area, play, store } = rig();
     play();
     store.getState().setRollingSpeed(7);
@@ -224,7 +273,7 @@ describe('scroll engine loop', () => {
       const layouts = area.layouts;
       clock.frame();
       expect(area.layouts - layouts).toBeLessThanOrEqual(1);
-      expect(clock.pendingCount).toBe(1);
+      expect(clock.pendingCount + clock.wakeCount).toBe(1);
     }
   });
 

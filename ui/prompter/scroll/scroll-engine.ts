@@ -1,6 +1,7 @@
 import type { FrameClock } from './frame-clock';
 import { displayFrames, type FrameIntervalMeter } from './frame-interval-meter';
 import type { ScrollAreaRef } from './scroll-area';
+import { announceScroll } from './shared-scroll-listener';
 import { speedValues } from './speed-values';
 
 /** The store fields that decide whether, and how fast, the text moves. */
@@ -28,6 +29,12 @@ export interface ScrollEngineHooks {
 /** Remaining height below the visible part under which an evaluation jumps back to the top. */
 export const NEAR_END_PX = 70;
 
+/** How long before a step is due the loop wakes from a wait, to ask for the frame that takes it. */
+export const WAKE_EARLY_MS = 3;
+
+/** Frames run one after another from each start, whatever the speed, so the display's rate is measured. */
+export const MEASURED_FRAMES = 30;
+
 /** Whether the loop runs for these inputs. */
 export function shouldRun(inputs: LoopInputs): boolean {
   return (
@@ -40,10 +47,19 @@ export function shouldRun(inputs: LoopInputs): boolean {
 
 /**
  * Moves the text upward in whole-pixel steps on display frames while playback runs, and ends or restarts
- * playback at the end of the script.
+ * playback at the end of the script; between steps more than a frame apart it waits on a timer instead of
+ * running empty frames. Each step is announced to the area's scroll callers at once, and its
+ * scroll event kept from the page.
  */
 export class ScrollEngine {
   private handle = 0;
+  private wakeHandle = 0;
+  private frameMs = 0;
+  /** The pending frame was asked for by the frame before it, so the gap between them is the display's. */
+  private chained = false;
+  /** When the pending frame was asked for outside a frame. */
+  private askedAt = 0;
+  private framesToMeasure = 0;
   private lastStepTime = 0;
   private stepPixels = 1;
   private stepIntervalMs = Infinity;
@@ -61,7 +77,7 @@ export class ScrollEngine {
 
   /** Whether a frame is pending, that is whether the loop is running. */
   get isRunning(): boolean {
-    return this.handle !== 0;
+    return this.handle !== 0 || this.wakeHandle !== 0;
   }
 
   /** Decides anew whether the loop runs: cancels the pending frame, applies the near-end rule, restarts. */
@@ -82,7 +98,10 @@ export class ScrollEngine {
 
     if (shouldRun(inputs)) {
       this.lastStepTime = 0;
-      this.frames.restart();
+      this.frameMs = this.frames.intervalMs;
+      this.chained = false;
+      this.askedAt = this.clock.currentTime();
+      this.framesToMeasure = MEASURED_FRAMES;
       this.handle = this.clock.request(this.step);
     }
   }
@@ -98,12 +117,38 @@ export class ScrollEngine {
       this.clock.cancel(this.handle);
       this.handle = 0;
     }
+    if (this.wakeHandle !== 0) {
+      this.clock.cancelWake(this.wakeHandle);
+      this.wakeHandle = 0;
+    }
   }
+
+  // A slow speed steps every few frames: the frames between, which would move nothing, are not asked for.
+  private requestNext(): void {
+    const wait = this.lastStepTime + this.stepIntervalMs - this.clock.currentTime();
+    if (this.framesToMeasure > 0) this.framesToMeasure -= 1;
+    if (this.framesToMeasure === 0 && wait > this.frameMs + WAKE_EARLY_MS) {
+      this.wakeHandle = this.clock.wakeAfter(wait - WAKE_EARLY_MS, this.wake);
+    } else {
+      this.chained = true;
+      this.handle = this.clock.request(this.step);
+    }
+  }
+
+  private readonly wake = (): void => {
+    this.wakeHandle = 0;
+    this.chained = false;
+    this.askedAt = this.clock.currentTime();
+    this.handle = this.clock.request(this.step);
+  };
 
   // Bound once so that a frame allocates nothing: no closure, no record, one read of the measures.
   private readonly step = (timestamp: number): void => {
     this.handle = 0;
-    this.frames.note(timestamp);
+    // The first frame after a hold or a wait may carry the time of a frame the display had already drawn
+    // before it was asked for: that time starts no gap.
+    if (!this.chained) this.frames.restart();
+    if (this.chained || timestamp >= this.askedAt) this.frames.note(timestamp);
     const evaluation = this.evaluations;
     const elapsed = timestamp - this.lastStepTime;
     if (elapsed > this.stepIntervalMs) {
@@ -120,14 +165,13 @@ export class ScrollEngine {
           }
         } else {
           area.scrollTop = offset + this.stepPixels;
+          announceScroll(area, area.scrollTop);
         }
       }
     }
     this.hooks.invalidateShadow();
     // An evaluation made during this frame owns the loop from now on.
-    if (evaluation === this.evaluations && !this.disposed) {
-      this.handle = this.clock.request(this.step);
-    }
+    if (evaluation === this.evaluations && !this.disposed) this.requestNext();
   };
 
   private finish(): void {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { onAreaScroll } from './shared-scroll-listener';
+import { announceScroll, onAreaScroll } from './shared-scroll-listener';
 
 /** An event target that counts the scroll listeners it holds. */
 class CountingTarget extends EventTarget {
@@ -86,5 +86,56 @@ describe('onAreaScroll', () => {
     removeOne();
     area.scroll();
     expect(calls).toBe(3);
+  });
+});
+
+describe('announceScroll', () => {
+  /** An area in the page, its scroll offset settable as a browser's is, and a listener of the page's own. */
+  function pageArea() {
+    const area = document.createElement('div');
+    document.body.append(area);
+    let top = 0;
+    Object.defineProperty(area, 'scrollTop', { get: () => top, set: (value: number) => (top = value) });
+    const page: string[] = [];
+    const onPage = (event: Event) => page.push(event.type);
+    document.addEventListener('scroll', onPage, { capture: true });
+    document.addEventListener('scrollend', onPage, { capture: true });
+    const heard: number[] = [];
+    const remove = onAreaScroll(area, () => heard.push(area.scrollTop));
+    const browserScrolls = () => {
+      area.dispatchEvent(new Event('scroll'));
+      area.dispatchEvent(new Event('scrollend'));
+    };
+    const done = () => {
+      remove();
+      document.removeEventListener('scroll', onPage, { capture: true });
+      document.removeEventListener('scrollend', onPage, { capture: true });
+      area.remove();
+    };
+    return { area, page, heard, browserScrolls, done };
+  }
+
+  it("tells the area's callers at once and keeps the step's own events from the page", () => {
+    const text = pageArea();
+    text.area.scrollTop = 3;
+    announceScroll(text.area, 3);
+    expect(text.heard).toEqual([3]);
+    text.browserScrolls();
+    expect(text.heard).toEqual([3]);
+    expect(text.page).toEqual([]);
+    text.done();
+  });
+
+  it('lets through a scroll made by anyone else, also one back to the announced offset later', () => {
+    const text = pageArea();
+    text.area.scrollTop = 3;
+    announceScroll(text.area, 3);
+    text.area.scrollTop = 500;
+    text.browserScrolls();
+    text.area.scrollTop = 3;
+    text.browserScrolls();
+    expect(text.heard).toEqual([3, 500, 3]);
+    expect(text.page).toEqual(['scroll', 'scrollend', 'scroll', 'scrollend']);
+    text.done();
   });
 });

@@ -17,6 +17,7 @@ import { usePlayingMirror } from '../mirror/use-playing-mirror';
 import { usePlaygroundStore } from '../../stores/playground-store';
 import { useCaretDroppedWhileRunning } from './use-caret-dropped-while-running';
 import { usePlaybackTextStyle } from './use-playback-text-style';
+import { useRestingPointer } from './use-resting-pointer';
 import { useScrollLoop } from '../scroll/use-scroll-loop';
 import { useScrollTracking } from '../scroll/use-scroll-tracking';
 import { SCRIPTS_QUERY_KEY } from '../../lib/query-keys';
@@ -38,7 +39,8 @@ export function PrompterView() {
   const loading = useStore(host.editorStore, (state) => state.loading);
   const loadFailedId = useStore(host.editorStore, (state) => state.loadFailedId);
   const loadFailure = useStore(host.editorStore, (state) => state.loadFailure);
-  const hasScript = useStore(host.notesStore, (state) => (state.currentNote?.script_id ?? 0) !== 0);
+  const scriptId = useStore(host.notesStore, (state) => state.currentNote?.script_id ?? 0);
+  const hasScript = scriptId !== 0;
   const isPlaying = usePlaygroundStore((state) => state.isPlaying);
   const isSidebarCollapsed = usePlaygroundStore((state) => state.isSidebarCollapsed);
   const flippedSideways = usePlayingMirror().horizontal;
@@ -58,7 +60,7 @@ export function PrompterView() {
   );
 
   usePlaybackTextStyle();
-  useScrollTracking(scrollRef);
+  useScrollTracking(scrollRef, usePlaygroundStore, scriptId);
   const loopOptions = useMemo(
     () => ({
       scrollRef,
@@ -72,6 +74,7 @@ export function PrompterView() {
   );
   useScrollLoop(loopOptions);
   useCaretDroppedWhileRunning(scrollRef);
+  useRestingPointer(scrollRef);
 
   useEffect(() => {
     bridge()?.setShadow(!isPlaying);
@@ -104,6 +107,7 @@ export function PrompterView() {
       tabIndex={isPlaying ? 0 : undefined}
       className={`relative h-full w-full overflow-x-hidden overflow-y-auto ${isPlaying ? 'prompter-scrolling' : ''}`}
     >
+      {isPlaying && <div aria-hidden className="prompter-pointer-shield" />}
       <EditorNoticeArea notices={notices} />
       {loadFailure !== null && <LoadFailedPanel failure={loadFailure} onRetry={() => host.retryLoad()} />}
       <LoadingOverlay isLoading={loading}>

@@ -1,3 +1,4 @@
+import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { formatPlayTime } from '../controls/format-play-time';
 import { usePlaygroundStore, type PlaygroundStore } from '../../stores/playground-store';
@@ -13,11 +14,24 @@ export interface TimeRemainingProps {
   readonly display?: TimeRemainingDisplay;
 }
 
+/** The counting figures alone, so that a new second redraws only them. */
+function RemainingTime({ area, store, clock, display }: TimeRemainingProps) {
+  const seconds = useTimeRemaining(area, store, clock, display);
+  if (seconds === null) return null;
+  return (
+    <span dir="ltr">
+      <span aria-hidden>−</span>
+      {formatPlayTime(seconds)}
+    </span>
+  );
+}
+
 /** The estimated time to the end of the script at the current speed, counting down beside the play time. */
 export function TimeRemaining({ area, store = usePlaygroundStore, clock, display }: TimeRemainingProps) {
   const { t } = useTranslation();
-  const seconds = useTimeRemaining(area, store, clock, display);
-  if (seconds === null) return null;
+  const [hasArea, setHasArea] = useState(false);
+  useEffect(() => setHasArea(area.current !== null), [area]);
+  if (!hasArea) return null;
   return (
     <PrompterTooltip text={t('timeRemaining.hint')} side="bottom">
       <div
@@ -25,10 +39,7 @@ export function TimeRemaining({ area, store = usePlaygroundStore, clock, display
         aria-label={t('timeRemaining.label')}
         className="cz-no-drag rounded-md bg-white/90 px-3 py-1 text-sm font-semibold text-ink-muted tabular-nums shadow-sm"
       >
-        <span dir="ltr">
-          <span aria-hidden>−</span>
-          {formatPlayTime(seconds)}
-        </span>
+        <RemainingTime area={area} store={store} clock={clock} display={display} />
       </div>
     </PrompterTooltip>
   );
