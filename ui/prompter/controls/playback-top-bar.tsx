@@ -72,17 +72,19 @@ export function PlaybackTopBar({
     <div
       data-hidden={hidden}
       style={{ opacity: hidden ? 0 : 1 }}
-      className="cz-drag @container relative z-20 mt-3 grid h-9 shrink-0 grid-cols-[1fr_max-content_1fr] items-center gap-2 px-4 transition-opacity duration-500 motion-reduce:transition-none"
+      className="cz-drag @container relative z-20 mt-3 grid h-9 shrink-0 grid-cols-[1fr_max-content_1fr] items-center gap-2 px-4 transition-opacity duration-500 motion-reduce:transition-none @max-[32rem]:grid-cols-[max-content_max-content_1fr]"
     >
-      {/* Two equal outer columns keep the play time in the window's middle whatever the buttons beside it. */}
+      {/* Two equal outer columns keep the play time in the window's middle whatever the buttons beside it;
+          a window too narrow for that keeps every control whole instead. */}
       <div className="flex items-center gap-2">
         <button
           type="button"
           onClick={onQuit}
-          className="cz-no-drag inline-flex h-8 items-center gap-1.5 rounded-full bg-danger px-3.5 text-sm font-semibold text-white shadow-sm transition-colors hover:bg-[#c50f1f] focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-danger"
+          className="cz-no-drag inline-flex h-8 items-center gap-1.5 rounded-full bg-danger px-3.5 text-sm font-semibold text-white shadow-sm transition-colors hover:bg-[#c50f1f] focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-danger @max-[42rem]:px-2"
         >
           <LogOut aria-hidden className="size-4 rtl:-scale-x-100" />
-          {t('playground.exit')}
+          {/* In a narrow window the label is only read out, so the window buttons beside it fit. */}
+          <span className="@max-[42rem]:sr-only">{t('playground.exit')}</span>
         </button>
         <PrompterTooltip text={pinLabel} side="bottom">
           <button
