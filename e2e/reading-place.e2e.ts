@@ -199,11 +199,10 @@ test('a change of window size, full screen, mirror or outline column keeps the t
   await screen.keepsItsPlace('the outline column put away', () =>
     page.getByRole('button', { name: 'Hide Outline', exact: true }).click(),
   );
-  await screen.inPanel(async (panel) => {
-    await screen.keepsItsPlace('the text turned upside down', () =>
-      panel.getByRole('switch', { name: 'Mirror Vertically', exact: true }).click(),
-    );
-  });
+  // Marked with the panel closed: in a narrow window the open panel covers the text's start at the line.
+  await screen.keepsItsPlace('the text turned upside down', () =>
+    screen.inPanel((panel) => panel.getByRole('switch', { name: 'Mirror Vertically', exact: true }).click()),
+  );
   await page.mouse.move(300, 8);
   await mkdir(SHOTS, { recursive: true });
   await page.screenshot({ path: path.join(SHOTS, 'reading-place-mirrored.png') });
