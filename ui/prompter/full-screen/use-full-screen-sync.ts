@@ -1,8 +1,8 @@
-import { useEffect, useRef } from 'react';
 import { REQUEST, SHELL_EVENT } from '../../../shell/bridge/catalogue';
 import type { DesktopBridge } from '../../../shell/bridge/desktop-bridge-types';
-import { usePlaygroundStore, type PlaygroundStore } from '../../stores/playground-store';
+import type { PlaygroundStore } from '../../stores/playground-store';
 import type { FullScreenStore } from '../../stores/full-screen-store';
+import { useWindowModeSync, type WindowMode } from '../playback/use-window-mode-sync';
 import type { FullScreenSwitch } from './full-screen-switch';
 
 export interface FullScreenSyncOptions {
@@ -12,40 +12,18 @@ export interface FullScreenSyncOptions {
   readonly playground?: PlaygroundStore;
 }
 
+const FULL_SCREEN: WindowMode<FullScreenStore> = {
+  changed: SHELL_EVENT.fullScreenChanged,
+  read: REQUEST.getFullScreen,
+  what: 'full-screen',
+  isOn: (store) => store.getState().isFullScreen,
+  set: (store, on) => store.getState().setFullScreen(on),
+};
+
 /**
  * Keeps the full-screen store on the window's real state (read once, then every change the shell
  * reports), and leaves full screen when playback ends, by Quit or at the end of the script.
  */
-export function useFullScreenSync({
-  bridge,
-  store,
-  fullScreenSwitch,
-  playground = usePlaygroundStore,
-}: FullScreenSyncOptions): void {
-  useEffect(() => {
-    const shell = bridge();
-    if (!shell) return;
-    let live = true;
-    const off = shell.on(SHELL_EVENT.fullScreenChanged, (_event, isFullScreen) => {
-      if (typeof isFullScreen === 'boolean') store.getState().setFullScreen(isFullScreen);
-    });
-    shell.invoke(REQUEST.getFullScreen).then(
-      (isFullScreen: unknown) => {
-        if (live && typeof isFullScreen === 'boolean') store.getState().setFullScreen(isFullScreen);
-      },
-      (error: unknown) => console.error('Failed to read the full-screen state', error),
-    );
-    return () => {
-      live = false;
-      off();
-    };
-  }, [bridge, store]);
-
-  const isPlaying = playground((state) => state.isPlaying);
-  const wasPlaying = useRef(isPlaying);
-  useEffect(() => {
-    const ended = wasPlaying.current && !isPlaying;
-    wasPlaying.current = isPlaying;
-    if (ended && store.getState().isFullScreen) void fullScreenSwitch(false);
-  }, [isPlaying, store, fullScreenSwitch]);
+export function useFullScreenSync({ fullScreenSwitch, ...options }: FullScreenSyncOptions): void {
+  useWindowModeSync(FULL_SCREEN, { ...options, turnOff: () => fullScreenSwitch(false) });
 }

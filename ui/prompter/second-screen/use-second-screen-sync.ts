@@ -1,8 +1,8 @@
-import { useEffect, useRef } from 'react';
 import { REQUEST, SHELL_EVENT } from '../../../shell/bridge/catalogue';
 import type { DesktopBridge } from '../../../shell/bridge/desktop-bridge-types';
-import { usePlaygroundStore, type PlaygroundStore } from '../../stores/playground-store';
+import type { PlaygroundStore } from '../../stores/playground-store';
 import type { SecondScreenStore } from '../../stores/second-screen-store';
+import { useWindowModeSync, type WindowMode } from '../playback/use-window-mode-sync';
 import type { SecondScreenSwitch } from './second-screen-switch';
 
 export interface SecondScreenSyncOptions {
@@ -12,40 +12,18 @@ export interface SecondScreenSyncOptions {
   readonly playground?: PlaygroundStore;
 }
 
+const SECOND_SCREEN: WindowMode<SecondScreenStore> = {
+  changed: SHELL_EVENT.secondScreenChanged,
+  read: REQUEST.getSecondScreen,
+  what: 'second-screen',
+  isOn: (store) => store.getState().isOpen,
+  set: (store, on) => store.getState().setOpen(on),
+};
+
 /**
  * Keeps the second-screen store on the window's real state (read once, then every change the shell
  * reports, its own close button among them), and closes the window when playback ends.
  */
-export function useSecondScreenSync({
-  bridge,
-  store,
-  secondScreenSwitch,
-  playground = usePlaygroundStore,
-}: SecondScreenSyncOptions): void {
-  useEffect(() => {
-    const shell = bridge();
-    if (!shell) return;
-    let live = true;
-    const off = shell.on(SHELL_EVENT.secondScreenChanged, (_event, isOpen) => {
-      if (typeof isOpen === 'boolean') store.getState().setOpen(isOpen);
-    });
-    shell.invoke(REQUEST.getSecondScreen).then(
-      (isOpen: unknown) => {
-        if (live && typeof isOpen === 'boolean') store.getState().setOpen(isOpen);
-      },
-      (error: unknown) => console.error('Failed to read the second-screen state', error),
-    );
-    return () => {
-      live = false;
-      off();
-    };
-  }, [bridge, store]);
-
-  const isPlaying = playground((state) => state.isPlaying);
-  const wasPlaying = useRef(isPlaying);
-  useEffect(() => {
-    const ended = wasPlaying.current && !isPlaying;
-    wasPlaying.current = isPlaying;
-    if (ended && store.getState().isOpen) void secondScreenSwitch(false);
-  }, [isPlaying, store, secondScreenSwitch]);
+export function useSecondScreenSync({ secondScreenSwitch, ...options }: SecondScreenSyncOptions): void {
+  useWindowModeSync(SECOND_SCREEN, { ...options, turnOff: () => secondScreenSwitch(false) });
 }
