@@ -1,5 +1,5 @@
-/** The look shared by the backend's few pages: a centred card, readable type, visible focus. */
-export const PAGE_STYLESHEET = `
+/** The colours, light or dark as the system is, and the resets every backend page starts from. */
+export const PAGE_BASE_STYLESHEET = `
 :root { color-scheme: light dark; --ink: #1f2328; --muted: #57606a; --line: #d0d7de; --bg: #eff0f1;
   --card: #ffffff; --accent: #1f57c3; --accent-ink: #ffffff; --danger: #b42318; }
 @media (prefers-color-scheme: dark) {
@@ -8,6 +8,10 @@ export const PAGE_STYLESHEET = `
 }
 * { box-sizing: border-box; }
 [hidden] { display: none !important; }
+`;
+
+/** The look shared by the backend's few pages: a centred card, readable type, visible focus. */
+export const PAGE_STYLESHEET = `${PAGE_BASE_STYLESHEET}
 body { margin: 0; min-height: 100vh; display: grid; place-items: center; padding: 24px;
   font: 16px/1.5 system-ui, -apple-system, "Segoe UI", Roboto, sans-serif; color: var(--ink); background: var(--bg); }
 .card { width: min(100%, 36rem); background: var(--card); border: 1px solid var(--line); border-radius: 12px;

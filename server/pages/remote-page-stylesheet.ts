@@ -1,13 +1,7 @@
+import { PAGE_BASE_STYLESHEET } from './page-stylesheet';
+
 /** The remote page's look: big buttons for a thumb, the readouts above them, light or dark as the phone is. */
-export const REMOTE_PAGE_STYLESHEET = `
-:root { color-scheme: light dark; --ink: #1f2328; --muted: #57606a; --line: #d0d7de; --bg: #eff0f1;
-  --card: #ffffff; --accent: #1f57c3; --accent-ink: #ffffff; --danger: #b42318; }
-@media (prefers-color-scheme: dark) {
-  :root { --ink: #e6edf3; --muted: #9da7b1; --line: #3d444d; --bg: #15181c; --card: #22272e;
-    --accent: #6ea0ff; --accent-ink: #0b1220; --danger: #ff8b7e; }
-}
-* { box-sizing: border-box; }
-[hidden] { display: none !important; }
+export const REMOTE_PAGE_STYLESHEET = `${PAGE_BASE_STYLESHEET}
 html { -webkit-text-size-adjust: 100%; }
 body { margin: 0; min-height: 100vh; font: 16px/1.45 system-ui, -apple-system, "Segoe UI", Roboto, sans-serif;
   color: var(--ink); background: var(--bg); touch-action: manipulation; }
