@@ -147,9 +147,13 @@ export function pickStoredPlaygroundFields(state: PlaygroundFields): PlaygroundS
 export function createPlaygroundStore(storage?: () => StateStorage) {
   return create<PlaygroundState>()(
     persist(
-      (set) => ({
+      (set, get) => ({
         ...PLAYGROUND_DEFAULTS,
-        setScrollPercent: (value) => set({ scrollPercent: clampScrollPercent(value) }),
+        setScrollPercent: (value) => {
+          // Unchanged, it writes nothing: a page going away flushes the position whether or not it moved.
+          const scrollPercent = clampScrollPercent(value);
+          if (scrollPercent !== get().scrollPercent) set({ scrollPercent });
+        },
         setBgColor: (bgColor) => set({ bgColor }),
         setFontColor: (fontColor) => set({ fontColor }),
         setFontSize: (fontSize) => set({ fontSize }),

@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { FakeSecondScreenPort } from '../../lib/testing/fake-second-screen-port';
 import { MemoryStorage } from '../../lib/testing/memory-storage';
 import { createPlaygroundStore } from '../../stores/playground-store';
+import { announceScroll } from '../scroll/shared-scroll-listener';
 import { startSecondScreenFeed } from './second-screen-feed';
 
 afterEach(() => document.body.replaceChildren());
@@ -51,7 +52,10 @@ describe('feeding the second screen', () => {
     ]);
     feed.scrollTo(120);
     feed.scrollTo(121);
-    expect(feed.port.postedOf('scroll').map((message) => message.offset)).toEqual([0, 120, 121]);
+    // A step of the playing engine comes without a scroll event reaching the page.
+    feed.area.scrollTop = 125;
+    announceScroll(feed.area, 125);
+    expect(feed.port.postedOf('scroll').map((message) => message.offset)).toEqual([0, 120, 121, 125]);
     feed.stop();
   });
 

@@ -8,6 +8,7 @@ import {
   type SecondScreenLook,
 } from './second-screen-message';
 import type { SecondScreenPort } from './second-screen-port';
+import { onAreaScroll } from '../scroll/shared-scroll-listener';
 
 export interface SecondScreenFeedSources {
   readonly port: SecondScreenPort;
@@ -74,7 +75,8 @@ export function startSecondScreenFeed(sources: SecondScreenFeedSources): () => v
   const stopStore = playground.subscribe((state, previous) => {
     if (changesSecondScreenLook(state, previous)) lookChanged();
   });
-  area.addEventListener('scroll', sendScroll, { passive: true });
+  // The engine's own steps are told to the area's followers, not sent as scroll events.
+  const stopScrolls = onAreaScroll(area, sendScroll);
   const stopListening = port.listen((message) => {
     if (message.kind !== 'hello') return;
     sendLook();
@@ -84,7 +86,7 @@ export function startSecondScreenFeed(sources: SecondScreenFeedSources): () => v
 
   return () => {
     stopListening();
-    area.removeEventListener('scroll', sendScroll);
+    stopScrolls();
     stopStore();
     stopEditor();
     observer.disconnect();
