@@ -6,13 +6,12 @@ import { cpSync, mkdtempSync, rmSync } from 'node:fs';
 import { spawn } from 'node:child_process';
 import os from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { build } from 'esbuild';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { signInThroughStorage, type PageBackend } from '../e2e/support/backend-fixture';
 import { launchApp, type LaunchedApp } from '../e2e/support/launch-app';
 import { outlinedScriptBody, seedOutlinedScript } from '../e2e/support/long-script';
 import { freePort } from '../e2e/support/free-port';
+import { BARE_CHROMIUM_SCRIPT, buildBareChromium } from './support/build-bare-chromium';
 import { startPageBackend } from '../e2e/support/page-backend';
 import { browserMemory, pssKbOf, type BrowserMemory } from './support/process-memory';
 import { findChromiumBelow } from './support/process-cpu';
@@ -25,9 +24,7 @@ const SETTLE_MS = 3_000;
 const START_BUDGET = 1.3;
 const MEMORY_BUDGET = 1.4;
 
-const here = path.dirname(fileURLToPath(import.meta.url));
 const work = mkdtempSync(path.join(os.tmpdir(), 'cadenzo-bench-app-start-'));
-const bareScript = path.join(here, '..', 'build', 'bench', 'bare-chromium.mjs');
 
 const headings = Array.from({ length: SECTIONS }, (_, i) => `Section ${i + 1}`);
 const body = outlinedScriptBody('Start benchmark', headings, PARAGRAPHS_PER_SECTION);
@@ -128,7 +125,7 @@ async function startApp(appEnv: Record<string, string>, seeded: string): Promise
 }
 
 function spawnBare(port: number, profile: string) {
-  const child = spawn(process.execPath, [bareScript, String(port), profile], {
+  const child = spawn(process.execPath, [BARE_CHROMIUM_SCRIPT, String(port), profile], {
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   const exited = new Promise((resolve) => child.once('exit', resolve));
@@ -232,16 +229,7 @@ const kinds = (memory: BrowserMemory) =>
     .map(([type, kind]) => `${type} ${kind.count}× ${(kind.pssKb / 1024).toFixed(1)} MB`)
     .join(', ');
 
-await build({
-  entryPoints: [path.join(here, 'support', 'bare-chromium.ts')],
-  outfile: bareScript,
-  bundle: true,
-  platform: 'node',
-  format: 'esm',
-  target: 'node20',
-  external: ['playwright-core'],
-  logLevel: 'warning',
-});
+await buildBareChromium();
 
 const backend = await startPageBackend();
 try {

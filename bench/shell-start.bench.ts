@@ -1,31 +1,18 @@
 // Start-up and bridge round trip of the app on the Chromium host, beside a bare Chromium with the same flags.
 import { spawn } from 'node:child_process';
-import { build } from 'esbuild';
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { chromium, type Page } from 'playwright-core';
 import { startAppProcess } from '../e2e/support/app-process';
 import { freePort } from '../e2e/support/free-port';
+import { BARE_CHROMIUM_SCRIPT, buildBareChromium } from './support/build-bare-chromium';
 import { BARE_BINDING } from './support/bare-binding';
 
 const LAUNCHES = 5;
 const ROUND_TRIPS = 200;
-const here = path.dirname(fileURLToPath(import.meta.url));
-const bareScript = path.join(here, '..', 'build', 'bench', 'bare-chromium.mjs');
 
-// Bundled like the app's own entry, so neither side pays for compiling TypeScript at start.
-await build({
-  entryPoints: [path.join(here, 'support', 'bare-chromium.ts')],
-  outfile: bareScript,
-  bundle: true,
-  platform: 'node',
-  format: 'esm',
-  target: 'node20',
-  external: ['playwright-core'],
-  logLevel: 'warning',
-});
+await buildBareChromium();
 
 interface Run {
   startMs: number;
@@ -95,7 +82,7 @@ async function measureApp(): Promise<Run> {
 async function measureBare(): Promise<Run> {
   const port = await freePort();
   const started = performance.now();
-  const child = spawn(process.execPath, [bareScript, String(port)], {
+  const child = spawn(process.execPath, [BARE_CHROMIUM_SCRIPT, String(port)], {
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   const exited = new Promise((resolve) => child.once('exit', resolve));
